@@ -5,8 +5,6 @@ export type Locale = 'bs' | 'sr' | 'en';
 
 export const COUNTRIES: readonly Country[] = ['BA', 'RS'];
 
-export type CountryUrls = { apiUrl: string; siteUrl: string };
-
 export function isCountry(value: string | null | undefined): value is Country {
   return value === 'BA' || value === 'RS';
 }
@@ -30,18 +28,17 @@ export function countryFromRegion(region: string | null | undefined): Country {
   return region?.toUpperCase() === 'RS' ? 'RS' : 'BA';
 }
 
-const LOCAL_HOST =
-  /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|10\.\d{1,3}\.\d{1,3}\.\d{1,3}|192\.168\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
+const OCTET = '(25[0-5]|2[0-4]\\d|1?\\d?\\d)';
+const LOCAL_HOST = new RegExp(
+  `^(localhost|127(\\.${OCTET}){3}|10(\\.${OCTET}){3}|192\\.168(\\.${OCTET}){2}|\\[::1\\])$`,
+  'i',
+);
 
-// Only a whole host that is this machine or a private LAN address counts: a prefix check would
-// let "localhost.example.com" through.
+// The whole host must be this machine or a private network address: a look at its beginning
+// alone would let "localhost.example.com" through.
 export function localApiOverride(url: string | null | undefined): string | null {
   if (!url) return null;
-  const match = /^https?:\/\/(\[[^\]]*\]|[^/:?#]*)(:\d+)?(?=[/?#]|$)/i.exec(url);
-  if (!match) return null;
-  const host = match[1];
-  if (!LOCAL_HOST.test(host)) return null;
-  if (!host.startsWith('[') && !host.split('.').every((p) => /^[a-z]+$/i.test(p) || Number(p) <= 255))
-    return null;
+  const host = /^https?:\/\/(\[[^\]]*\]|[^/:?#]*)(:\d+)?(?=[/?#]|$)/i.exec(url)?.[1];
+  if (!host || !LOCAL_HOST.test(host)) return null;
   return url.replace(/\/+$/, '');
 }

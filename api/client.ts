@@ -1,0 +1,118 @@
+import { useAuth } from '../startup/auth';
+import { config } from '../startup/config';
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  body?: unknown;
+  anonymous?: boolean;
+};
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly reason: string | null;
+  readonly details: unknown;
+
+  constructor(status: number, body: unknown) {
+    const error = errorObject(body);
+    super(typeof error.message === 'string' ? error.message : `HTTP ${status}`);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = typeof error.code === 'string' ? error.code : 'error';
+    this.details = error.details ?? null;
+    const reason = isObject(error.details) ? error.details.reason : undefined;
+    this.reason = typeof reason === 'string' ? reason : null;
+  }
+}
+
+export class OfflineError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OfflineError';
+  }
+}
+
+export function reasonOf(error: unknown): string | null {
+  return error instanceof ApiError ? error.reason : null;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorObject(body: unknown): Record<string, unknown> {
+  return isObject(body) && isObject(body.error) ? body.error : {};
+}
+
+async function send(path: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(config.apiUrl + path, init);
+  } catch (failure) {
+    throw new OfflineError(failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
+async function parseBody(reply: Response): Promise<unknown> {
+  const text = await reply.text();
+  return text === '' ? {} : JSON.parse(text);
+}
+
+function headersFor(options: RequestOptions): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  const token = useAuth.getState().accessToken;
+  if (!options.anonymous && token) headers['X-Club-Token'] = token;
+  return headers;
+}
+
+async function attempt(path: string, options: RequestOptions): Promise<Response> {
+  return send(path, {
+    method: options.method ?? 'GET',
+    headers: headersFor(options),
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+}
+
+export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  let reply = await attempt(path, options);
+  if (reply.status === 401 && !options.anonymous && (await renewTokens())) {
+    reply = await attempt(path, options);
+  }
+  const body = await parseBody(reply);
+  if (reply.ok) return body as T;
+  throw new ApiError(reply.status, body);
+}
+
+// One renewal in flight at a time: every request that meets a 401 meanwhile waits for it.
+let pendingRenewal: Promise<boolean> | null = null;
+
+function renewTokens(): Promise<boolean> {
+  pendingRenewal ??= renewOnce().finally(() => {
+    pendingRenewal = null;
+  });
+  return pendingRenewal;
+}
+
+async function renewOnce(): Promise<boolean> {
+  const { refreshToken, rotate, signOut } = useAuth.getState();
+  if (!refreshToken) return false;
+  try {
+    const reply = await fetch(config.apiUrl + '/v1/club/auth/refresh', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    if (reply.status === 401) {
+      await signOut();
+      return false;
+    }
+    if (!reply.ok) return false;
+    const tokens: unknown = await reply.json();
+    if (!isObject(tokens) || typeof tokens.accessToken !== 'string') return false;
+    if (typeof tokens.refreshToken !== 'string') return false;
+    await rotate({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,72 @@
+import {
+  countryFromRegion,
+  defaultLocaleFor,
+  isCountry,
+  localApiOverride,
+  regionFromLocaleTag,
+} from './countries';
+
+test.each([
+  ['sr-Latn-RS', 'RS'],
+  ['bs_BA', 'BA'],
+  ['sr-rs', 'RS'],
+  ['es-419', '419'],
+  ['en-US-posix', 'US'],
+  ['en', null],
+  ['sr-Latn', null],
+  ['sr-12-RS', null],
+  ['', null],
+  [null, null],
+])('region of locale tag %p is %p', (tag, region) => {
+  expect(regionFromLocaleTag(tag)).toBe(region);
+});
+
+test.each([
+  ['rs', 'RS'],
+  ['RS', 'RS'],
+  ['419', 'BA'],
+  ['DE', 'BA'],
+  [null, 'BA'],
+])('region %p proposes %p', (region, country) => {
+  expect(countryFromRegion(region)).toBe(country);
+});
+
+test.each([
+  ['BA', 'bs'],
+  ['RS', 'sr'],
+  ['rs', 'bs'],
+  ['', 'bs'],
+])('default locale of %p is %p', (country, locale) => {
+  expect(defaultLocaleFor(country)).toBe(locale);
+});
+
+test.each([
+  ['BA', true],
+  ['RS', true],
+  ['ba', false],
+  ['HR', false],
+  [null, false],
+])('isCountry(%p) is %p', (value, expected) => {
+  expect(isCountry(value)).toBe(expected);
+});
+
+test.each([
+  ['http://192.168.1.20:8787//', 'http://192.168.1.20:8787'],
+  ['HTTPS://LOCALHOST', 'HTTPS://LOCALHOST'],
+  ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787'],
+  ['http://10.0.0.7', 'http://10.0.0.7'],
+  ['http://[::1]:8787', 'http://[::1]:8787'],
+  ['http://172.16.0.4:8787', null],
+  ['https://api.example.com', null],
+  ['ftp://localhost', null],
+  ['http://localhost.example.com', null],
+  ['http://10.example.net', null],
+  ['http://127.0.0.1.example.net', null],
+  ['http://localhost@example.com', null],
+  ['http://localhost:8787@example.com', null],
+  ['http://10.0.0.999', null],
+  ['', null],
+  [null, null],
+])('local override %p gives %p', (url, expected) => {
+  expect(localApiOverride(url)).toBe(expected);
+});

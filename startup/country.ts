@@ -1,0 +1,45 @@
+import { create } from 'zustand';
+
+import { countryFromRegion, isCountry, regionFromLocaleTag, type Country } from './countries';
+import { readOrNothing } from './readOrNothing';
+import { write } from './storage';
+
+const COUNTRY_KEY = 'movrikclub.country';
+
+type CountryState = {
+  status: 'booting' | 'ready';
+  country: Country | null;
+  proposed: Country;
+  boot: () => Promise<void>;
+  choose: (country: Country) => Promise<void>;
+};
+
+export function deviceRegion(): string | null {
+  try {
+    return regionFromLocaleTag(Intl.DateTimeFormat().resolvedOptions().locale);
+  } catch {
+    return null;
+  }
+}
+
+export const useCountry = create<CountryState>()((set) => ({
+  status: 'booting',
+  country: null,
+  proposed: 'BA',
+  boot: async () => {
+    const stored = await readOrNothing(COUNTRY_KEY);
+    set({
+      status: 'ready',
+      country: isCountry(stored) ? stored : null,
+      proposed: countryFromRegion(deviceRegion()),
+    });
+  },
+  choose: async (country) => {
+    await write(COUNTRY_KEY, country);
+    set({ country });
+  },
+}));
+
+export function currentCountry(): Country {
+  return useCountry.getState().country ?? 'BA';
+}
