@@ -1,0 +1,83 @@
+import type { Cart, CartChoice, CartLine, Id } from './cart';
+
+// The basket as it is kept in the secure store. `slug` is absent after the basket is emptied.
+export type CartRecord = Cart & { slug?: string | null };
+
+export type StoredCart = { cart: Cart; slug: string | null };
+
+// Fields are written in a fixed order, and a line's note only when it has one.
+export function cartRecord(cart: Cart, slug?: string | null): CartRecord {
+  const record: CartRecord = {
+    merchantId: cart.merchantId,
+    locationId: cart.locationId,
+    lines: cart.lines.map(lineRecord),
+  };
+  if (slug !== undefined) record.slug = slug;
+  return record;
+}
+
+function lineRecord(line: CartLine): CartLine {
+  const record: CartLine = {
+    itemId: line.itemId,
+    name: line.name,
+    unitMinor: line.unitMinor,
+    quantity: line.quantity,
+    choices: line.choices.map(({ id, name, priceDeltaMinor }) => ({ id, name, priceDeltaMinor })),
+  };
+  if (line.note) record.note = line.note;
+  return record;
+}
+
+// A stored value that is not JSON, or not a basket of the shape written above, is no basket:
+// a damaged line would otherwise break every total and the basket screen.
+export function readCartRecord(text: string): StoredCart | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value)) return null;
+  const { merchantId, locationId, lines, slug } = value;
+  if (!isIdOrNull(merchantId) || !isIdOrNull(locationId)) return null;
+  if (!Array.isArray(lines) || !lines.every(isLine)) return null;
+  return {
+    cart: { merchantId, locationId, lines },
+    slug: typeof slug === 'string' ? slug : null,
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is Id {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+function isIdOrNull(value: unknown): value is Id | null {
+  return value === null || isId(value);
+}
+
+function isLine(value: unknown): value is CartLine {
+  return (
+    isObject(value) &&
+    isId(value.itemId) &&
+    typeof value.name === 'string' &&
+    Number.isInteger(value.unitMinor) &&
+    Number.isInteger(value.quantity) &&
+    (value.quantity as number) >= 1 &&
+    Array.isArray(value.choices) &&
+    value.choices.every(isChoice) &&
+    (value.note === undefined || typeof value.note === 'string')
+  );
+}
+
+function isChoice(value: unknown): value is CartChoice {
+  return (
+    isObject(value) &&
+    isId(value.id) &&
+    typeof value.name === 'string' &&
+    Number.isInteger(value.priceDeltaMinor)
+  );
+}

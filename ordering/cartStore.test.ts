@@ -1,0 +1,224 @@
+import { EMPTY_CART, type CartLine } from './cart';
+
+// The phone's secure store, kept across "restarts" (fresh copies of the store module).
+const mockDisk = new Map<string, string>();
+const mockStorage = {
+  read: jest.fn(async (key: string): Promise<string | null> => mockDisk.get(key) ?? null),
+  write: jest.fn(async (key: string, value: string | null): Promise<void> => save(key, value)),
+};
+jest.mock('../startup/storage', () => ({
+  read: (key: string) => mockStorage.read(key),
+  write: (key: string, value: string | null) => mockStorage.write(key, value),
+}));
+
+function save(key: string, value: string | null): void {
+  if (value === null) mockDisk.delete(key);
+  else mockDisk.set(key, value);
+}
+
+type CartStoreModule = typeof import('./cartStore');
+
+// A fresh module is what a new start of the app sees: a new store over the same secure store.
+function startApp(): CartStoreModule {
+  let fresh: CartStoreModule | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<CartStoreModule>('./cartStore');
+  });
+  return fresh!;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const stored = () => mockDisk.get('movrikclub.cart');
+
+const latte: CartLine = {
+  itemId: 'latte',
+  name: 'Latte',
+  unitMinor: 400,
+  quantity: 1,
+  choices: [{ id: 9, name: 'Oat milk', priceDeltaMinor: 50 }],
+};
+const cake: CartLine = { itemId: 12, name: 'Cake', unitMinor: 550, quantity: 2, choices: [] };
+
+let app: CartStoreModule;
+beforeEach(() => {
+  mockDisk.clear();
+  mockStorage.read.mockImplementation(async (key) => mockDisk.get(key) ?? null);
+  mockStorage.write.mockImplementation(async (key, value) => save(key, value));
+  mockStorage.write.mockClear();
+  app = startApp();
+});
+
+describe('keeping the basket across restarts', () => {
+  test('two lines and the slug come back; the checkout choices start over', async () => {
+    const { add, setFulfillment, setRequestedAt } = app.useCart.getState();
+    add(1, 'loc-1', 'kafana', latte);
+    add(1, 'loc-1', 'kafana', { ...cake, note: 'no sugar' });
+    setFulfillment('TABLE');
+    setRequestedAt('2030-05-01T09:30:00+02:00');
+    await settle();
+
+    const next = startApp();
+    expect(next.useCart.getState().cart).toEqual(EMPTY_CART);
+    await next.useCart.getState().hydrate();
+    expect(next.useCart.getState()).toMatchObject({
+      cart: { merchantId: 1, locationId: 'loc-1', lines: [latte, { ...cake, note: 'no sugar' }] },
+      slug: 'kafana',
+      fulfillment: 'TAKEAWAY',
+      requestedAt: null,
+    });
+  });
+
+  test('the record is written in its field order, with a note only when there is one', async () => {
+    app.useCart.getState().add('m', 3, 'kafana', { ...latte, note: '' });
+    await settle();
+    expect(stored()).toBe(
+      '{"merchantId":"m","locationId":3,"lines":[{"itemId":"latte","name":"Latte","unitMinor":400,' +
+        '"quantity":1,"choices":[{"id":9,"name":"Oat milk","priceDeltaMinor":50}]}],"slug":"kafana"}',
+    );
+  });
+
+  test('after clear the empty basket is stored without a slug and the next start is empty', async () => {
+    const state = app.useCart.getState();
+    state.add(1, 'loc-1', 'kafana', latte);
+    state.setFulfillment('FOR_HERE');
+    state.setRequestedAt('2030-05-01T09:30:00+02:00');
+    state.clear();
+    expect(app.useCart.getState()).toMatchObject({
+      cart: EMPTY_CART,
+      slug: null,
+      fulfillment: 'FOR_HERE',
+      requestedAt: null,
+    });
+    await settle();
+    expect(stored()).toBe('{"merchantId":null,"locationId":null,"lines":[]}');
+
+    const next = startApp();
+    await next.useCart.getState().hydrate();
+    expect(next.useCart.getState()).toMatchObject({ cart: EMPTY_CART, slug: null });
+  });
+
+  test('removing the only line keeps the venue, the location and the slug', async () => {
+    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
+    app.useCart.getState().setQuantity(0, 0);
+    await settle();
+    expect(JSON.parse(stored()!)).toEqual({
+      merchantId: 1,
+      locationId: 'loc-1',
+      lines: [],
+      slug: 'kafana',
+    });
+  });
+
+  test('the checkout choices are never written', async () => {
+    app.useCart.getState().setFulfillment('TABLE');
+    app.useCart.getState().setRequestedAt('2030-05-01T09:30:00+02:00');
+    await settle();
+    expect(mockStorage.write).not.toHaveBeenCalled();
+  });
+
+  test('a product of another venue replaces the lines and the slug, not the checkout choices', () => {
+    const state = app.useCart.getState();
+    state.add(1, 'loc-1', 'kafana', latte);
+    state.setFulfillment('TABLE');
+    state.add(2, 'loc-7', 'pekara', cake);
+    expect(app.useCart.getState()).toMatchObject({
+      cart: { merchantId: 2, locationId: 'loc-7', lines: [cake] },
+      slug: 'pekara',
+      fulfillment: 'TABLE',
+    });
+  });
+
+  test('the snapshot is the last record handed to the store, untouched by hydrate', async () => {
+    expect(app.cartSnapshot()).toEqual(EMPTY_CART);
+    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
+    const record = { merchantId: 1, locationId: 'loc-1', lines: [latte], slug: 'kafana' };
+    expect(app.cartSnapshot()).toEqual(record);
+    mockDisk.set('movrikclub.cart', JSON.stringify({ ...record, lines: [cake] }));
+    await app.useCart.getState().hydrate();
+    expect(app.cartSnapshot()).toEqual(record);
+  });
+});
+
+describe('loading a stored basket', () => {
+  const kept = { merchantId: 5, locationId: 6, lines: [cake] };
+  const line = (fields: object) => JSON.stringify({ ...kept, lines: [{ ...cake, ...fields }] });
+
+  test.each<[string, string | null]>([
+    ['nothing stored', null],
+    ['text that is not JSON', '{"merchantId":1,'],
+    ['JSON null', 'null'],
+    ['a list', '[]'],
+    ['an object without lines', '{"merchantId":1,"locationId":2}'],
+    ['lines that are not a list', '{"merchantId":1,"locationId":2,"lines":{}}'],
+    ['a merchant id of another kind', JSON.stringify({ ...kept, merchantId: {} })],
+    ['a line without a price', line({ unitMinor: undefined })],
+    ['a line with quantity 0', line({ quantity: 0 })],
+    ['a line whose choices are not a list', line({ choices: 'milk' })],
+    ['a choice without a price', line({ choices: [{ id: 1, name: 'Milk' }] })],
+    ['a note that is not text', line({ note: 5 })],
+  ])('%s leaves the basket as it was', async (_, text) => {
+    if (text !== null) mockDisk.set('movrikclub.cart', text);
+    app.useCart.setState({ cart: { ...kept, lines: [latte] }, slug: 'kafana' });
+    await app.useCart.getState().hydrate();
+    expect(app.useCart.getState()).toMatchObject({
+      cart: { ...kept, lines: [latte] },
+      slug: 'kafana',
+    });
+  });
+
+  test('a record without a slug gives the slug null', async () => {
+    mockDisk.set('movrikclub.cart', JSON.stringify(kept));
+    app.useCart.setState({ slug: 'kafana' });
+    await app.useCart.getState().hydrate();
+    expect(app.useCart.getState()).toMatchObject({ cart: kept, slug: null });
+  });
+
+  test('a failed read is swallowed and leaves the empty basket', async () => {
+    mockStorage.read.mockRejectedValue(new Error('keychain locked'));
+    await expect(app.useCart.getState().hydrate()).resolves.toBeUndefined();
+    expect(app.useCart.getState()).toMatchObject({ cart: EMPTY_CART, slug: null });
+  });
+});
+
+describe('writing', () => {
+  test('the newest basket stays stored when the store finishes writes out of order', async () => {
+    // Each write finishes only when the test says so, the latest one first.
+    const unfinished: (() => void)[] = [];
+    mockStorage.write.mockImplementation(
+      (key, value) =>
+        new Promise<void>((resolve) =>
+          unfinished.push(() => {
+            save(key, value);
+            resolve();
+          }),
+        ),
+    );
+    const state = app.useCart.getState();
+    state.add(1, 'loc-1', 'kafana', latte);
+    state.setQuantity(0, 3);
+    state.add(1, 'loc-1', 'kafana', cake);
+    // The operations did not wait for the store.
+    expect(app.useCart.getState().cart.lines).toEqual([{ ...latte, quantity: 3 }, cake]);
+
+    await settle();
+    while (unfinished.length > 0) {
+      unfinished.pop()!();
+      await settle();
+    }
+    expect(mockStorage.write).toHaveBeenCalledTimes(3);
+    expect(JSON.parse(stored()!).lines).toEqual([{ ...latte, quantity: 3 }, cake]);
+  });
+
+  test('a failed write is swallowed, the change stays, and later writes still go through', async () => {
+    mockStorage.write.mockRejectedValueOnce(new Error('disk full'));
+    const state = app.useCart.getState();
+    expect(() => state.add(1, 'loc-1', 'kafana', latte)).not.toThrow();
+    await settle();
+    expect(stored()).toBeUndefined();
+    expect(app.useCart.getState().cart.lines).toEqual([latte]);
+
+    state.setQuantity(0, 2);
+    await settle();
+    expect(JSON.parse(stored()!).lines).toEqual([{ ...latte, quantity: 2 }]);
+  });
+});

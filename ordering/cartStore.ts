@@ -1,0 +1,79 @@
+import { create } from 'zustand';
+
+import { read, write } from '../startup/storage';
+import {
+  EMPTY_CART,
+  addLine,
+  setQuantity as setLineQuantity,
+  type Cart,
+  type CartLine,
+  type Id,
+} from './cart';
+import { cartRecord, readCartRecord, type CartRecord } from './cartRecord';
+
+const CART_KEY = 'movrikclub.cart';
+
+export type Fulfillment = 'TAKEAWAY' | 'FOR_HERE' | 'TABLE';
+
+type CartState = {
+  cart: Cart;
+  slug: string | null;
+  fulfillment: Fulfillment;
+  requestedAt: string | null;
+  hydrate: () => Promise<void>;
+  add: (merchantId: Id, locationId: Id, slug: string, line: CartLine) => void;
+  setQuantity: (index: number, quantity: number) => void;
+  setFulfillment: (fulfillment: Fulfillment) => void;
+  setRequestedAt: (at: string | null) => void;
+  clear: () => void;
+};
+
+let snapshot: CartRecord = EMPTY_CART;
+let lastWrite: Promise<void> = Promise.resolve();
+
+// Screens see a change at once and the write runs in the background. Writes are chained so
+// that one finishing late can never leave an older basket stored; a failed write is dropped
+// and the basket in memory stays as it is.
+function store(record: CartRecord): void {
+  snapshot = record;
+  const text = JSON.stringify(record);
+  lastWrite = lastWrite.then(() => write(CART_KEY, text)).catch(() => undefined);
+}
+
+export const useCart = create<CartState>()((set, get) => ({
+  cart: EMPTY_CART,
+  slug: null,
+  fulfillment: 'TAKEAWAY',
+  requestedAt: null,
+  hydrate: async () => {
+    let text: string | null;
+    try {
+      text = await read(CART_KEY);
+    } catch {
+      return;
+    }
+    const stored = text === null ? null : readCartRecord(text);
+    if (stored) set(stored);
+  },
+  add: (merchantId, locationId, slug, line) => {
+    const cart = addLine(get().cart, merchantId, locationId, line);
+    set({ cart, slug });
+    store(cartRecord(cart, slug));
+  },
+  setQuantity: (index, quantity) => {
+    const cart = setLineQuantity(get().cart, index, quantity);
+    set({ cart });
+    store(cartRecord(cart, get().slug));
+  },
+  setFulfillment: (fulfillment) => set({ fulfillment }),
+  setRequestedAt: (requestedAt) => set({ requestedAt }),
+  clear: () => {
+    set({ cart: EMPTY_CART, slug: null, requestedAt: null });
+    store(cartRecord(EMPTY_CART));
+  },
+}));
+
+// The record most recently handed to the secure store.
+export function cartSnapshot(): CartRecord {
+  return snapshot;
+}
