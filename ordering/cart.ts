@@ -2,16 +2,16 @@
 // touch, so subscribers can tell a changed cart or line from an unchanged one.
 
 // Ids are opaque and kept in the JSON type in which the service sent them.
-export type Id = string | number;
+export type CartId = string | number;
 
 export type CartChoice = {
-  id: Id;
+  id: CartId;
   name: string;
   priceDeltaMinor: number;
 };
 
 export type CartLine = {
-  itemId: Id;
+  itemId: CartId;
   name: string;
   unitMinor: number;
   quantity: number;
@@ -20,8 +20,8 @@ export type CartLine = {
 };
 
 export type Cart = {
-  merchantId: Id | null;
-  locationId: Id | null;
+  merchantId: CartId | null;
+  locationId: CartId | null;
   lines: CartLine[];
 };
 
@@ -41,7 +41,7 @@ export function cartCount(cart: Cart): number {
 }
 
 // A basket holds the products of one venue location; a product from elsewhere starts it anew.
-export function addLine(cart: Cart, merchantId: Id, locationId: Id, line: CartLine): Cart {
+export function addLine(cart: Cart, merchantId: CartId, locationId: CartId, line: CartLine): Cart {
   const sameShop = cart.merchantId === merchantId && cart.locationId === locationId;
   const lines = sameShop ? cart.lines : [];
   const index = lines.findIndex((existing) => sameProduct(existing, line));

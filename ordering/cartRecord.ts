@@ -1,4 +1,4 @@
-import type { Cart, CartChoice, CartLine, Id } from './cart';
+import type { Cart, CartChoice, CartLine, CartId } from './cart';
 
 // The basket as it is kept in the secure store. `slug` is absent after the basket is emptied.
 export type CartRecord = Cart & { slug?: string | null };
@@ -51,11 +51,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isId(value: unknown): value is Id {
+function isId(value: unknown): value is CartId {
   return typeof value === 'string' || typeof value === 'number';
 }
 
-function isIdOrNull(value: unknown): value is Id | null {
+function isIdOrNull(value: unknown): value is CartId | null {
   return value === null || isId(value);
 }
 

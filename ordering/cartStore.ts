@@ -7,13 +7,12 @@ import {
   setQuantity as setLineQuantity,
   type Cart,
   type CartLine,
-  type Id,
+  type CartId,
 } from './cart';
 import { cartRecord, readCartRecord, type CartRecord } from './cartRecord';
+import type { Fulfillment } from './records';
 
 const CART_KEY = 'movrikclub.cart';
-
-export type Fulfillment = 'TAKEAWAY' | 'FOR_HERE' | 'TABLE';
 
 type CartState = {
   cart: Cart;
@@ -21,7 +20,7 @@ type CartState = {
   fulfillment: Fulfillment;
   requestedAt: string | null;
   hydrate: () => Promise<void>;
-  add: (merchantId: Id, locationId: Id, slug: string, line: CartLine) => void;
+  add: (merchantId: CartId, locationId: CartId, slug: string, line: CartLine) => void;
   setQuantity: (index: number, quantity: number) => void;
   setFulfillment: (fulfillment: Fulfillment) => void;
   setRequestedAt: (at: string | null) => void;
