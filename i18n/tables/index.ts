@@ -1,0 +1,17 @@
+import type { Locale } from '../../startup/countries';
+import { GENERAL_BS } from './bs';
+import { GENERAL_EN } from './en';
+import { ORDERING_BS } from './ordering-bs';
+import { ORDERING_EN } from './ordering-en';
+import { ORDERING_SR } from './ordering-sr';
+import { GENERAL_SR } from './sr';
+
+export type Table = Readonly<Record<string, string>>;
+
+export { GENERAL_BS, GENERAL_EN, GENERAL_SR, ORDERING_BS, ORDERING_EN, ORDERING_SR };
+
+export const TABLES: Readonly<Record<Locale, Table>> = {
+  bs: { ...GENERAL_BS, ...ORDERING_BS },
+  sr: { ...GENERAL_SR, ...ORDERING_SR } as Table,
+  en: { ...GENERAL_EN, ...ORDERING_EN },
+};

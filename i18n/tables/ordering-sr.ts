@@ -1,0 +1,38 @@
+import type { ORDERING_BS } from './ordering-bs';
+
+// Only the texts whose Serbian wording differs; every other key shows the Bosnian text.
+export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
+  'menu.readOnly': 'Ovaj lokal još ne prima narudžbine iz aplikacije.',
+  'menu.paused': 'Lokal trenutno ne prima narudžbine.',
+  'basket.venue': 'Narudžbina za {venue}',
+  'basket.now': 'Što pre ({minutes} min)',
+  'basket.priceChanged': 'Cena se promenila; korpa je preračunata.',
+  'basket.closed': 'Lokal sada ne prima narudžbine. Izaberite termin ili pokušajte kasnije.',
+  'basket.full': 'Lokal je popunjen narudžbinama. Izaberite termin.',
+  'basket.change': 'Promeni',
+  'way.TAKEAWAY': 'Za poneti',
+  'way.FOR_HERE': 'Za ovde',
+  'order.number': 'Narudžbina #{number}',
+  'order.arrivalHint': 'Kuhinja priprema narudžbinu prema vašem dolasku, da bude sveže kad uđete.',
+  'order.pointsEarned': '+{points} bodova za ovu narudžbinu',
+  'order.rejected': 'Lokal nije mogao da primi narudžbinu.',
+  'order.payQrHint':
+    'Skenirajte kod u aplikaciji svoje banke ili kopirajte podatke. Narudžbina ide u kuhinju kad novac stigne.',
+  'order.cancel': 'Otkaži narudžbinu',
+  'order.cancelConfirm': 'Otkazati narudžbinu?',
+  'order.active': 'Aktivne narudžbine',
+  'order.past': 'Ranije narudžbine',
+  'order.noneActive': 'Nema aktivnih narudžbina.',
+  'order.goVenues': 'Lokali koji primaju narudžbine',
+  'basket.rewardHint':
+    'Jedna nagrada po narudžbini. Odbija se od računa; bodovi se zarađuju na iznos koji platite.',
+  'basket.rewardWhy.hours': 'nije važeća u ovo vreme',
+  'basket.rewardWhy.channel': 'nije važeća za narudžbine iz aplikacije',
+  'basket.pointsHint':
+    'Imaš {balance} {pointsName}; ovde 1 vredi {value}. Na ovu porudžbinu možeš skinuti do {max}.',
+  'order.rewardHeld':
+    'Nagrada je rezervisana za ovu narudžbinu; vraća se u vaš novčanik ako narudžbina ne prođe.',
+  'order.rewardUsed': 'Nagrada je iskorišćena.',
+  'order.payCardHint':
+    'Karticu unosite na sigurnoj stranici lokala; narudžbina stiže u kuhinju čim plaćanje prođe.',
+};

@@ -1,0 +1,41 @@
+import type { GENERAL_BS } from './bs';
+
+// Only the texts whose Serbian wording differs; every other key shows the Bosnian text.
+export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
+  'common.offline': 'Nema veze. Proverite internet i pokušajte ponovo.',
+  'home.rewardsReady': 'Nagrade spremne za korišćenje',
+  'venue.loyalty': 'Program vernosti',
+  'venue.noLoyalty': 'Ovaj lokal još nema program vernosti.',
+  'venue.orderingSoon': 'Naručivanje unapred stiže uskoro.',
+  'menu.empty': 'Meni još nije unet.',
+  'card.leaveConfirm':
+    'Napustiti program? Bodovi i nagrade ostaju zabeleženi u lokalu, ali ih ovde više nećete videti.',
+  'signIn.codeHint': 'Poslali smo kod na {email}. Važi deset minuta.',
+  'signIn.codeSpent': 'Kod više ne važi. Zatražite novi.',
+  'signIn.terms': 'Prijavom prihvatate uslove korišćenja i politiku privatnosti.',
+  'signIn.welcomeBody': 'Jedan nalog za svaki lokal: bodovi, pečati i nagrade na jednom mestu.',
+  'signIn.country': 'Država',
+  'signIn.registerHint': 'Nalog važi u svakom lokalu izabrane države.',
+  'profile.passwordChange': 'Promeni lozinku',
+  'leaderboard.month': 'Ovaj mesec',
+  'leaderboard.all': 'Sve vreme',
+  'leaderboard.me': 'Vaše mesto: {position}. od {members}, {points} bodova',
+  'profile.notifications': 'Obaveštenja',
+  'profile.pushTransactional': 'O mojim narudžbinama i nagradama',
+  'profile.pushPermission': 'Dozvoli obaveštenja',
+  'profile.pushOn': 'Obaveštenja su uključena na ovom telefonu.',
+  'profile.pushOff': 'Obaveštenja nisu dozvoljena na ovom telefonu.',
+  'profile.terms': 'Uslovi korišćenja',
+  'profile.country': 'Država',
+  'profile.countryConfirm':
+    'Promena države vas odjavljuje: nalozi u Bosni i Hercegovini i u Srbiji su odvojeni. Korpa se prazni.',
+  'profile.countryChange': 'Promeni državu',
+  'country.title': 'Gde ste?',
+  'country.body':
+    'Movrik Club radi u Bosni i Hercegovini i u Srbiji. Izaberite državu: lokali, valuta i pravila idu po njoj. Promena je kasnije u Profilu.',
+  'order.soon': 'Naručivanje unapred stiže uskoro.',
+  'order.soonBody':
+    'Naručivaćete za poneti ili za ovde, platiti u aplikaciji i dobiti obaveštenje kad bude spremno. Do tada: bodovi i nagrade važe na kasi.',
+  'order.venues': 'Lokali koji primaju narudžbine',
+  'order.none': 'Nijedan lokal još ne prima narudžbine iz aplikacije.',
+};
