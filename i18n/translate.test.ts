@@ -1,0 +1,54 @@
+import type { Locale } from '../startup/countries';
+import { translate, type Params } from './translate';
+
+test.each<[Locale, string, Params | undefined, string]>([
+  ['sr', 'tabs.explore', undefined, 'Istraži'],
+  ['sr', 'venue.loyalty', undefined, 'Program vernosti'],
+  ['bs', 'venue.loyalty', undefined, 'Program vjernosti'],
+  ['en', 'venue.loyalty', undefined, 'Loyalty program'],
+  [
+    'en',
+    'signIn.codeHint',
+    { email: 'ana@example.ba' },
+    'We sent a code to ana@example.ba. It is good for ten minutes.',
+  ],
+  ['en', 'then.MULTIPLIER', { factor: 1.5 }, 'points × 1.5'],
+  ['en', 'then.MULTIPLIER', { factor: 2 }, 'points × 2'],
+  ['bs', 'rank.points', { points: 1500 }, '1500 bodova ukupno'],
+  ['en', 'card.buy', undefined, 'Take for {cost}'],
+  ['en', 'common.close', { count: 3 }, 'Close'],
+  [
+    'bs',
+    'leaderboard.me',
+    { position: 3, members: 40, points: 120 },
+    'Vaše mjesto: 3. od 40, 120 bodova',
+  ],
+  ['sr', 'leaderboard.me', { points: 7 }, 'Vaše mesto: {position}. od {members}, 7 bodova'],
+])('%s %s with %p gives %p', (locale, key, params, text) => {
+  expect(translate(locale, key, params)).toBe(text);
+});
+
+test('a text value is inserted exactly, dollar signs and backslashes included', () => {
+  const cost = '$& $1 $$ $` \\n \\';
+  expect(translate('en', 'card.buy', { cost })).toBe(`Take for ${cost}`);
+});
+
+test('a value is searched by the entries that come after it, in the caller order', () => {
+  const hint = (params: Params) => translate('en', 'basket.pointsHint', params);
+  expect(hint({ balance: '{max}', max: '5 KM' })).toBe(
+    'You have 5 KM {pointsName}; here each is worth {value}. Up to {max} can come off this order.',
+  );
+  expect(hint({ max: '5 KM', balance: '{max}' })).toBe(
+    'You have {max} {pointsName}; here each is worth {value}. Up to 5 KM can come off this order.',
+  );
+});
+
+test.each(['order.status.LOST', 'constructor', 'toString', ''])(
+  'a key no table holds (%p) gives an absent text in every locale',
+  (key) => {
+    for (const locale of ['bs', 'sr', 'en'] as const) {
+      expect(translate(locale, key)).toBeUndefined();
+      expect(translate(locale, key, { count: 1 })).toBeUndefined();
+    }
+  },
+);

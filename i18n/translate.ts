@@ -1,0 +1,28 @@
+// Pure: no React Native here, so the rules run as plain functions in tests.
+import type { Locale } from '../startup/countries';
+import { TABLES, type Table } from './tables';
+
+export type Params = Readonly<Record<string, string | number>>;
+
+function lookup(table: Table, key: string): string | undefined {
+  // Own entries only, so a key such as "constructor" is not found on the prototype.
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+// String(n) is the shortest decimal that reads back as n, without digit grouping.
+function asText(value: string | number): string {
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/** The text of `key` in `locale` (Bosnian when that table lacks it), or undefined when no table has it. */
+export function translate(locale: Locale, key: string, params?: Params): string | undefined {
+  let text = lookup(TABLES[locale], key) ?? lookup(TABLES.bs, key);
+  if (text === undefined || !params) return text;
+  for (const [name, value] of Object.entries(params)) {
+    const placeholder = `{${name}}`;
+    const at = text.indexOf(placeholder);
+    // Spliced rather than String.replace, so "$&" and the like in a value stay literal.
+    if (at >= 0) text = text.slice(0, at) + asText(value) + text.slice(at + placeholder.length);
+  }
+  return text;
+}
