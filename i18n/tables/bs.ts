@@ -184,7 +184,7 @@ export const GENERAL_BS = {
   'leaderboard.guest': 'Gost',
   'leaderboard.me': 'Vaše mjesto: {position}. od {members}, {points} bodova',
   'leaderboard.meOut': 'Vaših {points} bodova još nije u prvih deset.',
-  'leaderboard.hidden': 'Skriveni ste sa liste; prikaz uključujete u Profilu.',
+  'leaderboard.hidden': 'Skriveni ste sa liste; prikaz uključite u Profilu.',
   'country.title': 'Gdje ste?',
   'country.body':
     'Movrik Club radi u Bosni i Hercegovini i u Srbiji. Izaberite zemlju: lokali, valuta i pravila idu po njoj. Promjena je kasnije u Profilu.',
