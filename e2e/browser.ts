@@ -1,0 +1,76 @@
+// Shared pieces of the browser journeys: a headless Chromium, a fresh page, the service's
+// development endpoints.
+import { after, before, beforeEach } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18081';
+export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:18787';
+export const SHOTS = 'e2e/artifacts';
+
+let browser: Browser;
+
+export function useBrowser() {
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  after(async () => browser?.close());
+  beforeEach(async () => {
+    await dev('POST', '/dev/reset');
+    await dev('DELETE', '/dev/faults');
+  });
+}
+
+export type Phone = { context: BrowserContext; page: Page };
+
+// A phone-sized page whose device locale is `locale`; `storage` pre-fills the store.
+export async function openApp(
+  options: { locale?: string; storage?: Record<string, string>; path?: string; breakStorage?: boolean } = {},
+): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: options.locale ?? 'en-US',
+    deviceScaleFactor: 1,
+  });
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('e2e.seeded', '1');
+    }, options.storage);
+  }
+  if (options.breakStorage) {
+    await context.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new Error('storage is broken');
+      };
+    });
+  }
+  const page = await context.newPage();
+  await page.goto(WEB_URL + (options.path ?? '/'));
+  return { context, page };
+}
+
+export async function dev(method: string, path: string, body?: unknown): Promise<any> {
+  const reply = await fetch(SERVICE_URL + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return text ? JSON.parse(text) : {};
+}
+
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}

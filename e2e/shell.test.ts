@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp, shot, useBrowser } from './browser';
+
+useBrowser();
+
+const heading = (text: string) => ({ name: text, exact: true });
+
+test('a first start proposes the country of the device and speaks its language', async () => {
+  const { page, context } = await openApp({ locale: 'sr-Latn-RS' });
+  const serbia = page.getByRole('radio', { name: /Srbija/ });
+  await serbia.waitFor();
+  assert.equal(await serbia.getAttribute('aria-checked'), 'true');
+  await page.getByText('Gde ste?').waitFor();
+  await page.getByText(/^Movrik Club works in Bosnia/).waitFor();
+  await shot(page, 'chooser-rs');
+  await context.close();
+});
+
+test('choosing a country shows the tabs in its language, and the next start skips the chooser', async () => {
+  const { page, context } = await openApp({ locale: 'de-DE' });
+  await page.getByText('Gdje ste?').waitFor();
+  await page.getByRole('radio', { name: /Srbija/ }).click();
+  await page.getByText('Gde ste?').waitFor();
+  await page.getByRole('radio', { name: /Bosna i Hercegovina/ }).click();
+  await shot(page, 'chooser-ba');
+  await page.getByRole('button', { name: 'Nastavi' }).click();
+  await page.getByRole('tab', heading('Početna')).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('movrikclub.country')), 'BA');
+  await shot(page, 'home-ba');
+
+  await page.reload();
+  await page.getByRole('tab', heading('Početna')).waitFor();
+  assert.equal(await page.getByText('Gdje ste?').count(), 0);
+  await context.close();
+});
+
+test('the five tabs navigate', async () => {
+  const { page, context } = await openApp({ storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' } });
+  for (const [tab, path] of [
+    ['Explore', '/explore'],
+    ['Order', '/order'],
+    ['Rewards', '/rewards'],
+    ['Profile', '/profile'],
+    ['Home', '/'],
+  ]) {
+    await page.getByRole('tab', heading(tab)).click();
+    await page.waitForURL((url) => url.pathname === path);
+    await page.getByRole('heading', heading(tab)).waitFor();
+    await shot(page, `tab-${tab.toLowerCase()}`);
+  }
+  await context.close();
+});
+
+test('a store that fails at boot still reaches the chooser', async () => {
+  const { page, context } = await openApp({ locale: 'en-US', breakStorage: true });
+  await page.getByText('Gdje ste?').waitFor();
+  await context.close();
+});
