@@ -12,7 +12,7 @@ export type Brand = {
 
 const HEX6 = /^#[0-9a-fA-F]{6}$/;
 
-export function isHex6(colour: unknown): colour is string {
+function isHex6(colour: unknown): colour is string {
   return typeof colour === 'string' && HEX6.test(colour);
 }
 

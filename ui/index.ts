@@ -1,0 +1,44 @@
+// The one import place for screens: theme, looks, the kit, icons and feedback.
+export {
+  dark,
+  isSkin,
+  light,
+  palette,
+  radius,
+  skins,
+  space,
+  themeFor,
+  type,
+  type SkinName,
+  type TextStyleSpec,
+  type Theme,
+  type ThemeColour,
+  type TypeKind,
+} from './theme';
+export { brandOf, type Brand } from './brand';
+export { currentLook, useLook, type LookState } from './look';
+export { useTheme } from './useTheme';
+export { useVenueLook } from './useVenueLook';
+
+export { selectionHaptic, successHaptic, tapHaptic, warningHaptic } from './haptics';
+export { motionReduced, useReducedMotion } from './motion';
+export { Icon, type IconName, type IconProps } from './Icon';
+
+export { Avatar, type AvatarProps } from './kit/Avatar';
+export {
+  Divider,
+  Empty,
+  Row,
+  Skeleton,
+  type EmptyProps,
+  type RowProps,
+  type SkeletonProps,
+} from './kit/Blocks';
+export { Button, type ButtonProps, type ButtonVariant } from './kit/Button';
+export { Card, type CardProps } from './kit/Card';
+export { Chip, type ChipProps } from './kit/Chip';
+export { Failure, type FailureProps } from './kit/Failure';
+export { Field, Input, type FieldProps, type InputProps } from './kit/Input';
+export { Pill, type PillProps, type PillTone } from './kit/Pill';
+export { Screen, type ScreenProps } from './kit/Screen';
+export { Label, T, type TProps } from './kit/T';

@@ -1,0 +1,89 @@
+import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
+
+import { tapHaptic } from '../haptics';
+import { radius, space, type Theme } from '../theme';
+import { useTheme } from '../useTheme';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress' | 'disabled'> & {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  busy?: boolean;
+  small?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+function coloursOf(variant: ButtonVariant, theme: Theme) {
+  switch (variant) {
+    case 'secondary':
+      return {
+        bg: theme.accentSoft,
+        text: theme.dark ? theme.accent : theme.primary,
+        border: theme.accentSoft,
+      };
+    case 'ghost':
+      return { bg: 'transparent', text: theme.text2, border: theme.border };
+    case 'danger':
+      return { bg: 'transparent', text: theme.danger, border: theme.danger };
+    default:
+      return { bg: theme.primary, text: theme.primaryText, border: theme.primary };
+  }
+}
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  busy = false,
+  small = false,
+  style,
+  ...rest
+}: ButtonProps) {
+  const theme = useTheme();
+  const colours = coloursOf(variant, theme);
+  const inert = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The title stays the button's name while the spinner stands in for it.
+      accessibilityLabel={title}
+      {...rest}
+      accessibilityState={{ ...rest.accessibilityState, disabled: inert, busy }}
+      disabled={inert}
+      onPress={() => {
+        tapHaptic();
+        onPress?.();
+      }}
+      style={({ pressed }) => [
+        {
+          minHeight: small ? 36 : 48,
+          borderRadius: radius.md,
+          borderWidth: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingHorizontal: small ? space.md : space.lg,
+          backgroundColor: colours.bg,
+          borderColor: colours.border,
+          opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
+        },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colours.text} />
+      ) : (
+        <Text
+          maxFontSizeMultiplier={1.6}
+          style={{ fontSize: small ? 13 : 15, fontWeight: '700', color: colours.text }}
+        >
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,56 @@
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
+import { TextInput, View } from 'react-native';
+
+import { radius, space } from '../theme';
+import { useTheme } from '../useTheme';
+import { Label, T } from './T';
+
+export type InputProps = Omit<TextInputProps, 'style'> & {
+  style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+export function Input({ style, ...rest }: InputProps) {
+  const theme = useTheme();
+  return (
+    <TextInput
+      placeholderTextColor={theme.text3}
+      {...rest}
+      style={[
+        {
+          minHeight: 48,
+          borderRadius: radius.md,
+          borderWidth: 1,
+          borderColor: theme.border,
+          paddingHorizontal: space.lg,
+          fontSize: 16,
+          backgroundColor: theme.surface,
+          color: theme.text,
+        },
+        style,
+      ]}
+    />
+  );
+}
+
+export type FieldProps = {
+  label?: string;
+  hint?: string;
+  children?: ReactNode;
+};
+
+/** A labelled form field around one input. */
+export function Field({ label, hint, children }: FieldProps) {
+  return (
+    <View style={{ gap: space.sm }}>
+      <Label>{label}</Label>
+      {children}
+      {hint ? (
+        <T kind="small" tone="text3">
+          {hint}
+        </T>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import { View } from 'react-native';
+
+import { radius, type Theme, type ThemeColour } from '../theme';
+import { useTheme } from '../useTheme';
+import { T } from './T';
+
+export type PillTone = 'accent' | 'success' | 'warning' | 'muted';
+
+// Success and warning keep one translucent fill in every theme; the text follows the theme.
+const tones: Record<PillTone, { bg: (theme: Theme) => string; text: ThemeColour }> = {
+  accent: { bg: (theme) => theme.accentSoft, text: 'accent' },
+  success: { bg: () => 'rgba(21,128,61,0.12)', text: 'success' },
+  warning: { bg: () => 'rgba(180,83,9,0.12)', text: 'warning' },
+  muted: { bg: (theme) => theme.surface2, text: 'text3' },
+};
+
+export type PillProps = { label?: string; tone?: PillTone };
+
+/** A small status tag, as wide as its text. */
+export function Pill({ label, tone = 'accent' }: PillProps) {
+  const theme = useTheme();
+  const look = tones[tone];
+  return (
+    <View
+      style={{
+        alignSelf: 'flex-start',
+        borderRadius: radius.pill,
+        paddingHorizontal: 10,
+        paddingVertical: 4,
+        backgroundColor: look.bg(theme),
+      }}
+    >
+      <T tone={look.text} style={{ fontSize: 11, fontWeight: '700' }}>
+        {label}
+      </T>
+    </View>
+  );
+}

@@ -1,0 +1,33 @@
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { Text } from 'react-native';
+
+import { type as typeStyles, type ThemeColour, type TypeKind } from '../theme';
+import { useTheme } from '../useTheme';
+
+export type TProps = Omit<TextProps, 'style'> & {
+  kind?: TypeKind;
+  tone?: ThemeColour;
+  center?: boolean;
+  style?: StyleProp<TextStyle>;
+};
+
+/** Every text of the app: a type style in a theme colour, honouring font scaling up to 1.6×. */
+export function T({ kind = 'body', tone = 'text', center, style, ...rest }: TProps) {
+  const theme = useTheme();
+  return (
+    <Text
+      maxFontSizeMultiplier={1.6}
+      {...rest}
+      style={[typeStyles[kind], { color: theme[tone] }, center && { textAlign: 'center' }, style]}
+    />
+  );
+}
+
+/** A section label. */
+export function Label({ children, style }: Pick<TProps, 'children' | 'style'>) {
+  return (
+    <T kind="label" tone="text3" style={style}>
+      {children}
+    </T>
+  );
+}
