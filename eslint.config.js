@@ -5,4 +5,25 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist-*/*', '.expo/*', 'bench/blank/*', 'e2e/artifacts/*'] },
+  {
+    // Screens draw text, inputs and buttons through the kit, so skins and sizes stay in one place.
+    // Tests may probe hooks with a bare Text.
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Button'],
+              message: 'Use T, Input and Button from ui/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  { files: ['ui/**'], rules: { 'no-restricted-imports': 'off' } },
 ]);
