@@ -9,7 +9,7 @@ export const SHOTS = 'e2e/artifacts';
 
 let browser: Browser;
 
-export function useBrowser() {
+export function withBrowser() {
   before(async () => {
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
@@ -35,7 +35,12 @@ export type Phone = { context: BrowserContext; page: Page };
 
 // A phone-sized page whose device locale is `locale`; `storage` pre-fills the store.
 export async function openApp(
-  options: { locale?: string; storage?: Record<string, string>; path?: string; breakStorage?: boolean } = {},
+  options: {
+    locale?: string;
+    storage?: Record<string, string>;
+    path?: string;
+    breakStorage?: boolean;
+  } = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

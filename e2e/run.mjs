@@ -16,7 +16,9 @@ function findChromium() {
     encoding: 'utf8',
   }).stdout.trim();
   if (!found) {
-    console.error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   return found;
@@ -40,7 +42,13 @@ const chromium = findChromium();
 if (!process.env.E2E_SKIP_BUILD || !existsSync(`${webDir}/index.html`)) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', MOVRIK_LOCAL_API: serviceUrl },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      MOVRIK_LOCAL_API: serviceUrl,
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -50,7 +58,11 @@ const service = spawn('npx', ['tsx', 'devservice/main.ts'], {
   env: { ...process.env, HOST: '127.0.0.1', PORT: String(SERVICE_PORT) },
   detached: true,
 });
-const web = await serveWeb({ dir: process.cwd() + '/' + webDir, listenHost: '127.0.0.1', listenPort: WEB_PORT });
+const web = await serveWeb({
+  dir: process.cwd() + '/' + webDir,
+  listenHost: '127.0.0.1',
+  listenPort: WEB_PORT,
+});
 
 let status = 1;
 try {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, shot, useBrowser } from './browser';
+import { openApp, shot, withBrowser } from './browser';
 
-useBrowser();
+withBrowser();
 
 const heading = (text: string) => ({ name: text, exact: true });
 
@@ -37,7 +37,9 @@ test('choosing a country shows the tabs in its language, and the next start skip
 });
 
 test('the five tabs navigate', async () => {
-  const { page, context } = await openApp({ storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' } });
+  const { page, context } = await openApp({
+    storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
+  });
   for (const [tab, path] of [
     ['Explore', '/explore'],
     ['Order', '/order'],

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from 'react-native';
 import { Pressable, View } from 'react-native';
 
 import type { ThemeColour } from '../theme';
@@ -12,6 +12,9 @@ export type CardProps = {
   onPress?: () => void;
   tone?: ThemeColour;
   accessibilityLabel?: string;
+  // A pressable card is a button unless it says otherwise (a radio option, for example).
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
 };
 
 const pressedStyle: ViewStyle = { opacity: 0.92, transform: [{ scale: 0.995 }] };
@@ -22,6 +25,8 @@ export function Card({
   onPress,
   tone = 'surface',
   accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
 }: CardProps) {
   const theme = useTheme();
   const look = [
@@ -38,7 +43,8 @@ export function Card({
   }
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [look, pressed && pressedStyle]}

@@ -1,0 +1,47 @@
+import { Tabs } from 'expo-router';
+
+import { useT } from '../../i18n';
+import { Icon, useTheme, type IconName } from '../../ui';
+
+const TABS: { route: string; label: string; icon: IconName }[] = [
+  { route: 'index', label: 'tabs.home', icon: 'home' },
+  { route: 'explore', label: 'tabs.explore', icon: 'explore' },
+  { route: 'order', label: 'tabs.order', icon: 'order' },
+  { route: 'rewards', label: 'tabs.rewards', icon: 'rewards' },
+  { route: 'profile', label: 'tabs.profile', icon: 'profile' },
+];
+
+export default function TabsLayout() {
+  const theme = useTheme();
+  const t = useT();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.dark ? theme.accent : theme.primary,
+        tabBarInactiveTintColor: theme.text3,
+        tabBarStyle: {
+          backgroundColor: theme.surface,
+          borderTopColor: theme.border,
+          height: 64,
+          paddingTop: 6,
+        },
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        sceneStyle: { backgroundColor: theme.bg },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          options={{
+            title: t(tab.label),
+            tabBarIcon: ({ color, size }) => (
+              <Icon name={tab.icon} color={String(color)} size={size} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../startup/TitleScreen';
+
+export default function ExploreScreen() {
+  return <TitleScreen titleKey="explore.title" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../startup/TitleScreen';
+
+export default function HomeScreen() {
+  return <TitleScreen titleKey="tabs.home" />;
+}

@@ -1,0 +1,85 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createQueryClient } from '../api/queryClient';
+import { useCart } from '../ordering/cartStore';
+import { useAuth } from '../startup/auth';
+import { ChooseCountry } from '../startup/ChooseCountry';
+import { useCountry } from '../startup/country';
+import { useTheme } from '../ui';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const queryClient = createQueryClient();
+
+async function startUp() {
+  try {
+    await useCountry.getState().boot();
+    await Promise.all([useAuth.getState().boot(), useCart.getState().hydrate()]);
+  } finally {
+    SplashScreen.hideAsync().catch(() => {});
+  }
+}
+
+const slideUp = { presentation: 'modal', animation: 'slide_from_bottom' } as const;
+
+export default function RootLayout() {
+  const countryStatus = useCountry((s) => s.status);
+  const country = useCountry((s) => s.country);
+  const authStatus = useAuth((s) => s.status);
+  const theme = useTheme();
+
+  useEffect(() => {
+    startUp().catch(() => {});
+  }, []);
+
+  if (countryStatus === 'booting' || authStatus === 'booting') return null;
+
+  const statusBar = <StatusBar style={theme.dark ? 'light' : 'dark'} />;
+  if (!country) {
+    return (
+      <Roots>
+        <ChooseCountry />
+        {statusBar}
+      </Roots>
+    );
+  }
+  return (
+    <Roots>
+      <QueryClientProvider client={queryClient}>
+        {statusBar}
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            animation: 'slide_from_right',
+            contentStyle: { backgroundColor: theme.bg },
+          }}
+        >
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="sign-in" options={slideUp} />
+          <Stack.Screen name="venue/[slug]" />
+          <Stack.Screen name="venue/[slug]/menu" />
+          <Stack.Screen name="membership/[id]" />
+          <Stack.Screen name="basket" options={slideUp} />
+          <Stack.Screen name="order/[id]" />
+          <Stack.Screen name="profile/edit" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="profile/devices" />
+          <Stack.Screen name="profile/privacy" />
+        </Stack>
+      </QueryClientProvider>
+    </Roots>
+  );
+}
+
+function Roots({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>{children}</SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

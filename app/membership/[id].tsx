@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../startup/TitleScreen';
+
+export default function MembershipScreen() {
+  return <TitleScreen titleKey="home.cards" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../startup/TitleScreen';
+
+export default function OrderScreen() {
+  return <TitleScreen titleKey="tabs.order" />;
+}

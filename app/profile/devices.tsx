@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../startup/TitleScreen';
+
+export default function DevicesScreen() {
+  return <TitleScreen titleKey="profile.devices" />;
+}

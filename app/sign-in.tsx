@@ -1,0 +1,5 @@
+import { TitleScreen } from '../startup/TitleScreen';
+
+export default function SignInScreen() {
+  return <TitleScreen titleKey="signIn.title" />;
+}

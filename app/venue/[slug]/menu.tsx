@@ -1,0 +1,5 @@
+import { TitleScreen } from '../../../startup/TitleScreen';
+
+export default function MenuScreen() {
+  return <TitleScreen titleKey="menu.title" />;
+}

@@ -1,0 +1,69 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAuth } from './auth';
+import { ChooseCountry } from './ChooseCountry';
+import { useCountry } from './country';
+import { memory, storageMock } from './testStorage';
+
+jest.mock('./storage', () => jest.requireActual('./testStorage').storageMock);
+
+const initialCountry = useCountry.getState();
+const initialAuth = useAuth.getState();
+
+beforeEach(() => {
+  memory.clear();
+  jest.clearAllMocks();
+  useCountry.setState({ ...initialCountry, status: 'ready' }, true);
+  useAuth.setState({ ...initialAuth, status: 'out' }, true);
+});
+
+function showChooser(proposed: 'BA' | 'RS') {
+  useCountry.setState({ proposed });
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ChooseCountry />
+    </SafeAreaProvider>,
+  );
+}
+
+test('speaks the language of the selected country, with the English explanation always there', () => {
+  showChooser('RS');
+  expect(screen.getByText('Gde ste?')).toBeTruthy();
+  expect(screen.getByText(/^Movrik Club works in Bosnia/)).toBeTruthy();
+  expect(screen.getByRole('radio', { name: /Srbija/ })).toHaveProperty(
+    'props.accessibilityState.checked',
+    true,
+  );
+  fireEvent.press(screen.getByRole('radio', { name: /Bosna i Hercegovina/ }));
+  expect(screen.getByText('Gdje ste?')).toBeTruthy();
+  expect(screen.getByText(/api\.movrik\.ba · KM/)).toBeTruthy();
+});
+
+test('Continue stores the country once and the language follows it', async () => {
+  memory.set('movrikclub.locale', 'bs');
+  showChooser('RS');
+  const button = screen.getByRole('button', { name: 'Nastavi' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await waitFor(() => expect(useCountry.getState().country).toBe('RS'));
+  await waitFor(() => expect(useAuth.getState().locale).toBe('sr'));
+  expect(storageMock.write.mock.calls.filter(([key]) => key === 'movrikclub.country')).toHaveLength(
+    1,
+  );
+});
+
+test('a failed store write says so and lets the user press again', async () => {
+  showChooser('BA');
+  storageMock.write.mockRejectedValueOnce(new Error('disk full'));
+  fireEvent.press(screen.getByRole('button', { name: 'Nastavi' }));
+  expect(await screen.findByText('Došlo je do greške.')).toBeTruthy();
+  expect(useCountry.getState().country).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Nastavi' }));
+  await waitFor(() => expect(useCountry.getState().country).toBe('BA'));
+});

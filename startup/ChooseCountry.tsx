@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../i18n';
+import {
+  Button,
+  Card,
+  radius,
+  Screen,
+  selectionHaptic,
+  space,
+  T,
+  tapHaptic,
+  useTheme,
+} from '../ui';
+import { COUNTRIES, defaultLocaleFor, type Country } from './countries';
+import { useAuth } from './auth';
+import { urlsFor } from './config';
+import { useCountry } from './country';
+
+const CURRENCY_LABEL: Record<Country, string> = { BA: 'KM', RS: 'RSD' };
+
+function hostOf(url: string): string {
+  return url.replace(/^[a-z]+:\/\//i, '').replace(/[/:].*$/, '');
+}
+
+export function ChooseCountry() {
+  const proposed = useCountry((s) => s.proposed);
+  const choose = useCountry((s) => s.choose);
+  const followCountry = useAuth((s) => s.followCountry);
+  const theme = useTheme();
+  const [selected, setSelected] = useState<Country>(proposed);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const locale = defaultLocaleFor(selected);
+  const t = (key: string) => translate(locale, key);
+
+  async function onContinue() {
+    if (busy) return;
+    setBusy(true);
+    setFailed(false);
+    tapHaptic();
+    try {
+      await choose(selected);
+      await followCountry(selected);
+    } catch {
+      // The country could not be stored: say so and let the user press again.
+      setBusy(false);
+      setFailed(true);
+    }
+  }
+
+  return (
+    <Screen scroll={false} style={styles.content}>
+      <T kind="display">{t('country.title')}</T>
+      <T tone="text2" style={styles.body}>
+        {t('country.body')}
+      </T>
+      <T kind="small" tone="text3">
+        {translate('en', 'country.body')}
+      </T>
+      <View accessibilityRole="radiogroup" style={styles.options}>
+        {COUNTRIES.map((country) => {
+          const isSelected = country === selected;
+          return (
+            <Card
+              key={country}
+              tone={isSelected ? 'accentSoft' : 'surface'}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: isSelected }}
+              onPress={() => {
+                selectionHaptic();
+                setSelected(country);
+              }}
+              style={[styles.option, { borderColor: isSelected ? theme.accent : theme.border }]}
+            >
+              <T kind="title" tone={isSelected ? 'accent' : 'text'}>
+                {t(`country.${country}`)}
+              </T>
+              <T kind="small" tone="text3">
+                {`${hostOf(urlsFor(country).apiUrl)} · ${CURRENCY_LABEL[country]}`}
+              </T>
+            </Card>
+          );
+        })}
+      </View>
+      {failed ? (
+        <T tone="danger" center accessibilityRole="alert">
+          {t('common.error')}
+        </T>
+      ) : null}
+      <Button title={t('country.continue') ?? ''} busy={busy} onPress={onContinue} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { justifyContent: 'center', gap: space.md },
+  body: { marginTop: space.xs },
+  options: { gap: space.md, marginVertical: space.lg },
+  option: { borderWidth: 2, borderRadius: radius.lg, gap: space.xs },
+});

@@ -1,0 +1,14 @@
+import { useT } from '../i18n';
+import { Screen, T } from '../ui';
+
+// A screen that shows only its title, until its content is built.
+export function TitleScreen({ titleKey, title }: { titleKey?: string; title?: string }) {
+  const t = useT();
+  return (
+    <Screen>
+      <T kind="title" accessibilityRole="header">
+        {title ?? (titleKey ? t(titleKey) : undefined)}
+      </T>
+    </Screen>
+  );
+}
