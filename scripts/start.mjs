@@ -20,7 +20,12 @@ function lanAddress() {
 
 const serviceHost = lan ? lanAddress() : '127.0.0.1';
 const serviceUrl = `http://${serviceHost}:${servicePort}`;
-const expoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', MOVRIK_LOCAL_API: serviceUrl };
+const expoEnv = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  MOVRIK_LOCAL_API: serviceUrl,
+};
 
 const children = [
   spawn('npx', ['tsx', 'devservice/main.ts'], {
