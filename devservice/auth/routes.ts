@@ -1,0 +1,172 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+
+import { createAccount } from '../account/accounts';
+import {
+  countryField,
+  deviceField,
+  emailField,
+  idField,
+  langField,
+  passwordField,
+  readBody,
+} from '../body';
+import { defaultLang } from '../catalogue';
+import type { Env, Svc } from '../context';
+import { conflict, refused, tooMany, unauthorized } from '../errors';
+import { accountsByEmail, emailKeyOf } from '../lookup';
+import type { Account } from '../state';
+import { MINUTE } from '../time';
+import { sendCode, takeCode } from './codes';
+import { requireAuth } from './guard';
+import { hashPassword, spendCheckTime, verifyPassword } from './passwords';
+import { endSession, openSession, rotate } from './tokens';
+
+const MIN_PASSWORD = 8;
+
+const loginBody = z.strictObject({
+  email: emailField,
+  password: passwordField,
+  device: deviceField,
+  // The app sends no country here; a developer's client may, to pick one of two accounts.
+  country: countryField.optional(),
+});
+const codeBody = z.strictObject({ email: emailField, locale: langField, country: countryField });
+const registerBody = z.strictObject({
+  email: emailField,
+  password: passwordField,
+  name: z.string().max(120),
+  locale: langField,
+  country: countryField,
+  device: deviceField,
+});
+const resetBody = z.strictObject({
+  email: emailField,
+  code: z.string().regex(/^\d{6}$/),
+  password: passwordField,
+  device: deviceField,
+});
+const verifyBody = z.strictObject({
+  email: emailField,
+  code: z.string().regex(/^\d{6}$/),
+  locale: langField,
+  country: countryField,
+  device: deviceField,
+});
+const refreshBody = z.strictObject({ refreshToken: idField.max(200) });
+
+function checkLength(password: string): void {
+  if (password.length < MIN_PASSWORD)
+    throw refused('password_short', `A password needs at least ${MIN_PASSWORD} characters`);
+}
+
+export function authRoutes(app: Hono<Env>, svc: Svc): void {
+  const window = 15 * MINUTE;
+
+  function throttleLogin(emailKey: string): void {
+    const since = svc.clock.now() - window;
+    svc.state.loginFailures = svc.state.loginFailures.filter((f) => f.at > since);
+    const failures = svc.state.loginFailures.filter((f) => f.emailKey === emailKey).length;
+    if (failures >= svc.settings.loginFailuresPerQuarterHour)
+      throw tooMany('too_many_attempts', 'Too many failed logins; wait a quarter of an hour');
+  }
+
+  function wrongPassword(emailKey: string): never {
+    svc.state.loginFailures.push({ emailKey, at: svc.clock.now() });
+    throw unauthorized('wrong_password', 'Wrong e-mail or password');
+  }
+
+  app.post('/v1/club/auth/login', async (c) => {
+    const body = await readBody(c, loginBody);
+    const emailKey = emailKeyOf(body.email);
+    throttleLogin(emailKey);
+    const candidates = accountsByEmail(svc.state, emailKey, body.country);
+    const withPassword = candidates.filter((a) => a.passwordHash);
+    if (candidates.length > 0 && withPassword.length === 0)
+      throw conflict('no_password', 'This account signs in with an e-mail code');
+    if (withPassword.length === 0) {
+      await spendCheckTime(body.password);
+      wrongPassword(emailKey);
+    }
+    const matched: Account[] = [];
+    for (const account of withPassword)
+      if (await verifyPassword(body.password, account.passwordHash!)) matched.push(account);
+    // The most recently used of an address's accounts wins when the password fits both.
+    const account = matched
+      .filter((a) => svc.state.accounts.get(a.id) === a)
+      .sort((a, b) => b.lastActiveAt - a.lastActiveAt)[0];
+    if (!account) wrongPassword(emailKey);
+    return c.json(openSession(svc, account, body.device));
+  });
+
+  app.post('/v1/club/auth/code', async (c) => {
+    const body = await readBody(c, codeBody);
+    sendCode(svc, { ...body, emailKey: emailKeyOf(body.email) });
+    return c.body(null, 204);
+  });
+
+  app.post('/v1/club/auth/register', async (c) => {
+    const body = await readBody(c, registerBody);
+    checkLength(body.password);
+    const emailKey = emailKeyOf(body.email);
+    const taken = () => accountsByEmail(svc.state, emailKey, body.country).length > 0;
+    if (taken()) throw conflict('email_taken', 'An account with this address exists');
+    const passwordHash = await hashPassword(body.password);
+    if (taken()) throw conflict('email_taken', 'An account with this address exists');
+    const account = createAccount(svc, {
+      country: body.country,
+      email: body.email,
+      passwordHash,
+      name: body.name.trim() || null,
+      locale: body.locale,
+    });
+    return c.json(openSession(svc, account, body.device), 201);
+  });
+
+  app.post('/v1/club/auth/reset', async (c) => {
+    const body = await readBody(c, resetBody);
+    checkLength(body.password);
+    const emailKey = emailKeyOf(body.email);
+    const country = takeCode(svc, emailKey, body.code, null);
+    const passwordHash = await hashPassword(body.password);
+    // The code proved the address, so an address without an account gets one.
+    const account =
+      accountsByEmail(svc.state, emailKey, country)[0] ??
+      createAccount(svc, {
+        country,
+        email: body.email,
+        passwordHash: null,
+        name: null,
+        locale: defaultLang(country),
+      });
+    account.passwordHash = passwordHash;
+    return c.json(openSession(svc, account, body.device));
+  });
+
+  app.post('/v1/club/auth/verify', async (c) => {
+    const body = await readBody(c, verifyBody);
+    const emailKey = emailKeyOf(body.email);
+    takeCode(svc, emailKey, body.code, body.country);
+    const account =
+      accountsByEmail(svc.state, emailKey, body.country)[0] ??
+      createAccount(svc, {
+        country: body.country,
+        email: body.email,
+        passwordHash: null,
+        name: null,
+        locale: body.locale,
+      });
+    return c.json(openSession(svc, account, body.device));
+  });
+
+  app.post('/v1/club/auth/refresh', async (c) => {
+    const body = await readBody(c, refreshBody);
+    return c.json(rotate(svc, body.refreshToken));
+  });
+
+  app.post('/v1/club/auth/logout', (c) => {
+    const { device } = requireAuth(c, svc);
+    endSession(svc.state, device.id);
+    return c.body(null, 204);
+  });
+}

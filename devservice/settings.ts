@@ -1,0 +1,63 @@
+import type { Country } from './catalogue';
+
+export type DemoAccount = { email: string; password: string };
+
+export type Settings = {
+  /** Lifetime of an access token. */
+  accessTokenSeconds: number;
+  refreshTokenDays: number;
+  /** How long an e-mail code can be used. */
+  codeMinutes: number;
+  /** Codes one address may be sent in a quarter of an hour. */
+  codesPerQuarterHour: number;
+  /** Failed password logins one address may make in a quarter of an hour. */
+  loginFailuresPerQuarterHour: number;
+  /** How long a card token can be scanned at the till. */
+  cardTokenSeconds: number;
+  /** How long a bank transfer takes to land. */
+  bankTransferSeconds: number;
+  demo: Record<Country, DemoAccount>;
+  /** Where request lines and codes are written. */
+  log: (line: string) => void;
+};
+
+export const DEFAULT_SETTINGS: Settings = {
+  accessTokenSeconds: 900,
+  refreshTokenDays: 30,
+  codeMinutes: 10,
+  codesPerQuarterHour: 5,
+  loginFailuresPerQuarterHour: 10,
+  cardTokenSeconds: 180,
+  bankTransferSeconds: 60,
+  demo: {
+    BA: { email: 'demo@movrik.ba', password: 'demo1234' },
+    RS: { email: 'demo@movrik.rs', password: 'demo1234' },
+  },
+  log: (line) => console.log(line),
+};
+
+function positive(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return text && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
+  const d = DEFAULT_SETTINGS;
+  return {
+    ...d,
+    accessTokenSeconds: positive(env.CLUB_ACCESS_TOKEN_SECONDS, d.accessTokenSeconds),
+    refreshTokenDays: positive(env.CLUB_REFRESH_TOKEN_DAYS, d.refreshTokenDays),
+    codeMinutes: positive(env.CLUB_CODE_MINUTES, d.codeMinutes),
+    bankTransferSeconds: positive(env.CLUB_BANK_TRANSFER_SECONDS, d.bankTransferSeconds),
+    demo: {
+      BA: {
+        email: env.CLUB_DEMO_BA_EMAIL || d.demo.BA.email,
+        password: env.CLUB_DEMO_BA_PASSWORD || d.demo.BA.password,
+      },
+      RS: {
+        email: env.CLUB_DEMO_RS_EMAIL || d.demo.RS.email,
+        password: env.CLUB_DEMO_RS_PASSWORD || d.demo.RS.password,
+      },
+    },
+  };
+}
