@@ -1,0 +1,76 @@
+import type { Order, OrderPayment, OrderSummary } from '../../ordering/records';
+import { venueBySlug } from '../lookup';
+import type { OrderRec, State } from '../state';
+import { iso } from '../time';
+import { canCancel, canSetArrival } from './orders';
+
+const isoOrNull = (ms: number | null) => (ms === null ? null : iso(ms));
+
+function paymentView(order: OrderRec): OrderPayment | null {
+  const payment = order.payment;
+  if (!payment || order.status !== 'AWAITING_PAYMENT') return null;
+  return {
+    id: payment.id,
+    ...(payment.qrPayload ? { qr: { payload: payment.qrPayload } } : {}),
+    ...(payment.referenceHuman ? { reference: { human: payment.referenceHuman } } : {}),
+    ...(payment.iban ? { payTo: { iban: payment.iban } } : {}),
+  };
+}
+
+export function orderView(state: State, order: OrderRec): Order {
+  const venue = venueBySlug(state, order.venueSlug);
+  const location = venue.locations.find((l) => l.id === order.locationId);
+  return {
+    id: order.id,
+    number: order.number,
+    status: order.status,
+    venue: {
+      name: venue.name,
+      location: location?.name ?? '',
+      slug: venue.slug,
+      theme: venue.theme,
+    },
+    pickupCode: order.pickupCode,
+    cancelReason: order.cancelReason,
+    fulfillment: order.fulfillment,
+    pickupName: order.pickupName,
+    requestedAt: isoOrNull(order.slotAt ?? order.arrivalAt),
+    arrivalMinutes: order.slotAt === null ? order.arrivalMinutes : null,
+    estimatedReadyAt: isoOrNull(order.estimatedReadyAt),
+    readyAt: isoOrNull(order.readyAt),
+    canSetArrival: canSetArrival(order),
+    canCancel: canCancel(order),
+    paymentMode: order.paymentMode,
+    paymentStatus: order.paymentStatus,
+    payment: paymentView(order),
+    card: order.payment?.demoCard ? { kind: 'demo' } : null,
+    cardUrl: null,
+    currency: order.currency,
+    lines: order.lines.map((l) => ({
+      quantity: l.quantity,
+      name: l.name,
+      choices: l.choices.map((ch) => ({ name: ch.name })),
+      lineTotalMinor: l.lineTotalMinor,
+    })),
+    grossMinor: order.grossMinor,
+    discountMinor: order.discountMinor,
+    pointsDiscountMinor: order.pointsDiscountMinor,
+    pointsSpent: order.pointsSpent,
+    pointsEarned: order.pointsEarned,
+    reward: order.reward ? { name: order.reward.name, status: order.reward.status } : null,
+    totalMinor: order.totalMinor,
+  };
+}
+
+export function orderSummary(state: State, order: OrderRec): OrderSummary {
+  return {
+    id: order.id,
+    status: order.status,
+    venue: { name: venueBySlug(state, order.venueSlug).name },
+    number: order.number,
+    pickupCode: order.pickupCode,
+    totalMinor: order.totalMinor,
+    currency: order.currency,
+    createdAt: iso(order.createdAt),
+  };
+}
