@@ -1,0 +1,73 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { accountRoutes } from './account/routes';
+import { TOKEN_HEADER } from './auth/guard';
+import { authRoutes } from './auth/routes';
+import { createClock, type Clock } from './clock';
+import type { Env, Svc } from './context';
+import { seedState } from './demo/seed';
+import { devRoutes } from './dev/routes';
+import { createFaults, faultMiddleware } from './dev/faults';
+import { notFound, ServiceError } from './errors';
+import { requestLog } from './log';
+import { loyaltyRoutes } from './loyalty/routes';
+import { mediaRoutes } from './media/routes';
+import { advanceOrders } from './ordering/orders';
+import { orderingRoutes } from './ordering/routes';
+import { DEFAULT_SETTINGS, type Settings } from './settings';
+
+export type ServiceOptions = { clock?: Clock; settings?: Partial<Settings> };
+
+export type Service = { app: Hono<Env>; svc: Svc; reset: () => void };
+
+/** The whole development service as one Hono app; main.ts serves it, tests call it. */
+export function createService(options: ServiceOptions = {}): Service {
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const clock = options.clock ?? createClock();
+  const svc: Svc = { state: seedState(settings, clock.now()), clock, settings };
+  const faults = createFaults();
+  const reset = () => {
+    clock.reset();
+    faults.list = [];
+    svc.state = seedState(settings, clock.now());
+  };
+
+  const app = new Hono<Env>();
+  app.use('*', requestLog(settings.log));
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
+      maxAge: 600,
+    }),
+  );
+  app.use('/v1/*', faultMiddleware(svc, faults));
+  app.use('*', async (_c, next) => {
+    advanceOrders(svc.state, clock.now(), settings.log);
+    await next();
+  });
+
+  authRoutes(app, svc);
+  loyaltyRoutes(app, svc);
+  accountRoutes(app, svc);
+  orderingRoutes(app, svc);
+  mediaRoutes(app, svc);
+  devRoutes(app, svc, faults, reset);
+
+  app.notFound(() => {
+    throw notFound('Path');
+  });
+  app.onError((error, c) => {
+    if (error instanceof ServiceError) return c.json(error.body(), error.status as 400);
+    if (error.message !== 'connection dropped')
+      settings.log(`error: ${error.stack ?? error.message}`);
+    return c.json(
+      { error: { code: 'internal', message: 'Internal error', details: { reason: 'internal' } } },
+      500,
+    );
+  });
+  return { app, svc, reset };
+}

@@ -1,0 +1,136 @@
+// Development-only endpoints: the e-mail outbox, the till, faults, the clock and a reset.
+// They answer only to this machine, since the outbox alone would let anyone sign in.
+
+import { networkInterfaces } from 'node:os';
+
+import type { Hono, MiddlewareHandler } from 'hono';
+import { z } from 'zod';
+
+import { readBody, readQuery } from '../body';
+import type { Env, Svc } from '../context';
+import { forbidden, notFound, refused } from '../errors';
+import { emailKeyOf, venueBySlug } from '../lookup';
+import { bookPurchase } from '../loyalty/rules';
+import { advanceOrders } from '../ordering/orders';
+import { iso } from '../time';
+import { faultBody, type Faults } from './faults';
+
+const outboxQuery = z.object({ email: z.string().min(1).max(254) });
+const tillBody = z.strictObject({
+  token: z.string().min(1).max(300),
+  amountMinor: z.number().int().min(0).max(100_000_000),
+  items: z.number().int().min(0).max(1000).default(1),
+  locationId: z.string().max(100).optional(),
+});
+const clockBody = z.strictObject({
+  advanceSeconds: z
+    .number()
+    .min(0)
+    .max(366 * 24 * 3600),
+});
+
+function ownAddresses(): Set<string> {
+  const addresses = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+  for (const list of Object.values(networkInterfaces()))
+    for (const a of list ?? []) {
+      addresses.add(a.address);
+      addresses.add(`::ffff:${a.address}`);
+    }
+  return addresses;
+}
+
+function fromThisMachine(): MiddlewareHandler<Env> {
+  const own = ownAddresses();
+  return async (c, next) => {
+    const remote = c.env?.incoming?.socket.remoteAddress;
+    // In-process requests have no socket and come from this machine by definition.
+    if (remote !== undefined && !own.has(remote))
+      throw forbidden('dev_only', 'Development endpoints answer only to this machine');
+    await next();
+  };
+}
+
+export function devRoutes(app: Hono<Env>, svc: Svc, faults: Faults, reset: () => void): void {
+  app.use('/dev/*', fromThisMachine());
+
+  app.get('/dev/outbox', (c) => {
+    const key = emailKeyOf(readQuery(c, outboxQuery).email);
+    const data = svc.state.codes
+      .filter((code) => code.emailKey === key)
+      .sort((a, b) => b.at - a.at)
+      .map((code) => ({
+        email: code.email,
+        code: code.code,
+        at: iso(code.at),
+        country: code.country,
+      }));
+    return c.json({ data });
+  });
+
+  app.get('/dev/pushes', (c) =>
+    c.json({
+      data: svc.state.pushes.map((p) => ({
+        deviceId: p.deviceId,
+        data: { clubOrderId: p.orderId },
+        status: p.status,
+        at: iso(p.at),
+      })),
+    }),
+  );
+
+  app.post('/dev/till', async (c) => {
+    const body = await readBody(c, tillBody);
+    const card = svc.state.cardTokens.get(body.token);
+    if (!card) throw notFound('Card token');
+    if (card.expiresAt <= svc.clock.now())
+      throw refused('token_expired', 'This card code has expired');
+    const membership = svc.state.memberships.get(card.membershipId);
+    if (!membership || membership.leftAt !== null) throw notFound('Membership');
+    const venue = venueBySlug(svc.state, membership.venueSlug);
+    const location = venue.locations.find((l) => l.id === body.locationId) ?? venue.locations[0];
+    const booking = bookPurchase(svc.state, venue, membership, {
+      amountMinor: body.amountMinor,
+      items: body.items,
+      at: svc.clock.now(),
+      reason: location.name,
+    });
+    return c.json({
+      membershipId: membership.id,
+      venue: venue.slug,
+      points: booking.points,
+      balance: membership.points,
+      stamps: booking.stamps,
+      rewards: booking.rewards.map((h) => ({
+        id: h.id,
+        name: venue.program?.rewards.find((r) => r.id === h.rewardId)?.name ?? h.rewardId,
+      })),
+    });
+  });
+
+  app.get('/dev/faults', (c) => c.json({ data: faults.list }));
+
+  app.post('/dev/faults', async (c) => {
+    const fault = { ...(await readBody(c, faultBody)), id: faults.nextId++ };
+    faults.list.push(fault);
+    return c.json(fault, 201);
+  });
+
+  app.delete('/dev/faults', (c) => {
+    faults.list = [];
+    return c.body(null, 204);
+  });
+
+  app.get('/dev/clock', (c) => c.json({ now: iso(svc.clock.now()) }));
+
+  app.post('/dev/clock', async (c) => {
+    const { advanceSeconds } = await readBody(c, clockBody);
+    svc.clock.advance(advanceSeconds);
+    advanceOrders(svc.state, svc.clock.now(), svc.settings.log);
+    return c.json({ now: iso(svc.clock.now()) });
+  });
+
+  app.post('/dev/reset', (c) => {
+    reset();
+    return c.json({ now: iso(svc.clock.now()) });
+  });
+}
