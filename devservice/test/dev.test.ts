@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { createService } from '../app';
+import { createClock } from '../clock';
+import { listen, reasonOf, signInDemo, START, startService } from './helpers';
+
+describe('faults', () => {
+  test('an error status hits the next N matching requests, then the path works again', async () => {
+    const s = startService();
+    const armed = await s.call('POST', '/dev/faults', {
+      body: { path: '/v1/club/cities', status: 503, reason: 'maintenance', times: 2 },
+    });
+    assert.equal(armed.status, 201);
+    for (let i = 0; i < 2; i++) {
+      const hit = await s.call('GET', '/v1/club/cities?country=BA');
+      assert.equal(hit.status, 503);
+      assert.equal(reasonOf(hit), 'maintenance');
+    }
+    assert.equal((await s.call('GET', '/v1/club/cities?country=BA')).status, 200);
+    assert.deepEqual((await s.call('GET', '/dev/faults')).body.data, []);
+  });
+
+  test('prefixes and methods narrow what a fault hits, and clearing ends it', async () => {
+    const s = startService();
+    await s.call('POST', '/dev/faults', {
+      body: { path: '/v1/club/venues*', method: 'GET', status: 500 },
+    });
+    assert.equal((await s.call('GET', '/v1/club/venues/zrno-kafe')).status, 500);
+    assert.equal((await s.call('GET', '/v1/club/cities')).status, 200);
+    assert.equal((await s.call('DELETE', '/dev/faults')).status, 204);
+    assert.equal((await s.call('GET', '/v1/club/venues/zrno-kafe')).status, 200);
+  });
+
+  test('a body that is not JSON', async () => {
+    const s = startService();
+    await s.call('POST', '/dev/faults', { body: { path: '/v1/club/cities', notJson: true } });
+    const reply = await s.call('GET', '/v1/club/cities');
+    assert.equal(reply.status, 200);
+    assert.throws(() => JSON.parse(reply.text));
+  });
+
+  test('latency holds the reply back', async () => {
+    const s = startService();
+    await s.call('POST', '/dev/faults', { body: { path: '/v1/club/cities', latencyMs: 150 } });
+    const started = Date.now();
+    assert.equal((await s.call('GET', '/v1/club/cities')).status, 200);
+    assert.ok(Date.now() - started >= 140);
+  });
+
+  test('an expired access token: the request gets 401 and a refresh mends it', async () => {
+    const s = startService();
+    const tokens = await signInDemo(s.call);
+    await s.call('POST', '/dev/faults', {
+      body: { path: '/v1/club/me', expireToken: true, times: 1 },
+    });
+    assert.equal(
+      reasonOf(await s.call('GET', '/v1/club/me', { token: tokens.accessToken })),
+      'token_expired',
+    );
+    const renewed = await s.call('POST', '/v1/club/auth/refresh', {
+      body: { refreshToken: tokens.refreshToken },
+    });
+    assert.equal(
+      (await s.call('GET', '/v1/club/me', { token: renewed.body.accessToken })).status,
+      200,
+    );
+  });
+
+  test('a dropped connection gives the client no reply at all', async () => {
+    const s = startService();
+    const server = await listen(s);
+    try {
+      await server.call('POST', '/dev/faults', {
+        body: { path: '/v1/club/cities', drop: true, times: 1 },
+      });
+      await assert.rejects(fetch(`${server.base}/v1/club/cities`));
+      assert.equal((await server.call('GET', '/v1/club/cities')).status, 200);
+      assert.ok(s.logs.some((l) => l.startsWith('GET /v1/club/cities dropped')));
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the clock, the outbox, pushes and reset', () => {
+  test('the outbox lists an address’s codes, newest first', async () => {
+    const s = startService();
+    for (let i = 0; i < 2; i++)
+      await s.call('POST', '/v1/club/auth/code', {
+        body: { email: 'Box@Example.com', locale: 'en', country: 'RS' },
+      });
+    const box = (await s.call('GET', '/dev/outbox?email=box@example.com')).body.data;
+    assert.equal(box.length, 2);
+    assert.deepEqual(Object.keys(box[0]).sort(), ['at', 'code', 'country', 'email']);
+    assert.match(box[0].code, /^\d{6}$/);
+    assert.deepEqual((await s.call('GET', '/dev/outbox?email=nobody@example.com')).body, {
+      data: [],
+    });
+  });
+
+  test('the clock moves on request', async () => {
+    const s = startService();
+    const moved = await s.call('POST', '/dev/clock', { body: { advanceSeconds: 3600 } });
+    assert.equal(moved.body.now, new Date(START + 3600_000).toISOString());
+    assert.equal((await s.call('GET', '/dev/clock')).body.now, moved.body.now);
+    assert.equal(
+      (await s.call('POST', '/dev/clock', { body: { advanceSeconds: -5 } })).status,
+      400,
+    );
+  });
+
+  test('order news goes to the devices with a push token', async () => {
+    const s = startService();
+    const { accessToken: token, deviceId } = await signInDemo(s.call);
+    await s.call('PUT', '/v1/club/me/push', { token, body: { token: 'push-token-1' } });
+    const body = {
+      locationId: 'zrno-bascarsija',
+      fulfillment: 'TAKEAWAY',
+      lines: [{ itemId: 'zrno-turkish', quantity: 1, choiceIds: [] }],
+      requestedAt: null,
+      arriveInMinutes: null,
+      reward: null,
+      pointsToSpend: 0,
+    };
+    const placed = await s.call('POST', '/v1/club/venues/zrno-kafe/orders', {
+      token,
+      body: { ...body, paymentMode: 'AT_PICKUP', expectedTotalMinor: 200, clientRef: 'push-1' },
+    });
+    await s.call('POST', '/dev/clock', { body: { advanceSeconds: 30 * 60 } });
+    const all = (await s.call('GET', '/dev/pushes')).body.data;
+    const pushes = all.filter((p: any) => p.deviceId === deviceId);
+    assert.ok(all.length > pushes.length, 'the demo account’s other phone has push on as well');
+    assert.deepEqual(
+      pushes.map((p: any) => p.status),
+      ['ACCEPTED', 'READY', 'COMPLETED'],
+    );
+    assert.ok(pushes.every((p: any) => p.data.clubOrderId === placed.body.id));
+  });
+
+  test('a reset brings back the fresh demo data, the clock and no faults', async () => {
+    const s = startService();
+    const { accessToken: token } = await signInDemo(s.call);
+    await s.call('PUT', '/v1/club/favourites', {
+      token,
+      body: { merchantId: 'mer-zrno', favourite: false },
+    });
+    await s.call('POST', '/dev/clock', { body: { advanceSeconds: 500 } });
+    await s.call('POST', '/dev/faults', { body: { path: '/v1/club/cities', status: 500 } });
+    assert.equal((await s.call('POST', '/dev/reset')).body.now, new Date(START).toISOString());
+    assert.equal((await s.call('GET', '/v1/club/me', { token })).status, 401);
+    const again = await signInDemo(s.call);
+    assert.equal(
+      (await s.call('GET', '/v1/club/venues/zrno-kafe', { token: again.accessToken })).body
+        .favourite,
+      true,
+    );
+    assert.equal((await s.call('GET', '/v1/club/cities')).status, 200);
+  });
+
+  test('two fresh starts hold the same demo data, ids included', async () => {
+    const snapshot = async () => {
+      const s = startService();
+      const { accessToken: token } = await signInDemo(s.call);
+      const memberships = (await s.call('GET', '/v1/club/memberships', { token })).body;
+      const orders = (await s.call('GET', '/v1/club/orders', { token })).body;
+      const board = (
+        await s.call('GET', '/v1/club/venues/dorcol-kafeterija/leaderboard?period=all')
+      ).body;
+      return JSON.stringify({ memberships, orders, board });
+    };
+    assert.equal(await snapshot(), await snapshot());
+  });
+});
+
+describe('the web build and other machines', () => {
+  test('a browser preflight may send the token header with every method the app uses', async () => {
+    const s = startService();
+    const res = await s.app.request('/v1/club/me', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'x-club-token, content-type',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /X-Club-Token/);
+    for (const method of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'])
+      assert.match(res.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
+  });
+
+  test('development endpoints refuse requests from other machines', async () => {
+    const { app } = createService({ clock: createClock(START), settings: { log: () => {} } });
+    const from = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } }) as never;
+    const away = await app.request('/dev/outbox?email=demo@movrik.ba', {}, from('203.0.113.9'));
+    assert.equal(away.status, 403);
+    const here = await app.request('/dev/outbox?email=demo@movrik.ba', {}, from('127.0.0.1'));
+    assert.equal(here.status, 200);
+    const api = await app.request('/v1/club/cities', {}, from('203.0.113.9'));
+    assert.equal(api.status, 200);
+  });
+});
