@@ -41,6 +41,9 @@ export function sendCode(
   return code;
 }
 
+/** Codes are kept in the order they were sent, so the newest is the last. */
+export const newestFirst = (codes: CodeRec[]): CodeRec[] => [...codes].reverse();
+
 const same = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
@@ -55,9 +58,9 @@ export function takeCode(
   country: Country | null,
 ): Country {
   const now = svc.clock.now();
-  const mine = svc.state.codes
-    .filter((c) => c.emailKey === emailKey && (!country || c.country === country))
-    .sort((a, b) => b.at - a.at);
+  const mine = newestFirst(svc.state.codes).filter(
+    (c) => c.emailKey === emailKey && (!country || c.country === country),
+  );
   const match = mine.find((c) => same(c.code, code));
   if (!match) {
     for (const live of mine.filter((c) => !c.spent)) {

@@ -9,6 +9,7 @@ import { z } from 'zod';
 import { readBody, readQuery } from '../body';
 import type { Env, Svc } from '../context';
 import { forbidden, notFound, refused } from '../errors';
+import { newestFirst } from '../auth/codes';
 import { emailKeyOf, venueBySlug } from '../lookup';
 import { bookPurchase } from '../loyalty/rules';
 import { advanceOrders } from '../ordering/orders';
@@ -55,9 +56,8 @@ export function devRoutes(app: Hono<Env>, svc: Svc, faults: Faults, reset: () =>
 
   app.get('/dev/outbox', (c) => {
     const key = emailKeyOf(readQuery(c, outboxQuery).email);
-    const data = svc.state.codes
+    const data = newestFirst(svc.state.codes)
       .filter((code) => code.emailKey === key)
-      .sort((a, b) => b.at - a.at)
       .map((code) => ({
         email: code.email,
         code: code.code,

@@ -16,6 +16,8 @@ import { price } from './pricing';
 
 const SECOND = 1000;
 const ACCEPT_AFTER = 20 * SECOND;
+/** Shortest time an order shows as accepted before making starts. */
+const ACCEPTED_FOR = 30 * SECOND;
 const CONFIRM_AFTER = 60 * SECOND;
 const PICKED_UP_AFTER = 15 * MINUTE;
 const CARD_PROCESSING = SECOND;
@@ -60,7 +62,10 @@ function readyTarget(order: OrderRec, from: number): number {
 }
 
 function preparingAt(order: OrderRec, from: number): number {
-  return Math.max(from, (order.estimatedReadyAt ?? from) - order.prepMinutes * MINUTE);
+  return Math.max(
+    from + ACCEPTED_FOR,
+    (order.estimatedReadyAt ?? from) - order.prepMinutes * MINUTE,
+  );
 }
 
 function enterKitchen(order: OrderRec, at: number): void {

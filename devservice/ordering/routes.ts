@@ -142,7 +142,9 @@ export function orderingRoutes(app: Hono<Env>, svc: Svc): void {
 
   app.get('/v1/club/orders', (c) => {
     const { account } = requireAuth(c, svc);
+    // Newest first; orders placed in the same millisecond keep the order they were placed in.
     const data = [...svc.state.orders.values()]
+      .reverse()
       .filter((o) => o.accountId === account.id)
       .sort((a, b) => b.createdAt - a.createdAt)
       .map((o) => orderSummary(svc.state, o));
