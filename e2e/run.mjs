@@ -73,7 +73,8 @@ try {
     : readdirSync('e2e')
         .filter((f) => f.endsWith('.test.ts'))
         .map((f) => `e2e/${f}`);
-  const run = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  // Not spawnSync: the web server lives in this process and must keep answering.
+  const run = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -82,7 +83,7 @@ try {
       E2E_SERVICE_URL: serviceUrl,
     },
   });
-  status = run.status ?? 1;
+  status = await new Promise((done) => run.on('exit', (code) => done(code ?? 1)));
 } finally {
   web.close();
   try {

@@ -36,10 +36,7 @@ test('speaks the language of the selected country, with the English explanation 
   showChooser('RS');
   expect(screen.getByText('Gde ste?')).toBeTruthy();
   expect(screen.getByText(/^Movrik Club works in Bosnia/)).toBeTruthy();
-  expect(screen.getByRole('radio', { name: /Srbija/ })).toHaveProperty(
-    'props.accessibilityState.checked',
-    true,
-  );
+  expect(screen.getByRole('radio', { name: /Srbija/ })).toBeChecked();
   fireEvent.press(screen.getByRole('radio', { name: /Bosna i Hercegovina/ }));
   expect(screen.getByText('Gdje ste?')).toBeTruthy();
   expect(screen.getByText(/api\.movrik\.ba · KM/)).toBeTruthy();

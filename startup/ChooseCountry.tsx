@@ -67,7 +67,7 @@ export function ChooseCountry() {
               key={country}
               tone={isSelected ? 'accentSoft' : 'surface'}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isSelected }}
+              checked={isSelected}
               onPress={() => {
                 selectionHaptic();
                 setSelected(country);

@@ -53,7 +53,9 @@ export function Button({
       // The title stays the button's name while the spinner stands in for it.
       accessibilityLabel={title}
       {...rest}
-      accessibilityState={{ ...rest.accessibilityState, disabled: inert, busy }}
+      // aria props rather than accessibilityState: the web build reads only these.
+      aria-disabled={inert}
+      aria-busy={busy}
       disabled={inert}
       onPress={() => {
         tapHaptic();

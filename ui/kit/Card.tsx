@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AccessibilityRole, AccessibilityState, StyleProp, ViewStyle } from 'react-native';
+import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { Pressable, View } from 'react-native';
 
 import type { ThemeColour } from '../theme';
@@ -12,9 +12,9 @@ export type CardProps = {
   onPress?: () => void;
   tone?: ThemeColour;
   accessibilityLabel?: string;
-  // A pressable card is a button unless it says otherwise (a radio option, for example).
+  // A pressable card is a button unless it says otherwise; a radio option also says `checked`.
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  checked?: boolean;
 };
 
 const pressedStyle: ViewStyle = { opacity: 0.92, transform: [{ scale: 0.995 }] };
@@ -26,7 +26,7 @@ export function Card({
   tone = 'surface',
   accessibilityLabel,
   accessibilityRole = 'button',
-  accessibilityState,
+  checked,
 }: CardProps) {
   const theme = useTheme();
   const look = [
@@ -44,7 +44,7 @@ export function Card({
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
-      accessibilityState={accessibilityState}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [look, pressed && pressedStyle]}

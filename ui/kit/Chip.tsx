@@ -17,7 +17,7 @@ export function Chip({ label, on = false, onPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={() => {
         // Ticking only on a real change keeps repeated presses on the chosen chip quiet.
         if (!on) selectionHaptic();
