@@ -11,13 +11,15 @@ import {
   type TestService,
 } from './helpers';
 
-const line = (itemId: string, choiceIds: string[] = [], quantity = 1) => ({
+type Line = { itemId: string; quantity: number; choiceIds: string[]; note?: string };
+
+const line = (itemId: string, choiceIds: string[] = [], quantity = 1): Line => ({
   itemId,
   quantity,
   choiceIds,
 });
 
-const basket = (locationId: string, lines: ReturnType<typeof line>[], extra: object = {}) => ({
+const basket = (locationId: string, lines: Line[], extra: object = {}) => ({
   locationId,
   fulfillment: 'TAKEAWAY',
   lines,
