@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import zlib from 'node:zlib';
 
 import { PROJECT, RUNTIME, UNMAPPED, weighByPackage } from './map-weights.mjs';
@@ -27,26 +28,35 @@ function blankProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-blank-'));
   fs.cpSync(path.join(ROOT, 'bench', 'blank'), dir, { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.mkdirSync(path.join(dir, 'tmp'));
   return dir;
 }
 
-function exportBundle(projectDir, platform, outDir, sourceMaps = false) {
+// Metro's shared transform cache does not key on the project's folder, so a cached router context
+// of an earlier, deleted copy would be reused: the copy gets a cache of its own in its temp folder.
+const ownCache = (projectDir) => ({ TMPDIR: path.join(projectDir, 'tmp') });
+
+function exportBundle(projectDir, platform, outDir, { sourceMaps = false, env = {} } = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   const started = Date.now();
   const run = spawnSync('npx', args, {
     cwd: projectDir,
-    env: { ...process.env, ...EXPO_ENV },
+    env: { ...process.env, ...EXPO_ENV, ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (run.status === 0) {
-    console.log(`  built ${platform}${sourceMaps ? ' with source maps' : ''} in ${seconds} s`);
+    const modules = run.stdout.match(/Bundled \d+ms .* \((\d+) modules\)/)?.[1] ?? '?';
+    const what = `${platform}${sourceMaps ? ' with source maps' : ''}`;
+    console.log(`  built ${what} in ${seconds} s, ${modules} modules`);
     return true;
   }
-  const log = `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? String(run.error) : ''}`;
+  const log = stripVTControlCharacters(
+    `${run.stdout ?? ''}${run.stderr ?? ''}${run.error ? String(run.error) : ''}`,
+  );
   console.log(`  FAILED ${platform} export after ${seconds} s (exit ${run.status}); last lines:`);
   console.log(indent(log.trim().split('\n').slice(-25).join('\n'), '    | '));
   return false;
@@ -88,17 +98,18 @@ function webWeights(outDir) {
   return weights.size > 0 ? weights : null;
 }
 
-function buildSide(name, projectDir) {
+function buildSide(name, projectDir, env = {}) {
   console.log(`${name}: ${projectDir}`);
   const side = { sizes: {}, weights: null };
   for (const { platform, ext } of PLATFORMS) {
     const outDir = path.join(OUT, `${name}-${platform}`);
-    if (exportBundle(projectDir, platform, outDir))
+    if (exportBundle(projectDir, platform, outDir, { env }))
       side.sizes[platform] = measure(outDir, platform, ext);
   }
   if (side.sizes.web) {
     const outDir = path.join(OUT, `${name}-web-maps`);
-    if (exportBundle(projectDir, 'web', outDir, true)) side.weights = webWeights(outDir);
+    if (exportBundle(projectDir, 'web', outDir, { sourceMaps: true, env }))
+      side.weights = webWeights(outDir);
   }
   return side;
 }
@@ -169,7 +180,7 @@ fs.mkdirSync(OUT, { recursive: true });
 const blankDir = blankProject();
 let blank;
 try {
-  blank = buildSide('blank', blankDir);
+  blank = buildSide('blank', blankDir, ownCache(blankDir));
 } finally {
   // Unlink the borrowed node_modules first, so removing the copy can never reach the real one.
   fs.unlinkSync(path.join(blankDir, 'node_modules'));
