@@ -1,5 +1,5 @@
-// The service's clock: real time (or a fixed start in tests) plus an offset that the
-// development endpoint moves, so orders advance and codes expire without waiting.
+// The service's clock: real time, or a chosen start, plus an offset that the development
+// endpoint moves, so orders advance and codes expire without waiting.
 
 export type Clock = {
   now: () => number;
@@ -7,9 +7,8 @@ export type Clock = {
   reset: () => void;
 };
 
-export function createClock(fixedStart?: number): Clock {
+function offsetClock(base: () => number): Clock {
   let offset = 0;
-  const base = () => fixedStart ?? Date.now();
   return {
     now: () => base() + offset,
     advance: (seconds) => {
@@ -19,4 +18,15 @@ export function createClock(fixedStart?: number): Clock {
       offset = 0;
     },
   };
+}
+
+/** Real time; with an instant, time stands still there (for tests) until it is moved. */
+export function createClock(frozenAt?: number): Clock {
+  return offsetClock(() => frozenAt ?? Date.now());
+}
+
+/** Runs at real pace from a chosen instant, so a run sees the same time of day every start. */
+export function clockFrom(startAt: number): Clock {
+  const began = Date.now();
+  return offsetClock(() => startAt + (Date.now() - began));
 }

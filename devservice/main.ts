@@ -2,15 +2,21 @@ import { serve } from '@hono/node-server';
 
 import { createService } from './app';
 import { COUNTRY_CODES } from './catalogue';
+import { clockFrom, createClock } from './clock';
 import { settingsFromEnv } from './settings';
 
 const settings = settingsFromEnv(process.env);
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8787);
-const { app } = createService({ settings });
+// CLUB_CLOCK_START (an ISO date-time) makes every start see the same time of day, so the
+// venues' opening hours do not depend on when a test run happens.
+const clockStart = Date.parse(process.env.CLUB_CLOCK_START ?? '');
+const clock = Number.isNaN(clockStart) ? createClock() : clockFrom(clockStart);
+const { app } = createService({ settings, clock });
 
 serve({ fetch: app.fetch, hostname: host, port }, (info) => {
   console.log(`Development service on http://${info.address}:${info.port}`);
+  console.log(`Service clock: ${new Date(clock.now()).toISOString()}`);
   if (host !== '127.0.0.1' && host !== 'localhost')
     console.log(
       'Bound beyond this machine: phones on the network can reach it; /dev/ stays local.',

@@ -18,6 +18,7 @@ const SARAJEVO_TZ = 'Europe/Sarajevo';
 const BELGRADE_TZ = 'Europe/Belgrade';
 const DAYTIME: Hours = { open: 7 * 60, close: 23 * 60 };
 const EVENING: Hours = { open: 10 * 60, close: 24 * 60 };
+const NON_STOP: Hours = { open: 0, close: 24 * 60 };
 const WEEKDAYS = [1, 2, 3, 4, 5];
 const WEEKEND = [6, 7];
 
@@ -143,6 +144,8 @@ export function demoVenues(): VenueDef[] {
           'Sarajevo',
           SARAJEVO_TZ,
           {
+            // Open day and night, so ordering for now works at whatever hour one tries it.
+            hours: NON_STOP,
             offer: offer({ payment: ['AT_COUNTER', 'ONLINE'], notes: false, capacity: 8 }),
           },
         ),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { createService } from '../app';
-import { createClock } from '../clock';
+import { clockFrom, createClock } from '../clock';
 import { listen, reasonOf, signInDemo, START, startService } from './helpers';
 
 describe('faults', () => {
@@ -97,6 +97,16 @@ describe('the clock, the outbox, pushes and reset', () => {
     assert.deepEqual((await s.call('GET', '/dev/outbox?email=nobody@example.com')).body, {
       data: [],
     });
+  });
+
+  test('a clock from a chosen start runs at real pace and can be moved', async () => {
+    const clock = clockFrom(START);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.ok(clock.now() >= START + 20 && clock.now() < START + 5000);
+    clock.advance(60);
+    assert.ok(clock.now() >= START + 60_000);
+    clock.reset();
+    assert.ok(clock.now() < START + 5000);
   });
 
   test('the clock moves on request', async () => {

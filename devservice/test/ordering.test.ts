@@ -112,6 +112,11 @@ describe('offers and menus', () => {
     const offer = (await s.call('GET', '/v1/club/venues/zrno-kafe/ordering')).body;
     assert.equal(offer.immediate, false);
     assert.equal(offer.slots[0].day, 'Sutra');
+    const nonStop = await s.call(
+      'GET',
+      '/v1/club/venues/zrno-kafe/ordering?locationId=zrno-marijin-dvor',
+    );
+    assert.equal(nonStop.body.immediate, true, 'one location takes orders at any hour');
   });
 
   test('menus follow the location and the language', async () => {
