@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { accountRoutes } from './account/routes';
@@ -16,6 +17,9 @@ import { mediaRoutes } from './media/routes';
 import { advanceOrders } from './ordering/orders';
 import { orderingRoutes } from './ordering/routes';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
+
+/** No request of the app comes near this; a bigger body is refused before it is read. */
+const MAX_BODY = 64 * 1024;
 
 export type ServiceOptions = { clock?: Clock; settings?: Partial<Settings> };
 
@@ -42,6 +46,17 @@ export function createService(options: ServiceOptions = {}): Service {
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       allowHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
       maxAge: 600,
+    }),
+  );
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY,
+      onError: (c) =>
+        c.json(
+          new ServiceError(413, 'too_large', 'body_too_large', 'The body is too large').body(),
+          413,
+        ),
     }),
   );
   app.use('/v1/*', faultMiddleware(svc, faults));

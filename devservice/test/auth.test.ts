@@ -278,6 +278,15 @@ describe('tokens', () => {
 });
 
 describe('request bodies that do not fit', () => {
+  test('a body beyond any request of the app is refused unread', async () => {
+    const s = startService();
+    const reply = await s.call('POST', '/v1/club/auth/login', {
+      body: { email: 'demo@movrik.ba', password: 'x'.repeat(100_000), device: DEVICE },
+    });
+    assert.equal(reply.status, 413);
+    assert.equal(reasonOf(reply), 'body_too_large');
+  });
+
   const cases: [string, { body?: unknown; raw?: string; type?: string }][] = [
     ['no device', { body: { email: 'demo@movrik.ba', password: 'demo1234' } }],
     [
