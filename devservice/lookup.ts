@@ -2,6 +2,14 @@ import type { Country, LocationDef, VenueDef } from './catalogue';
 import { notFound } from './errors';
 import type { Account, MembershipRec, State } from './state';
 
+/** Lower case without diacritics, so "cevap" finds "Ćevap" and "dorcol" finds "Dorćol". */
+export const fold = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/đ/g, 'd')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+
 export const emailKeyOf = (email: string): string => email.trim().toLowerCase();
 
 export function venueBySlug(state: State, slug: string): VenueDef {

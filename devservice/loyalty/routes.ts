@@ -16,7 +16,7 @@ import type { Category, Country, VenueDef } from '../catalogue';
 import type { AuthInfo, Env, Svc } from '../context';
 import { conflict, notFound, refused } from '../errors';
 import { randomId, randomToken } from '../ids';
-import { activeMembership, ownMembership, venueBySlug, venueForAccount } from '../lookup';
+import { activeMembership, fold, ownMembership, venueBySlug, venueForAccount } from '../lookup';
 import { leaderboard } from './leaderboard';
 import { passPage } from './pass';
 import { addLedger, grantReward } from './rules';
@@ -37,14 +37,6 @@ const CATEGORY_WORDS: Record<Category, string> = {
   fast_food: 'fast food brza hrana',
   other: 'other ostalo',
 };
-
-/** Lower case without diacritics, so "cevap" finds "Ćevap" and "dorcol" finds "Dorćol". */
-export const fold = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/đ/g, 'd')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
 
 function matches(venue: VenueDef, text: string): boolean {
   const words = fold(text).trim().split(/\s+/).filter(Boolean);
