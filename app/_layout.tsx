@@ -3,13 +3,13 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../api/queryClient';
 import { useCart } from '../ordering/cartStore';
 import { useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
+import { GestureRoot } from '../startup/GestureRoot';
 import { useCountry } from '../startup/country';
 import { useTheme } from '../ui';
 
@@ -78,8 +78,8 @@ export default function RootLayout() {
 
 function Roots({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>{children}</SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
