@@ -8,7 +8,9 @@ import { OfflineError } from './client';
 // - invalidation by key prefix: a mutation marks keys stale and the screens in use refetch;
 // - retries only when no reply came at all (OfflineError), at most twice, so three attempts;
 //   a service answer (ApiError) or an unreadable body is reported at once;
-// - no refetch when the window regains focus: screens refresh on focus themselves.
+// - no refetch when the window regains focus: screens refresh on focus themselves;
+// - every request is really sent, whatever the browser thinks of the connection, so a failure
+//   without a reply reaches the screen as OfflineError instead of a query paused for ever.
 export const MAX_OFFLINE_RETRIES = 2;
 
 export function shouldRetry(failureCount: number, error: unknown): boolean {
@@ -21,8 +23,8 @@ focusManager.setEventListener(() => () => {});
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: shouldRetry, refetchOnWindowFocus: false },
-      mutations: { retry: false },
+      queries: { retry: shouldRetry, refetchOnWindowFocus: false, networkMode: 'always' },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,0 +1,18 @@
+// The one import place for screens: named queries and mutations, keys, errors and records.
+export { ApiError, OfflineError, reasonOf } from './client';
+export { CLUB_GROUP, keys, markClubStale } from './keys';
+export { FOCUS_THROTTLE_MS, useFreshOnFocus } from './freshOnFocus';
+export { useSignedIn } from './signedIn';
+export { useLeaderboard } from './queries/leaderboard';
+export { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './queries/me';
+export {
+  useBuy,
+  useCardToken,
+  useJoin,
+  useLeave,
+  useMembership,
+  useMemberships,
+  useWallet,
+} from './queries/memberships';
+export { useCities, useFavourite, useVenue, useVenues } from './queries/venues';
+export type * from './records';

@@ -1,0 +1,19 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '../client';
+import { keys } from '../keys';
+import type { Leaderboard, LeaderboardPeriod } from '../records';
+import { useSignedIn } from '../signedIn';
+
+export const LEADERBOARD_FRESH_MS = 60_000;
+
+export function useLeaderboard(slug: string, period: LeaderboardPeriod = 'month') {
+  const signedIn = useSignedIn();
+  return useQuery({
+    queryKey: [...keys.leaderboard(slug, period), signedIn],
+    queryFn: () =>
+      api<Leaderboard>(`/v1/club/venues/${encodeURIComponent(slug)}/leaderboard?period=${period}`),
+    staleTime: LEADERBOARD_FRESH_MS,
+    enabled: slug !== '',
+  });
+}

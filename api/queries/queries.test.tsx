@@ -1,0 +1,378 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useAuth } from '../../startup/auth';
+import { useCountry } from '../../startup/country';
+import { createQueryClient } from '../queryClient';
+import { calls, failure, ok, requested, serve, type Call } from '../testFetch';
+import { useLeaderboard } from './leaderboard';
+import { useMe, useSetPassword, useUpdateMe } from './me';
+import {
+  CARD_TOKEN_EVERY_MS,
+  useBuy,
+  useCardToken,
+  useJoin,
+  useMembership,
+  useMemberships,
+  useWallet,
+} from './memberships';
+import { useCities, useFavourite, useVenue, useVenues } from './venues';
+
+jest.mock(
+  '../../startup/storage',
+  () => jest.requireActual('../../startup/testStorage').storageMock,
+);
+
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function mount<T>(hook: () => T) {
+  return renderHook(hook, { wrapper });
+}
+
+// Answers as the service would, wrapping the lists in `data`.
+function service(call: Call) {
+  const path = call.path.replace(/\?.*$/, '');
+  if (/^\/v1\/club\/(venues|cities|memberships)$/.test(path) && call.method === 'GET')
+    return ok({ data: [{ path: call.path }] });
+  return ok({ path: call.path, method: call.method });
+}
+
+const signIn = () =>
+  useAuth.setState({ status: 'in', accessToken: 'a', refreshToken: 'r', deviceId: 'd' });
+const signOut = () =>
+  useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
+
+const keysInCache = () =>
+  client
+    .getQueryCache()
+    .getAll()
+    .map((q) => q.queryKey);
+
+beforeEach(() => {
+  client = createQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({
+    queries: { ...defaults.queries, gcTime: Infinity },
+    mutations: { ...defaults.mutations, gcTime: Infinity },
+  });
+  useCountry.setState({ country: 'BA' });
+  signIn();
+  serve(service);
+});
+
+describe('queries', () => {
+  test.each([
+    [
+      'useVenues',
+      () => useVenues(),
+      ['venues', '', '', '', true],
+      'GET /v1/club/venues?country=BA',
+    ],
+    ['useCities', () => useCities(), ['cities'], 'GET /v1/club/cities?country=BA'],
+    [
+      'useVenue',
+      () => useVenue('kafa-bar'),
+      ['venue', 'kafa-bar', true],
+      'GET /v1/club/venues/kafa-bar',
+    ],
+    [
+      'useLeaderboard',
+      () => useLeaderboard('kafa-bar'),
+      ['leaderboard', 'kafa-bar', 'month', true],
+      'GET /v1/club/venues/kafa-bar/leaderboard?period=month',
+    ],
+    [
+      'useLeaderboard (all time)',
+      () => useLeaderboard('kafa-bar', 'all'),
+      ['leaderboard', 'kafa-bar', 'all', true],
+      'GET /v1/club/venues/kafa-bar/leaderboard?period=all',
+    ],
+    ['useMemberships', () => useMemberships(), ['memberships'], 'GET /v1/club/memberships'],
+    [
+      'useMembership',
+      () => useMembership('m 1'),
+      ['membership', 'm 1'],
+      'GET /v1/club/memberships/m%201',
+    ],
+    ['useMe', () => useMe(), ['me'], 'GET /v1/club/me'],
+    [
+      'useWallet',
+      () => useWallet('m1', true),
+      ['wallet', 'm1'],
+      'GET /v1/club/memberships/m1/wallet',
+    ],
+    [
+      'useCardToken',
+      () => useCardToken('m1', true),
+      ['card', 'm1'],
+      'POST /v1/club/memberships/m1/card',
+    ],
+  ])('%s: key and request', async (_name, hook, key, request) => {
+    const { result } = mount(hook as () => { isSuccess: boolean });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(keysInCache()).toEqual([key]);
+    expect(requested()).toEqual([request]);
+  });
+
+  test('list replies give their `data`, other replies the record itself', async () => {
+    const venues = mount(() => useVenues());
+    const venue = mount(() => useVenue('a'));
+    await waitFor(() => expect(venues.result.current.data).toBeDefined());
+    await waitFor(() => expect(venue.result.current.data).toBeDefined());
+    expect(venues.result.current.data).toEqual([{ path: '/v1/club/venues?country=BA' }]);
+    expect(venue.result.current.data).toEqual({ path: '/v1/club/venues/a', method: 'GET' });
+  });
+
+  test('the search text and the city are percent-encoded, the category goes in as it is', async () => {
+    const { result } = mount(() => useVenues('kafa & čaj', 'Banja Luka', 'cafe'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(requested()).toEqual([
+      'GET /v1/club/venues?country=BA&q=kafa%20%26%20%C4%8Daj&city=Banja%20Luka&category=cafe',
+    ]);
+  });
+
+  test('the venue list asks the service of the chosen country', async () => {
+    useCountry.setState({ country: 'RS' });
+    const { result } = mount(() => useVenues('', 'Novi Sad'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(requested()).toEqual(['GET /v1/club/venues?country=RS&city=Novi%20Sad']);
+  });
+
+  test('each search is fetched once and then served from the cache while fresh', async () => {
+    const { result, rerender } = mount((props: { text: string } = { text: 'a' }) =>
+      useVenues(props.text),
+    );
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    rerender({ text: 'ab' });
+    await waitFor(() =>
+      expect(result.current.data).toEqual([{ path: expect.stringContaining('q=ab') }]),
+    );
+    rerender({ text: 'a' });
+    await waitFor(() =>
+      expect(result.current.data).toEqual([{ path: expect.stringContaining('q=a') }]),
+    );
+    expect(requested()).toEqual([
+      'GET /v1/club/venues?country=BA&q=a',
+      'GET /v1/club/venues?country=BA&q=ab',
+    ]);
+  });
+
+  test('signing out switches the venue queries to entries of their own', async () => {
+    const { result } = mount(() => [useVenues(), useVenue('a'), useLeaderboard('a')]);
+    await waitFor(() => expect(result.current.every((q) => q.isSuccess)).toBe(true));
+    act(signOut);
+    await waitFor(() => expect(result.current.every((q) => q.isSuccess)).toBe(true));
+    expect(calls).toHaveLength(6);
+    expect(keysInCache()).toEqual(
+      expect.arrayContaining([
+        ['venues', '', '', '', false],
+        ['venue', 'a', false],
+        ['leaderboard', 'a', 'month', false],
+      ]),
+    );
+  });
+
+  test('signed out, the account queries send nothing; the public ones still run', async () => {
+    signOut();
+    const { result } = mount(() => ({
+      memberships: useMemberships(),
+      membership: useMembership('m1'),
+      me: useMe(),
+      wallet: useWallet('m1', true),
+      venues: useVenues(),
+    }));
+    await waitFor(() => expect(result.current.venues.isSuccess).toBe(true));
+    expect(requested()).toEqual(['GET /v1/club/venues?country=BA']);
+    expect(result.current.me.isPending).toBe(true);
+    expect(result.current.memberships.fetchStatus).toBe('idle');
+  });
+
+  test('empty ids, slugs and flags keep their queries from fetching', async () => {
+    const { result } = mount(() => [
+      useVenue(''),
+      useLeaderboard(''),
+      useMembership(''),
+      useWallet('m1', false),
+      useWallet('', true),
+      useCardToken('m1', false),
+      useCities(),
+    ]);
+    await waitFor(() => expect(result.current[6].isSuccess).toBe(true));
+    expect(requested()).toEqual(['GET /v1/club/cities?country=BA']);
+  });
+
+  test('the card token is asked for without a sign-in check of its own', async () => {
+    signOut();
+    const { result } = mount(() => useCardToken('m1', true));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(requested()).toEqual(['POST /v1/club/memberships/m1/card']);
+  });
+
+  test('an offline query is tried three times in all, a refused one once', async () => {
+    serve((call) =>
+      call.path === '/v1/club/me' ? new TypeError('Network request failed') : failure(500),
+    );
+    client.setDefaultOptions({
+      ...client.getDefaultOptions(),
+      queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
+    });
+    const { result } = mount(() => [useMe(), useMemberships()]);
+    await waitFor(() => expect(result.current.every((q) => q.isError)).toBe(true));
+    expect(result.current[0].error?.name).toBe('OfflineError');
+    expect(requested()).toEqual([
+      'GET /v1/club/me',
+      'GET /v1/club/memberships',
+      'GET /v1/club/me',
+      'GET /v1/club/me',
+    ]);
+  });
+});
+
+describe('the card token', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // Unmounted while the fake clock still runs, so no timer outlives the test.
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  test('is asked for anew every 75 s while shown, and no more once the screen goes', async () => {
+    const { result, unmount } = mount(() => useCardToken('m1', true));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await act(() => jest.advanceTimersByTimeAsync(CARD_TOKEN_EVERY_MS - 1000));
+    expect(calls).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(calls).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(CARD_TOKEN_EVERY_MS));
+    expect(calls).toHaveLength(3);
+    expect(calls.every((c) => c.method === 'POST' && c.body === undefined)).toBe(true);
+
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(CARD_TOKEN_EVERY_MS * 3));
+    expect(calls).toHaveLength(3);
+  });
+});
+
+describe('mutations', () => {
+  // Every query of the club in use at once, as screens down the stack would hold them.
+  function mountAll() {
+    return mount(() => [
+      useVenues(),
+      useCities(),
+      useVenue('a'),
+      useLeaderboard('a'),
+      useMemberships(),
+      useMembership('m1'),
+      useMembership('m2'),
+      useMe(),
+      useWallet('m1', true),
+      useCardToken('m1', true),
+    ]);
+  }
+
+  async function afterMutation(mutate: () => Promise<unknown>) {
+    const all = mountAll();
+    await waitFor(() => expect(all.result.current.every((q) => q.isSuccess)).toBe(true));
+    calls.length = 0;
+    await act(mutate);
+    await waitFor(() => expect(all.result.current.some((q) => q.isFetching)).toBe(false));
+    return requested();
+  }
+
+  const clubRefetches = [
+    'GET /v1/club/venues?country=BA',
+    'GET /v1/club/venues/a',
+    'GET /v1/club/memberships',
+    'GET /v1/club/memberships/m1',
+    'GET /v1/club/memberships/m2',
+    'GET /v1/club/me',
+  ];
+
+  test('joining sends the merchant and refetches the club group, not cities, ranks, wallet or card', async () => {
+    const join = mount(() => useJoin());
+    const sent = await afterMutation(() => join.result.current.mutateAsync('merchant-7'));
+    expect(sent[0]).toBe('POST /v1/club/memberships');
+    expect(calls[0].body).toBe('{"merchantId":"merchant-7"}');
+    expect(join.result.current.data).toEqual({ path: '/v1/club/memberships', method: 'POST' });
+    expect(sent.slice(1).sort()).toEqual([...clubRefetches].sort());
+  });
+
+  test.each([
+    ['useBuy', () => useBuy('m1'), 'r9', 'POST /v1/club/memberships/m1/buy', '{"rewardId":"r9"}'],
+    [
+      'useFavourite',
+      () => useFavourite(),
+      { merchantId: 'x', favourite: true },
+      'PUT /v1/club/favourites',
+      '{"merchantId":"x","favourite":true}',
+    ],
+    [
+      'useUpdateMe',
+      () => useUpdateMe(),
+      { birthday: '1990-04-01', city: null },
+      'PATCH /v1/club/me',
+      '{"birthday":"1990-04-01","city":null}',
+    ],
+  ])(
+    '%s sends its body and refetches the club group',
+    async (_name, hook, argument, request, body) => {
+      const mutation = mount(hook as () => { mutateAsync: (a: unknown) => Promise<unknown> });
+      const sent = await afterMutation(() => mutation.result.current.mutateAsync(argument));
+      expect(sent[0]).toBe(request);
+      expect(calls[0].body).toBe(body);
+      expect(sent.slice(1).sort()).toEqual([...clubRefetches].sort());
+    },
+  );
+
+  test('a new password refetches only the profile', async () => {
+    const setPassword = mount(() => useSetPassword());
+    const sent = await afterMutation(() =>
+      setPassword.result.current.mutateAsync({ password: 'new password' }),
+    );
+    expect(sent).toEqual(['PUT /v1/club/me/password', 'GET /v1/club/me']);
+    expect(calls[0].body).toBe('{"password":"new password"}');
+  });
+
+  test('a failed mutation marks nothing stale and reports its failure', async () => {
+    const join = mount(() => useJoin());
+    const all = mountAll();
+    await waitFor(() => expect(all.result.current.every((q) => q.isSuccess)).toBe(true));
+    serve(() => failure(409, 'already_member'));
+    await act(async () => {
+      await join.result.current.mutateAsync('m').catch(() => {});
+    });
+    await waitFor(() => expect(join.result.current.isError).toBe(true));
+    expect(join.result.current.error).toMatchObject({ status: 409, reason: 'already_member' });
+    expect(requested()).toEqual(['POST /v1/club/memberships']);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .some((q) => q.state.isInvalidated),
+    ).toBe(false);
+  });
+
+  test('the mutation reports success before the refetches it starts have answered', async () => {
+    const held: (() => void)[] = [];
+    const all = mountAll();
+    await waitFor(() => expect(all.result.current.every((q) => q.isSuccess)).toBe(true));
+    serve((call) =>
+      call.method === 'GET'
+        ? new Promise((resolve) => held.push(() => resolve(service(call))))
+        : ok({ id: 'm3' }),
+    );
+    const join = mount(() => useJoin());
+    await act(async () => {
+      await expect(join.result.current.mutateAsync('merchant')).resolves.toEqual({ id: 'm3' });
+    });
+    expect(held).toHaveLength(6);
+    expect(client.isFetching()).toBe(6);
+    act(() => held.forEach((answer) => answer()));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+  });
+});

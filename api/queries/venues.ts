@@ -1,0 +1,56 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { config } from '../../startup/config';
+import { api } from '../client';
+import { keys, markClubStale } from '../keys';
+import type { City, FavouriteBody, ListReply, VenueDetail, VenueSummary } from '../records';
+import { useSignedIn } from '../signedIn';
+
+export const VENUES_FRESH_MS = 60_000;
+export const CITIES_FRESH_MS = 300_000;
+
+/** The category is one of the explore screen's fixed words and goes in as it is. */
+export function venuesPath(text: string, city: string, category: string): string {
+  let path = `/v1/club/venues?country=${config.country}`;
+  if (text) path += `&q=${encodeURIComponent(text)}`;
+  if (city) path += `&city=${encodeURIComponent(city)}`;
+  if (category) path += `&category=${category}`;
+  return path;
+}
+
+export function useVenues(text = '', city = '', category = '') {
+  const signedIn = useSignedIn();
+  return useQuery({
+    queryKey: [...keys.venues(text, city, category), signedIn],
+    queryFn: async () =>
+      (await api<ListReply<VenueSummary>>(venuesPath(text, city, category))).data,
+    staleTime: VENUES_FRESH_MS,
+  });
+}
+
+export function useCities() {
+  return useQuery({
+    queryKey: keys.cities(),
+    queryFn: async () =>
+      (await api<ListReply<City>>(`/v1/club/cities?country=${config.country}`)).data,
+    staleTime: CITIES_FRESH_MS,
+  });
+}
+
+export function useVenue(slug: string) {
+  const signedIn = useSignedIn();
+  return useQuery({
+    queryKey: [...keys.venue(slug), signedIn],
+    queryFn: () => api<VenueDetail>(`/v1/club/venues/${encodeURIComponent(slug)}`),
+    enabled: slug !== '',
+  });
+}
+
+export function useFavourite() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (change: FavouriteBody) =>
+      api('/v1/club/favourites', { method: 'PUT', body: change }),
+    onSuccess: () => markClubStale(client),
+  });
+}

@@ -1,0 +1,41 @@
+// A scripted stand-in for the service, for tests: every request is recorded and answered by
+// the script, through the real `api`.
+import { config } from '../startup/config';
+
+export type Call = {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+};
+export type Reply = { status: number; body?: unknown } | Error;
+export type Script = (call: Call) => Reply | Promise<Reply>;
+
+export const calls: Call[] = [];
+
+export function serve(script: Script): void {
+  calls.length = 0;
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    const call: Call = {
+      path: url.startsWith(config.apiUrl) ? url.slice(config.apiUrl.length) : url,
+      method: init.method ?? 'GET',
+      headers: (init.headers ?? {}) as Record<string, string>,
+      body: init.body as string | undefined,
+    };
+    calls.push(call);
+    const reply = await script(call);
+    if (reply instanceof Error) throw reply;
+    const text = reply.body === undefined ? null : JSON.stringify(reply.body);
+    return new Response(text, { status: reply.status });
+  }) as unknown as typeof fetch;
+}
+
+export const ok = (body: unknown = {}): Reply => ({ status: 200, body });
+
+export const failure = (status: number, reason?: string): Reply => ({
+  status,
+  body: { error: { code: 'refused', message: 'refused', details: reason ? { reason } : {} } },
+});
+
+/** The paths requested so far, as "METHOD /path". */
+export const requested = (): string[] => calls.map((c) => `${c.method} ${c.path}`);
