@@ -55,7 +55,13 @@ if (!process.env.E2E_SKIP_BUILD || !existsSync(`${webDir}/index.html`)) {
 
 const service = spawn('npx', ['tsx', 'devservice/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, HOST: '127.0.0.1', PORT: String(SERVICE_PORT) },
+  // A fixed weekday morning, so journeys that order "now" do not depend on the hour of the run.
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(SERVICE_PORT),
+    CLUB_CLOCK_START: '2026-03-11T10:00:00Z',
+  },
   detached: true,
 });
 const web = await serveWeb({
