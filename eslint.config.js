@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist-*/*', '.expo/*', 'bench/blank/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist-*/**', '.expo/**', 'bench/blank/**', 'bench/out/**', 'e2e/artifacts/**'] },
   {
     // Screens draw text, inputs and buttons through the kit, so skins and sizes stay in one place.
     // Tests may probe hooks with a bare Text.
