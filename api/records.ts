@@ -1,8 +1,9 @@
 // Wire records of the loyalty and account replies. The development service builds its replies
 // from these same types, so the app and the service cannot drift apart unnoticed.
 
-/** Identifiers are opaque texts: compared, put into keys, bodies and paths, never computed with. */
-export type Id = string;
+/** Identifiers are opaque: compared, put into keys, bodies and paths, never computed with.
+ *  The app keeps them in the JSON type they arrived in; this service sends texts. */
+export type Id = string | number;
 
 /** ISO 8601 date-time text, as the service sends it. */
 export type DateTimeText = string;

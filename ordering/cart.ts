@@ -1,8 +1,10 @@
 // The basket as a value: every operation returns a new cart and shares the lines it did not
 // touch, so subscribers can tell a changed cart or line from an unchanged one.
 
+import type { Id } from '../api/records';
+
 // Ids are opaque and kept in the JSON type in which the service sent them.
-export type CartId = string | number;
+export type CartId = Id;
 
 export type CartChoice = {
   id: CartId;

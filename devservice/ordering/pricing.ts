@@ -52,7 +52,7 @@ export function priceLines(
   lang: Lang,
 ): OrderLineRec[] {
   return lines.map((line) => {
-    const item = findItem(venue, location, line.itemId);
+    const item = findItem(venue, location, String(line.itemId));
     if (!item) throw refused('item_unknown', `No product ${line.itemId} here`);
     if (!availableAt(item, location)) throw refused('sold_out', `${item.name.en} is sold out`);
     if (line.note && !offer.notes) throw refused('notes_off', 'This place takes no notes');
@@ -216,7 +216,7 @@ export function price(
     const buyableOptions = buyable.map((r) => option(r, ctx, null));
     const pick = request.reward;
     if (pick && 'instanceId' in pick) {
-      const instance = state.heldRewards.get(pick.instanceId);
+      const instance = state.heldRewards.get(String(pick.instanceId));
       if (!instance || instance.membershipId !== membership.id)
         throw refused('reward_unavailable', 'No such reward in the wallet');
       if (instance.status !== 'AVAILABLE') throw refused('reward_spent', 'This reward was used');
