@@ -1,5 +1,3 @@
-import { TitleScreen } from '../startup/TitleScreen';
+import { SignInScreen } from '../account/SignInScreen';
 
-export default function SignInScreen() {
-  return <TitleScreen titleKey="signIn.title" />;
-}
+export default SignInScreen;

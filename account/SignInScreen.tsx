@@ -1,0 +1,311 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLocale, useT } from '../i18n';
+import { useAuth, type AuthTokens } from '../startup/auth';
+import { COUNTRIES, type Country } from '../startup/countries';
+import { currentCountry, useCountry } from '../startup/country';
+import { Button, Chip, Field, Input, Row, Screen, space, T } from '../ui';
+import { askForCode, logIn, register, resetPassword, verifyCode, type Asker } from './authRequests';
+import {
+  CODE_LENGTH,
+  codeDigits,
+  explainKey,
+  fullName,
+  isEmail,
+  isLongEnough,
+} from './signInRules';
+
+type Mode = 'login' | 'register' | 'code' | 'reset';
+
+export function SignInScreen() {
+  const t = useT();
+  const say = (key: string, params?: Record<string, string>) => t(key, params) ?? '';
+  const locale = useLocale();
+  const router = useRouter();
+  const country = useCountry((s) => s.country) ?? 'BA';
+  const signIn = useAuth((s) => s.signIn);
+
+  const [mode, setMode] = useState<Mode>('login');
+  const [email, setEmail] = useState('');
+  // One password for all modes, so what was typed at login is there for the reset.
+  const [password, setPassword] = useState('');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [errorKey, setErrorKey] = useState<string | null>(null);
+
+  const address = email.trim();
+  const emailValid = isEmail(email);
+  const codeComplete = code.length === CODE_LENGTH;
+  const canLogin = emailValid && password !== '';
+  const canRegister = emailValid && isLongEnough(password) && firstName.trim() !== '';
+  // Read when the request goes out: a country picked a moment ago is already in force.
+  const asker = (): Asker => ({ email: address, locale, country: currentCountry() });
+
+  async function run(action: () => Promise<void>) {
+    setBusy(true);
+    setErrorKey(null);
+    try {
+      await action();
+    } catch (failure) {
+      setErrorKey(explainKey(failure));
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  function leave() {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }
+
+  async function done(reply: AuthTokens) {
+    await signIn(reply);
+    leave();
+  }
+
+  async function pickCountry(next: Country) {
+    if (next === useCountry.getState().country) return;
+    try {
+      await useCountry.getState().choose(next);
+      await useAuth.getState().followCountry(next);
+    } catch {
+      // The country stays as it was; the chips show which one is in force.
+    }
+  }
+
+  const sendCode = (then: Mode) =>
+    run(async () => {
+      await askForCode(asker());
+      setCode('');
+      setMode(then);
+    });
+  const login = () => run(async () => done(await logIn(address, password)));
+  const createAccount = () =>
+    run(async () => done(await register(asker(), password, fullName(firstName, lastName))));
+  const verify = () => run(async () => done(await verifyCode(asker(), code)));
+  const reset = () => run(async () => done(await resetPassword(address, code, password)));
+
+  const emailField = (
+    <Field label={say('signIn.email')}>
+      <Input
+        accessibilityLabel={say('signIn.email')}
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder="name@example.com"
+      />
+    </Field>
+  );
+
+  const newPasswordField = (label: string) => (
+    <Field label={say(label)} hint={say('signIn.passwordHint')}>
+      <Input
+        accessibilityLabel={say(label)}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        autoCapitalize="none"
+      />
+    </Field>
+  );
+
+  return (
+    <Screen style={styles.content}>
+      <View style={styles.intro}>
+        <T kind="display" accessibilityRole="header">
+          {say('signIn.welcome')}
+        </T>
+        <T tone="text2">{say('signIn.welcomeBody')}</T>
+      </View>
+
+      {mode === 'login' || mode === 'register' ? (
+        <Row gap={space.sm}>
+          <Chip
+            label={say('signIn.tabLogin')}
+            on={mode === 'login'}
+            onPress={() => setMode('login')}
+          />
+          <Chip
+            label={say('signIn.tabRegister')}
+            on={mode === 'register'}
+            onPress={() => setMode('register')}
+          />
+        </Row>
+      ) : null}
+
+      {mode === 'login' ? (
+        <>
+          {emailField}
+          <Field label={say('signIn.password')}>
+            <Input
+              accessibilityLabel={say('signIn.password')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoComplete="current-password"
+              textContentType="password"
+              autoCapitalize="none"
+              returnKeyType="go"
+              // Deliberately blind to busy: the key repeats the login as often as it is pressed.
+              onSubmitEditing={() => {
+                if (canLogin) void login();
+              }}
+            />
+          </Field>
+          <Button title={say('signIn.login')} disabled={!canLogin} busy={busy} onPress={login} />
+          <Row gap={space.sm} style={styles.wrap}>
+            <Button
+              small
+              variant="ghost"
+              title={say('signIn.forgot')}
+              disabled={!emailValid || busy}
+              onPress={() => sendCode('reset')}
+            />
+            <Button
+              small
+              variant="ghost"
+              title={say('signIn.byCode')}
+              disabled={!emailValid || busy}
+              onPress={() => sendCode('code')}
+            />
+          </Row>
+        </>
+      ) : null}
+
+      {mode === 'register' ? (
+        <>
+          <Row gap={space.md} style={styles.names}>
+            <View style={styles.name}>
+              <Field label={say('signIn.firstName')}>
+                <Input
+                  accessibilityLabel={say('signIn.firstName')}
+                  value={firstName}
+                  onChangeText={setFirstName}
+                  autoComplete="given-name"
+                  textContentType="givenName"
+                />
+              </Field>
+            </View>
+            <View style={styles.name}>
+              <Field label={say('signIn.lastName')}>
+                <Input
+                  accessibilityLabel={say('signIn.lastName')}
+                  value={lastName}
+                  onChangeText={setLastName}
+                  autoComplete="family-name"
+                  textContentType="familyName"
+                />
+              </Field>
+            </View>
+          </Row>
+          {emailField}
+          {newPasswordField('signIn.password')}
+          <Field label={say('signIn.country')} hint={say('signIn.registerHint')}>
+            <Row gap={space.sm} style={styles.wrap}>
+              {COUNTRIES.map((option) => (
+                <Chip
+                  key={option}
+                  label={say(`country.${option}`)}
+                  on={option === country}
+                  onPress={() => void pickCountry(option)}
+                />
+              ))}
+            </Row>
+          </Field>
+          <Button
+            title={say('signIn.register')}
+            disabled={!canRegister}
+            busy={busy}
+            onPress={createAccount}
+          />
+        </>
+      ) : null}
+
+      {mode === 'code' || mode === 'reset' ? (
+        <>
+          <Field
+            label={say('signIn.code')}
+            hint={say(mode === 'code' ? 'signIn.codeHint' : 'signIn.resetHint', {
+              email: address,
+            })}
+          >
+            <Input
+              accessibilityLabel={say('signIn.code')}
+              value={code}
+              onChangeText={(typed) => setCode(codeDigits(typed))}
+              autoFocus
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              placeholder="000000"
+              style={styles.code}
+            />
+          </Field>
+          {mode === 'reset' ? (
+            <>
+              {newPasswordField('signIn.newPassword')}
+              <Button
+                title={say('signIn.resetDo')}
+                disabled={!codeComplete || !isLongEnough(password)}
+                busy={busy}
+                onPress={reset}
+              />
+            </>
+          ) : (
+            <Button
+              title={say('signIn.verify')}
+              disabled={!codeComplete}
+              busy={busy}
+              onPress={verify}
+            />
+          )}
+          <Row gap={space.sm} style={styles.wrap}>
+            <Button
+              small
+              variant="ghost"
+              title={say('signIn.resend')}
+              disabled={busy}
+              onPress={() => sendCode(mode)}
+            />
+            <Button
+              small
+              variant="ghost"
+              title={say('signIn.tabLogin')}
+              disabled={busy}
+              onPress={() => setMode('login')}
+            />
+          </Row>
+        </>
+      ) : null}
+
+      {errorKey ? (
+        <T tone="danger" accessibilityRole="alert">
+          {say(errorKey)}
+        </T>
+      ) : null}
+      <T kind="small" tone="text3">
+        {say('signIn.terms')}
+      </T>
+      <Button variant="ghost" title={say('common.cancel')} onPress={leave} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', gap: space.lg },
+  intro: { gap: space.sm },
+  wrap: { flexWrap: 'wrap' },
+  names: { alignItems: 'flex-start' },
+  name: { flex: 1 },
+  code: { fontSize: 28, letterSpacing: 10, textAlign: 'center' },
+});

@@ -1,0 +1,61 @@
+// The anonymous sign-in requests: they carry no access token and never renew one.
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import { api } from '../api/client';
+import type { AuthTokens } from '../startup/auth';
+import { config } from '../startup/config';
+import type { Country, Locale } from '../startup/countries';
+
+export type DeviceDescription = { platform: string; name?: string; appVersion: string };
+
+/** Sent with every request whose reply signs the user in; it names the device in Profile. */
+export function deviceDescription(): DeviceDescription {
+  const name = Device.modelName;
+  return { platform: Platform.OS, ...(name ? { name } : {}), appVersion: config.version };
+}
+
+/** Who asks for a code or an account: the address and the app's language and country. */
+export type Asker = { email: string; locale: Locale; country: Country };
+
+function post<T>(path: string, body: object): Promise<T> {
+  return api<T>(path, { method: 'POST', body, anonymous: true });
+}
+
+export function logIn(email: string, password: string): Promise<AuthTokens> {
+  return post('/v1/club/auth/login', { email, password, device: deviceDescription() });
+}
+
+/** Any answer but a failure means the code is on its way. */
+export async function askForCode({ email, locale, country }: Asker): Promise<void> {
+  await post('/v1/club/auth/code', { email, locale, country });
+}
+
+export function register(
+  { email, locale, country }: Asker,
+  password: string,
+  name: string,
+): Promise<AuthTokens> {
+  return post('/v1/club/auth/register', {
+    email,
+    password,
+    name,
+    locale,
+    country,
+    device: deviceDescription(),
+  });
+}
+
+export function resetPassword(email: string, code: string, password: string): Promise<AuthTokens> {
+  return post('/v1/club/auth/reset', { email, code, password, device: deviceDescription() });
+}
+
+export function verifyCode({ email, locale, country }: Asker, code: string): Promise<AuthTokens> {
+  return post('/v1/club/auth/verify', {
+    email,
+    code,
+    locale,
+    country,
+    device: deviceDescription(),
+  });
+}

@@ -1,0 +1,45 @@
+// The rules of the sign-in form, as plain functions.
+import { ApiError, OfflineError } from '../api/client';
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const CODE_LENGTH = 6;
+
+// Something, "@", something, ".", something; no white space and no second "@" anywhere.
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export function isEmail(typed: string): boolean {
+  return EMAIL.test(typed.trim());
+}
+
+/** Passwords are taken exactly as typed: spaces count. */
+export function isLongEnough(password: string): boolean {
+  return password.length >= MIN_PASSWORD_LENGTH;
+}
+
+export function fullName(first: string, last: string): string {
+  return `${first.trim()} ${last.trim()}`.trim();
+}
+
+/** What the code field keeps of what was typed or pasted: the first six digits. */
+export function codeDigits(typed: string): string {
+  return typed.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
+const REASON_KEYS: Record<string, string> = {
+  wrong_code: 'signIn.wrongCode',
+  code_expired: 'signIn.codeExpired',
+  code_spent: 'signIn.codeSpent',
+  wrong_password: 'signIn.wrongPassword',
+  no_password: 'signIn.noPassword',
+  email_taken: 'signIn.emailTaken',
+  password_short: 'signIn.passwordShort',
+};
+
+/** The text key that tells the user what went wrong. */
+export function explainKey(failure: unknown): string {
+  if (failure instanceof OfflineError) return 'common.offline';
+  if (!(failure instanceof ApiError)) return 'common.error';
+  // Whatever was refused for being tried too often, the user is told to wait.
+  if (failure.status === 429) return 'signIn.tooMany';
+  return (failure.reason && REASON_KEYS[failure.reason]) || 'common.error';
+}
