@@ -12,9 +12,9 @@ import { ok, requested, serve } from './testFetch';
 let client: QueryClient;
 
 // One screen's query, kept fresh on focus the way the app's screens do it.
-function screenReading(path: string) {
+function screenReading(path: string, enabled = true) {
   return function Reading() {
-    const query = useQuery({ queryKey: [path], queryFn: () => api(path) });
+    const query = useQuery({ queryKey: [path], queryFn: () => api(path), enabled });
     useFreshOnFocus(query);
     return <Text>{query.data ? `${path} read` : `${path} loading`}</Text>;
   };
@@ -24,9 +24,9 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-function open() {
+function open(home = screenReading('/home')) {
   renderRouter(
-    { _layout: () => <Stack />, index: screenReading('/home'), other: screenReading('/other') },
+    { _layout: () => <Stack />, index: home, other: screenReading('/other') },
     { wrapper },
   );
 }
@@ -111,4 +111,16 @@ test('returning to the app refreshes only the screen in focus', async () => {
   testRouter.back('/');
   await wait(0);
   expect(requested()).toEqual(['GET /home', 'GET /other', 'GET /other', 'GET /home']);
+});
+
+test('a query that may not run, such as one for the signed-in user, keeps its data unasked', async () => {
+  client.setQueryData(['/home'], { cached: true });
+  open(screenReading('/home', false));
+  await screen.findByText('/home read');
+  testRouter.push('/other');
+  await screen.findByText('/other read');
+  await wait(FOCUS_THROTTLE_MS);
+  testRouter.back('/');
+  await wait(0);
+  expect(requested()).toEqual(['GET /other']);
 });

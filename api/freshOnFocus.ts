@@ -7,6 +7,7 @@ export const FOCUS_THROTTLE_MS = 3000;
 
 type Refreshable = {
   data: unknown;
+  isEnabled: boolean;
   refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
 };
 
@@ -21,9 +22,10 @@ export function useFreshOnFocus(query: Refreshable): void {
   const lastRefetchAt = useRef(0);
 
   const check = useCallback(() => {
-    const { data, refetch } = latest.current;
-    // Without data the query is fetching by itself already.
-    if (data === undefined) return;
+    const { data, isEnabled, refetch } = latest.current;
+    // Without data the query is fetching by itself already; a disabled one (signed out) keeps
+    // what it has without asking.
+    if (data === undefined || !isEnabled) return;
     const now = Date.now();
     if (now - lastRefetchAt.current < FOCUS_THROTTLE_MS) return;
     lastRefetchAt.current = now;

@@ -3,12 +3,16 @@ import { QueryClient, focusManager } from '@tanstack/react-query';
 import { OfflineError } from './client';
 
 // What the app needs of the query cache:
-// - one cache for the app's lifetime, server replies kept under array keys;
-// - per-query freshness (staleTime) and refetch intervals, set beside each query;
-// - invalidation by key prefix: a mutation marks keys stale and the screens in use refetch;
+// - one cache for the app's lifetime, server replies kept under array keys compared by value;
+//   screens using one key share its entry and its request in flight;
+// - per-query freshness (staleTime), refetch intervals and enabled rules, set beside each query
+//   in queries/; a disabled query never fetches and shows what it has;
+// - invalidation by key prefix: a mutation marks keys stale and the entries in use refetch at
+//   once, without the mutation waiting for them; clearing drops every entry (change of country);
 // - retries only when no reply came at all (OfflineError), at most twice, so three attempts;
-//   a service answer (ApiError) or an unreadable body is reported at once;
-// - no refetch when the window regains focus: screens refresh on focus themselves;
+//   a service answer (ApiError) or an unreadable body is reported at once; mutations never retry;
+// - no refetch when the window regains focus: screens refresh on focus themselves
+//   (useFreshOnFocus);
 // - every request is really sent, whatever the browser thinks of the connection, so a failure
 //   without a reply reaches the screen as OfflineError instead of a query paused for ever.
 export const MAX_OFFLINE_RETRIES = 2;
