@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'club.movrik.app', supportsTablet: false },
   android: { package: 'club.movrik.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-localization'],
+  plugins: ['expo-router', 'expo-secure-store'],
   experiments: { typedRoutes: false },
   extra: {
     countries: {
