@@ -3,40 +3,19 @@ import { config } from '../startup/config';
 import { useCountry } from '../startup/country';
 import { memory } from '../startup/testStorage';
 import { api, ApiError, OfflineError, reasonOf } from './client';
+import { calls, serve, type Call, type Reply } from './testFetch';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
-
-type Call = { url: string; method: string; headers: Record<string, string>; body?: string };
-type Reply = { status: number; body?: string } | Error;
-type Script = (call: Call) => Reply | Promise<Reply>;
-
-let calls: Call[] = [];
-
-function serve(script: Script) {
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const call: Call = {
-      url,
-      method: init.method ?? 'GET',
-      headers: (init.headers ?? {}) as Record<string, string>,
-      body: init.body as string | undefined,
-    };
-    calls.push(call);
-    const reply = await script(call);
-    if (reply instanceof Error) throw reply;
-    return new Response(reply.body ?? null, { status: reply.status });
-  }) as unknown as typeof fetch;
-}
 
 // What a call ended with: its value or its failure.
 const outcome = (call: Promise<unknown>): Promise<any> => call.catch((e: unknown) => e);
 
-const json = (status: number, value: unknown) => ({ status, body: JSON.stringify(value) });
+const json = (status: number, body: unknown): Reply => ({ status, body });
 const isRefresh = (call: Call) => call.url.endsWith('/v1/club/auth/refresh');
 const signedIn = { status: 'in' as const, accessToken: 'old', refreshToken: 'r1', deviceId: 'd1' };
 const initialAuth = useAuth.getState();
 
 beforeEach(() => {
-  calls = [];
   memory.clear();
   useAuth.setState(initialAuth, true);
   useCountry.setState({ country: 'BA' });
@@ -49,6 +28,7 @@ describe('requests', () => {
     await expect(api('/v1/club/me')).resolves.toEqual({ ok: 1 });
     expect(calls[0]).toEqual({
       url: config.apiUrl + '/v1/club/me',
+      path: '/v1/club/me',
       method: 'GET',
       headers: { Accept: 'application/json', 'X-Club-Token': 'old' },
       body: undefined,
@@ -84,8 +64,8 @@ describe('requests', () => {
 
 describe('replies', () => {
   test.each([
-    ['200 with a body', { status: 200, body: '[1,2]' }, [1, 2]],
-    ['200 with an empty body', { status: 200, body: '' }, {}],
+    ['200 with a body', { status: 200, text: '[1,2]' }, [1, 2]],
+    ['200 with an empty body', { status: 200, text: '' }, {}],
     ['204', { status: 204 }, {}],
   ])('%s', async (_, reply, value) => {
     serve(() => reply);
@@ -133,7 +113,7 @@ describe('replies', () => {
   });
 
   test('a body that is not JSON passes its parse failure on', async () => {
-    serve(() => ({ status: 200, body: '<html>' }));
+    serve(() => ({ status: 200, text: '<html>' }));
     const error = await outcome(api('/v1/a'));
     expect(error).toBeInstanceOf(SyntaxError);
   });
@@ -222,7 +202,7 @@ describe('token renewal', () => {
     await expect(api('/v1/a')).rejects.toMatchObject({ status: 401 });
     expect(calls.filter(isRefresh)).toHaveLength(1);
     expect(calls).toHaveLength(3);
-    calls = [];
+    calls.length = 0;
     await expect(api('/v1/club/auth/login', { anonymous: true })).rejects.toMatchObject({
       status: 401,
     });

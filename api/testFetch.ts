@@ -3,12 +3,14 @@
 import { config } from '../startup/config';
 
 export type Call = {
+  url: string;
   path: string;
   method: string;
   headers: Record<string, string>;
   body?: string;
 };
-export type Reply = { status: number; body?: unknown } | Error;
+/** `body` is sent as JSON; `text` is sent as it is, for replies that are empty or not JSON. */
+export type Reply = { status: number; body?: unknown; text?: string } | Error;
 export type Script = (call: Call) => Reply | Promise<Reply>;
 
 export const calls: Call[] = [];
@@ -17,6 +19,7 @@ export function serve(script: Script): void {
   calls.length = 0;
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const call: Call = {
+      url,
       path: url.startsWith(config.apiUrl) ? url.slice(config.apiUrl.length) : url,
       method: init.method ?? 'GET',
       headers: (init.headers ?? {}) as Record<string, string>,
@@ -25,7 +28,7 @@ export function serve(script: Script): void {
     calls.push(call);
     const reply = await script(call);
     if (reply instanceof Error) throw reply;
-    const text = reply.body === undefined ? null : JSON.stringify(reply.body);
+    const text = reply.text ?? (reply.body === undefined ? null : JSON.stringify(reply.body));
     return new Response(text, { status: reply.status });
   }) as unknown as typeof fetch;
 }
