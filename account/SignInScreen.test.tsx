@@ -127,7 +127,7 @@ describe('logging in', () => {
     },
   );
 
-  test('while the login is under way the buttons rest, but the return key sends again', async () => {
+  test('while the login is under way the buttons and the return key rest', async () => {
     const held: ((reply: Reply) => void)[] = [];
     serve(() => new Promise<Reply>((resolve) => held.push(resolve)));
     open();
@@ -139,10 +139,12 @@ describe('logging in', () => {
     expect(isDisabled(button('Forgot your password?'))).toBe(true);
 
     fireEvent(field('Password'), 'submitEditing');
-    await waitFor(() => expect(held).toHaveLength(2));
     await act(async () => held.forEach((resolve) => resolve(failure(401, 'wrong_password'))));
     await screen.findByText('Wrong e-mail or password.');
+    expect(held).toHaveLength(1);
     expect(isDisabled(loginButton())).toBe(false);
+    fireEvent(field('Password'), 'submitEditing');
+    await waitFor(() => expect(held).toHaveLength(2));
   });
 });
 

@@ -156,9 +156,9 @@ export function SignInScreen() {
               textContentType="password"
               autoCapitalize="none"
               returnKeyType="go"
-              // Deliberately blind to busy: the key repeats the login as often as it is pressed.
+              // A second login while one runs would sign in twice and close the screen twice.
               onSubmitEditing={() => {
-                if (canLogin) void login();
+                if (canLogin && !busy) void login();
               }}
             />
           </Field>
