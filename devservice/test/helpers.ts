@@ -1,4 +1,5 @@
 import { serve, type ServerType } from '@hono/node-server';
+import assert from 'node:assert/strict';
 
 import { createService, type Service } from '../app';
 import type { Country } from '../catalogue';
@@ -118,3 +119,28 @@ export async function membershipAt(call: Call, token: string, venueName: string)
 }
 
 export const reasonOf = (reply: Reply): string | undefined => reply.body?.error?.details?.reason;
+
+export const quote = (s: TestService, token: string, slug: string, body: object) =>
+  s.call('POST', `/v1/club/venues/${slug}/quote`, { token, body });
+
+/** Quotes the body, then places it at the quoted total; `extra` overrides fields of the order. */
+export async function placeOrder(
+  s: TestService,
+  token: string,
+  slug: string,
+  body: object,
+  extra: object = {},
+): Promise<Reply> {
+  const q = await quote(s, token, slug, body);
+  assert.equal(q.status, 200, q.text);
+  return s.call('POST', `/v1/club/venues/${slug}/orders`, {
+    token,
+    body: {
+      ...body,
+      paymentMode: 'AT_PICKUP',
+      expectedTotalMinor: q.body.totalMinor,
+      clientRef: `ref-${Math.random()}`,
+      ...extra,
+    },
+  });
+}

@@ -4,6 +4,8 @@ import { describe, test } from 'node:test';
 import { mod97 } from '../ordering/ips';
 import {
   membershipAt,
+  placeOrder,
+  quote,
   reasonOf,
   register,
   signInDemo,
@@ -30,9 +32,6 @@ const basket = (locationId: string, lines: Line[], extra: object = {}) => ({
   ...extra,
 });
 
-const quote = (s: TestService, token: string, slug: string, body: object) =>
-  s.call('POST', `/v1/club/venues/${slug}/quote`, { token, body });
-
 async function place(
   s: TestService,
   token: string,
@@ -40,18 +39,7 @@ async function place(
   body: object,
   extra: object = {},
 ) {
-  const q = await quote(s, token, slug, body);
-  assert.equal(q.status, 200, q.text);
-  const placed = await s.call('POST', `/v1/club/venues/${slug}/orders`, {
-    token,
-    body: {
-      ...body,
-      paymentMode: 'AT_PICKUP',
-      expectedTotalMinor: q.body.totalMinor,
-      clientRef: `app-${Math.random()}`,
-      ...extra,
-    },
-  });
+  const placed = await placeOrder(s, token, slug, body, extra);
   assert.ok(placed.status === 201, placed.text);
   return placed.body;
 }

@@ -7,6 +7,8 @@ import {
   DEVICE,
   latestCode,
   membershipAt,
+  placeOrder,
+  quote,
   reasonOf,
   register,
   signInDemo,
@@ -32,31 +34,6 @@ function quoteBody(locationId: string, lines: ReturnType<typeof line>[], extra: 
     pointsToSpend: 0,
     ...extra,
   };
-}
-
-async function quote(s: TestService, token: string, slug: string, body: object): Promise<Reply> {
-  return s.call('POST', `/v1/club/venues/${slug}/quote`, { token, body });
-}
-
-async function place(
-  s: TestService,
-  token: string,
-  slug: string,
-  body: object,
-  extra: object = {},
-) {
-  const q = await quote(s, token, slug, body);
-  assert.equal(q.status, 200, q.text);
-  return s.call('POST', `/v1/club/venues/${slug}/orders`, {
-    token,
-    body: {
-      ...body,
-      paymentMode: 'AT_PICKUP',
-      expectedTotalMinor: q.body.totalMinor,
-      clientRef: `ref-${Math.random()}`,
-      ...extra,
-    },
-  });
 }
 
 const ZRNO = 'zrno-bascarsija';
@@ -208,7 +185,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
       const zrno = await membershipAt(s.call, accessToken, 'Zrno');
       const coffee = zrno.inHand.find((h: any) => h.reward.id === 'zrno-r-kafa');
       const body = { ...espresso(), reward: { instanceId: coffee.id } };
-      assert.equal((await place(s, accessToken, 'zrno-kafe', body)).status, 201);
+      assert.equal((await placeOrder(s, accessToken, 'zrno-kafe', body)).status, 201);
       return quote(s, accessToken, 'zrno-kafe', body);
     },
   },
@@ -313,7 +290,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
       const { accessToken } = await signInDemo(s.call);
       const body = quoteBody('ruza-kastel', [line('ruza-bread')]);
       for (let i = 0; i < 2; i++)
-        assert.equal((await place(s, accessToken, 'slasticarna-ruza', body)).status, 201);
+        assert.equal((await placeOrder(s, accessToken, 'slasticarna-ruza', body)).status, 201);
       return quote(s, accessToken, 'slasticarna-ruza', body);
     },
   },
