@@ -18,16 +18,12 @@ export const ORDER_STATUSES = [
 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
+const FINISHED_STATUSES: readonly OrderStatus[] = ['COMPLETED', 'REJECTED', 'CANCELLED'];
+
 /** The statuses of an order that is still under way, in the order of `ORDER_STATUSES`. */
-export const LIVE_STATUSES: readonly OrderStatus[] = [
-  'AWAITING_PAYMENT',
-  'SUBMITTED',
-  'AWAITING_CONFIRMATION',
-  'ACCEPTED',
-  'SCHEDULED',
-  'PREPARING',
-  'READY',
-];
+export const LIVE_STATUSES: readonly OrderStatus[] = ORDER_STATUSES.filter(
+  (status) => !FINISHED_STATUSES.includes(status),
+);
 
 export const PAYMENT_MODES = ['ONLINE', 'QR', 'AT_PICKUP', 'AT_COUNTER'] as const;
 export type PaymentMode = (typeof PAYMENT_MODES)[number];
