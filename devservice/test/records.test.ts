@@ -1,0 +1,403 @@
+// Every reply the app reads carries every field of its record, across all the demo data of
+// both countries. Fields that may be null are sent as null, never left out, except where a
+// record allows a field to be missing.
+
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { z } from 'zod';
+
+import { COUNTRY_CODES } from '../catalogue';
+import { placeOrder, signInDemo, startService, type TestService } from './helpers';
+
+const id = z.union([z.string().min(1), z.number()]);
+const time = z.iso.datetime({ offset: true });
+const int = z.number().int();
+const text = z.string();
+const orNull = <T extends z.ZodType>(schema: T) => schema.nullable();
+
+const looks = {
+  coverUrl: orNull(text),
+  logoUrl: orNull(text),
+  brandColor: orNull(text),
+  theme: orNull(text),
+};
+const venueSummary = z.object({
+  merchantId: id,
+  slug: text,
+  name: text,
+  tagline: orNull(text),
+  cities: z.array(text),
+  ...looks,
+  member: z.boolean(),
+  loyalty: z.boolean(),
+  ordering: z.boolean(),
+  favourite: z.boolean(),
+});
+const reward = z.object({
+  id,
+  name: text,
+  description: orNull(text),
+  costPoints: orNull(int),
+  value: orNull(text),
+  percent: orNull(z.number()),
+});
+const stampCard = z.object({ id, name: text, size: int, rewardId: orNull(id) });
+const memberStampCard = stampCard.extend({ stamps: int });
+const program = z.object({
+  pointsName: orNull(text),
+  pointValueMinor: orNull(int),
+  earns: z.array(
+    z.object({
+      id,
+      name: text,
+      then: z.object({
+        kind: text,
+        points: orNull(int).optional(),
+        perMinor: orNull(int).optional(),
+        factor: orNull(z.number()).optional(),
+      }),
+    }),
+  ),
+  stampCards: z.array(stampCard),
+  rewards: z.array(reward),
+  tiers: z.array(
+    z.object({
+      id,
+      name: text,
+      colour: text,
+      thresholdPoints: int,
+      multiplier: z.number(),
+      benefits: orNull(text),
+    }),
+  ),
+});
+const venueDetail = z.object({
+  merchantId: id,
+  slug: text,
+  name: text,
+  tagline: orNull(text),
+  description: orNull(text),
+  ...looks,
+  favourite: z.boolean(),
+  currency: z.string().length(3),
+  membership: orNull(z.object({ id, points: int, cardNo: text })),
+  loyalty: orNull(program),
+  locations: z.array(
+    z.object({
+      id,
+      name: text,
+      address: orNull(text),
+      city: orNull(text),
+      ordering: z.boolean(),
+    }),
+  ),
+});
+const leaderboard = z.object({
+  top: z.array(
+    z.object({ position: int.min(1), me: z.boolean(), name: orNull(text), points: int }),
+  ),
+  me: orNull(z.object({ hidden: z.boolean(), position: orNull(int), points: int })),
+  members: int,
+});
+const membershipSummary = z.object({
+  id,
+  cardNo: text,
+  points: int,
+  pointsName: orNull(text),
+  purchases: int,
+  rewardsAvailable: int,
+  tier: orNull(z.object({ name: text })),
+  stampCards: z.array(memberStampCard),
+  venue: z.object({ name: text, ...looks }).omit({ coverUrl: true }),
+});
+const membershipDetail = z.object({
+  id,
+  cardNo: text,
+  points: int,
+  lifetimePoints: int,
+  purchases: int,
+  pointsName: orNull(text),
+  venue: z.object({ slug: text, name: text, ...looks }).omit({ coverUrl: true }),
+  tier: orNull(z.object({ name: text, colour: text, multiplier: z.number() })),
+  nextTier: orNull(z.object({ name: text, pointsToGo: int.min(1) })),
+  stampCards: z.array(memberStampCard),
+  inHand: z.array(z.object({ id, reward, expiresAt: orNull(time) })),
+  shop: z.array(reward.extend({ affordable: z.boolean() })),
+  history: z.array(
+    z.object({
+      id,
+      kind: z.enum(['EARN', 'REDEEM', 'ADJUST', 'REVERSAL', 'EXPIRE']),
+      at: time,
+      amount: orNull(text),
+      reason: orNull(text),
+      points: int,
+    }),
+  ),
+});
+const level = z.enum(['NEW', 'GUEST', 'REGULAR', 'EXPERT', 'VIP', 'LEGEND']);
+const me = z.object({
+  email: text,
+  name: orNull(text),
+  phone: orNull(text),
+  birthday: orNull(text),
+  city: orNull(text),
+  hasPassword: z.boolean(),
+  pushTransactional: z.boolean(),
+  pushMarketing: z.boolean(),
+  leaderboardHidden: z.boolean(),
+  rank: z.object({
+    level,
+    number: int,
+    points: int,
+    progress: z.number().min(0).max(1),
+    next: orNull(z.object({ level, pointsToGo: int })),
+  }),
+  devices: z.array(
+    z.object({
+      id,
+      name: orNull(text),
+      platform: text,
+      appVersion: orNull(text),
+      lastSeenAt: time,
+      current: z.boolean(),
+      push: z.boolean(),
+    }),
+  ),
+  consents: z.record(text, z.object({ granted: z.boolean() })),
+});
+const offer = z.object({
+  live: z.boolean(),
+  immediate: z.boolean(),
+  scheduled: z.boolean(),
+  paused: z.boolean(),
+  prepMinutes: int,
+  timezone: text,
+  slots: z.array(z.object({ day: text, at: time, label: text })),
+  fulfillments: z.array(z.enum(['TAKEAWAY', 'FOR_HERE', 'TABLE'])),
+  payment: z.array(z.enum(['ONLINE', 'QR', 'AT_PICKUP', 'AT_COUNTER'])),
+  currency: z.string().length(3),
+  askName: z.boolean(),
+  askPhone: z.boolean(),
+  notes: z.boolean(),
+  modifications: z.boolean(),
+});
+const menu = z.object({
+  data: z.array(
+    z.object({
+      id,
+      name: text,
+      items: z.array(
+        z.object({
+          id,
+          name: text,
+          description: text.optional(),
+          price: z.union([z.string().regex(/^\d+([.,]\d+)?$/), z.number()]),
+          available: z.boolean().optional(),
+          optionGroups: z
+            .array(
+              z.object({
+                id,
+                name: text,
+                required: z.boolean(),
+                minSelect: orNull(int).optional(),
+                maxSelect: orNull(int).optional(),
+                choices: z.array(
+                  z.object({
+                    id,
+                    name: text,
+                    priceDelta: orNull(z.string().regex(/^-?\d+([.,]\d+)?$/)).optional(),
+                    isDefault: z.boolean(),
+                    available: z.boolean().optional(),
+                  }),
+                ),
+              }),
+            )
+            .optional(),
+          station: text,
+        }),
+      ),
+    }),
+  ),
+  currency: z.string().length(3).optional(),
+});
+const rewardOption = z.object({
+  instanceId: id.optional(),
+  rewardId: id,
+  name: text,
+  costPoints: orNull(int),
+  ok: z.boolean(),
+  discountMinor: int,
+  why: orNull(text),
+});
+const quoteReply = z.object({
+  totalMinor: int,
+  grossMinor: int,
+  discountMinor: int,
+  requestedAt: orNull(time),
+  pointsPay: orNull(
+    z.object({
+      balance: int,
+      valueMinor: int,
+      maxPoints: int,
+      maxMinor: int,
+      spent: int,
+      discountMinor: int,
+    }),
+  ),
+  rewards: orNull(
+    z.object({
+      inHand: z.array(rewardOption),
+      buyable: z.array(rewardOption),
+      pointsName: orNull(text),
+      applied: orNull(z.object({ name: text })),
+    }),
+  ),
+});
+const status = z.enum([
+  'AWAITING_PAYMENT',
+  'SUBMITTED',
+  'AWAITING_CONFIRMATION',
+  'ACCEPTED',
+  'SCHEDULED',
+  'PREPARING',
+  'READY',
+  'COMPLETED',
+  'REJECTED',
+  'CANCELLED',
+]);
+const orderSummary = z.object({
+  id: text,
+  status,
+  venue: z.object({ name: text }),
+  number: orNull(int),
+  pickupCode: text,
+  totalMinor: int,
+  currency: z.string().length(3),
+  createdAt: time,
+});
+const order = z.object({
+  id: text,
+  number: orNull(int),
+  status,
+  venue: z.object({ name: text, location: text, slug: text, theme: orNull(text) }),
+  pickupCode: text,
+  cancelReason: orNull(text),
+  fulfillment: z.enum(['TAKEAWAY', 'FOR_HERE', 'TABLE']),
+  pickupName: orNull(text),
+  requestedAt: orNull(time),
+  arrivalMinutes: orNull(int),
+  estimatedReadyAt: orNull(time),
+  readyAt: orNull(time),
+  canSetArrival: z.boolean(),
+  canCancel: z.boolean(),
+  paymentMode: z.enum(['ONLINE', 'QR', 'AT_PICKUP', 'AT_COUNTER']),
+  paymentStatus: text,
+  payment: orNull(
+    z.object({
+      id,
+      qr: z.object({ payload: text }).optional(),
+      reference: z.object({ human: text }).optional(),
+      payTo: z.object({ iban: text }).optional(),
+    }),
+  ),
+  card: orNull(z.object({ kind: text })),
+  cardUrl: orNull(text),
+  currency: z.string().length(3),
+  lines: z.array(
+    z.object({
+      quantity: int,
+      name: text,
+      choices: z.array(z.object({ name: text })),
+      lineTotalMinor: int,
+    }),
+  ),
+  grossMinor: int,
+  discountMinor: int,
+  pointsDiscountMinor: orNull(int),
+  pointsSpent: orNull(int),
+  pointsEarned: orNull(int),
+  reward: orNull(z.object({ name: text, status: text })),
+  totalMinor: int,
+});
+const listOf = <T extends z.ZodType>(schema: T) => z.object({ data: z.array(schema) });
+
+async function fits(s: TestService, schema: z.ZodType, path: string, token?: string) {
+  const reply = await s.call('GET', path, { token });
+  assert.equal(reply.status, 200, `${path}: ${reply.text}`);
+  const result = schema.safeParse(reply.body);
+  assert.ok(result.success, `${path}: ${result.error && z.prettifyError(result.error)}`);
+  return reply.body;
+}
+
+test('every loyalty, account and ordering read carries every field of its record', async () => {
+  const s = startService();
+  for (const country of COUNTRY_CODES) {
+    const { accessToken: token } = await signInDemo(s.call, country);
+    await fits(s, listOf(venueSummary), `/v1/club/venues?country=${country}`);
+    const venues = await fits(s, listOf(venueSummary), `/v1/club/venues?country=${country}`, token);
+    await fits(
+      s,
+      listOf(z.object({ city: text, venues: int })),
+      `/v1/club/cities?country=${country}`,
+    );
+    for (const { slug } of venues.data) {
+      const venue = await fits(s, venueDetail, `/v1/club/venues/${slug}`, token);
+      for (const period of ['month', 'all'])
+        await fits(s, leaderboard, `/v1/club/venues/${slug}/leaderboard?period=${period}`, token);
+      for (const location of venue.locations) {
+        await fits(s, offer, `/v1/club/venues/${slug}/ordering?locationId=${location.id}`, token);
+        for (const lang of ['bs', 'sr', 'en'])
+          await fits(
+            s,
+            menu,
+            `/v1/club/venues/${slug}/menu?locationId=${location.id}&lang=${lang}`,
+          );
+      }
+    }
+    const memberships = await fits(s, listOf(membershipSummary), '/v1/club/memberships', token);
+    for (const { id: membershipId } of memberships.data) {
+      await fits(s, membershipDetail, `/v1/club/memberships/${membershipId}`, token);
+      await fits(
+        s,
+        z.object({
+          apple: z.object({ available: z.boolean() }),
+          google: z.object({ available: z.boolean() }),
+        }),
+        `/v1/club/memberships/${membershipId}/wallet`,
+        token,
+      );
+    }
+    await fits(s, me, '/v1/club/me', token);
+    const orders = await fits(s, listOf(orderSummary), '/v1/club/orders', token);
+    for (const { id: orderId } of orders.data)
+      await fits(s, order, `/v1/club/orders/${orderId}`, token);
+  }
+});
+
+test('quotes and the orders placed from them carry every field, payment included', async () => {
+  const s = startService();
+  const cases: [string, string, string, object][] = [
+    ['BA', 'zrno-kafe', 'ONLINE', { itemId: 'zrno-espresso', quantity: 2, choiceIds: [] }],
+    ['RS', 'dorcol-kafeterija', 'QR', { itemId: 'dorcol-espresso', quantity: 1, choiceIds: [] }],
+  ];
+  for (const [country, slug, paymentMode, line] of cases) {
+    const { accessToken: token } = await signInDemo(s.call, country as 'BA' | 'RS');
+    const venue = (await s.call('GET', `/v1/club/venues/${slug}`, { token })).body;
+    const body = {
+      locationId: venue.locations.find((l: { ordering: boolean }) => l.ordering).id,
+      fulfillment: 'TAKEAWAY',
+      lines: [line],
+      requestedAt: null,
+      arriveInMinutes: null,
+      reward: null,
+      pointsToSpend: 0,
+    };
+    const quoted = await s.call('POST', `/v1/club/venues/${slug}/quote`, { token, body });
+    const parsed = quoteReply.safeParse(quoted.body);
+    assert.ok(parsed.success, `${slug}: ${parsed.error && z.prettifyError(parsed.error)}`);
+    const placed = await placeOrder(s, token, slug, body, { paymentMode });
+    assert.equal(placed.status, 201, placed.text);
+    const read = await fits(s, order, `/v1/club/orders/${placed.body.id}`, token);
+    assert.ok(read.payment, `${slug}: an order that waits for its payment names it`);
+  }
+});
