@@ -31,7 +31,9 @@ const arrivalMinutes = z
 
 const lineField = z.strictObject({
   itemId: idField,
-  quantity: z.number().int().min(1).max(99),
+  // The basket merges repeated adds into one line with no limit of its own, so a line may
+  // hold more than any one add; the ceiling only keeps totals sane.
+  quantity: z.number().int().min(1).max(9999),
   choiceIds: z.array(idField).max(30),
   note: z.string().max(200).optional(),
 });

@@ -205,6 +205,17 @@ describe('quotes', () => {
     assert.equal(withNote.status, 200);
   });
 
+  test('a line of two full adds merged together is priced like any other', async () => {
+    const s = startService();
+    const { accessToken: token } = await signInDemo(s.call);
+    const price = async (quantity: number) =>
+      quote(s, token, 'zrno-kafe', basket('zrno-bascarsija', [line('zrno-baklava', [], quantity)]));
+    const one = await price(1);
+    const hundred = await price(100);
+    assert.equal(hundred.status, 200, hundred.text);
+    assert.equal(hundred.body.grossMinor, 100 * one.body.grossMinor);
+  });
+
   test('a reward that cannot combine with points is refused while points are spent', async () => {
     const s = startService();
     const { accessToken: token } = await signInDemo(s.call);
