@@ -168,6 +168,8 @@ export function cancelOrder(
 ): void {
   order.status = status;
   order.cancelReason = reason;
+  // The estimate made at placing no longer holds: an order that is not made earns nothing.
+  order.pointsEarned = null;
   order.nextStepAt = null;
   order.paymentLandsAt = null;
   if (order.paymentStatus === 'PAID') order.paymentStatus = 'REFUNDED';

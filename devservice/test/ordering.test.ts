@@ -504,9 +504,16 @@ describe('orders', () => {
     const during = await membershipAt(s.call, token, 'Zrno');
     assert.equal(during.points, before.points - 120 - 50);
     const cancelled = await s.call('POST', `/v1/club/orders/${placed.id}/cancel`, { token });
+    assert.ok(placed.pointsEarned > 0);
     assert.deepEqual(
-      [cancelled.body.status, cancelled.body.reward.status, cancelled.body.canCancel],
-      ['CANCELLED', 'AVAILABLE', false],
+      [
+        cancelled.body.status,
+        cancelled.body.reward.status,
+        cancelled.body.canCancel,
+        cancelled.body.pointsEarned,
+      ],
+      ['CANCELLED', 'AVAILABLE', false, null],
+      'an order that is not made earns no points',
     );
     const after = await membershipAt(s.call, token, 'Zrno');
     assert.equal(
