@@ -242,8 +242,8 @@ export type Me = {
   leaderboardHidden: boolean;
   rank: Rank;
   devices: Device[];
-  /** Keyed by consent kind; the kind "MARKETING" may be missing (not granted). */
-  consents: Record<string, Consent>;
+  /** Keyed by consent kind; a kind may be missing, such as "MARKETING" (not granted). */
+  consents: Partial<Record<string, Consent>>;
 };
 
 export type WalletLinks = {
