@@ -172,7 +172,9 @@ export function cancelOrder(
   order.pointsEarned = null;
   order.nextStepAt = null;
   order.paymentLandsAt = null;
-  if (order.paymentStatus === 'PAID') order.paymentStatus = 'REFUNDED';
+  // A card payment the processor approved is money taken, even before it lands here.
+  if (order.paymentStatus === 'PAID' || order.paymentStatus === 'PROCESSING')
+    order.paymentStatus = 'REFUNDED';
   if (order.reward) {
     order.reward.status = 'AVAILABLE';
     const held = state.heldRewards.get(order.reward.heldId);

@@ -564,6 +564,25 @@ describe('orders', () => {
     );
   });
 
+  test('a card payment approved but cancelled before it lands is refunded', async () => {
+    const s = startService();
+    const { accessToken: token } = await signInDemo(s.call);
+    const placed = await place(
+      s,
+      token,
+      'zrno-kafe',
+      basket('zrno-bascarsija', [line('zrno-turkish')]),
+      { paymentMode: 'ONLINE' },
+    );
+    await s.call('POST', '/v1/card/demo/confirm', {
+      body: { paymentId: placed.payment.id, outcome: 'approved' },
+    });
+    await s.call('POST', `/v1/club/orders/${placed.id}/cancel`, { token });
+    s.clock.advance(60);
+    const read = await order(s, token, placed.id);
+    assert.deepEqual([read.status, read.paymentStatus], ['CANCELLED', 'REFUNDED']);
+  });
+
   test('a bank transfer in dinars carries a reference, an IBAN and an IPS QR payload', async () => {
     const s = startService();
     const { accessToken: token } = await signInDemo(s.call, 'RS');
