@@ -1,7 +1,7 @@
 import { useAuth } from '../startup/auth';
 import { config } from '../startup/config';
 import { useCountry } from '../startup/country';
-import { memory } from '../startup/testStorage';
+import { memory, storageMock } from '../startup/testStorage';
 import { api, ApiError, OfflineError, reasonOf } from './client';
 import { calls, serve, type Call, type Reply } from './testFetch';
 
@@ -173,6 +173,13 @@ describe('token renewal', () => {
     ['unreachable', () => new TypeError('Network request failed')],
     ['failing', () => json(500, {})],
     ['answering nonsense', () => json(200, { accessToken: 5 })],
+    [
+      'answering, with tokens the secure store cannot keep,',
+      () => {
+        storageMock.write.mockRejectedValueOnce(new Error('keychain locked'));
+        return json(200, { accessToken: 'new', refreshToken: 'r2' });
+      },
+    ],
   ])(
     'a renewal service that is %s keeps the user signed in; all three fail with 401',
     async (_, renewal) => {

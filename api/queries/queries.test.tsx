@@ -7,12 +7,13 @@ import { useCountry } from '../../startup/country';
 import { createQueryClient } from '../queryClient';
 import { calls, failure, ok, requested, serve, type Call } from '../testFetch';
 import { useLeaderboard } from './leaderboard';
-import { useMe, useSetPassword, useUpdateMe } from './me';
+import { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './me';
 import {
   CARD_TOKEN_EVERY_MS,
   useBuy,
   useCardToken,
   useJoin,
+  useLeave,
   useMembership,
   useMemberships,
   useWallet,
@@ -317,6 +318,21 @@ describe('mutations', () => {
       { birthday: '1990-04-01', city: null },
       'PATCH /v1/club/me',
       '{"birthday":"1990-04-01","city":null}',
+    ],
+    [
+      'useConsent',
+      () => useConsent(),
+      { kind: 'MARKETING', granted: true, version: '2024-01' },
+      'POST /v1/club/me/consents',
+      '{"kind":"MARKETING","granted":true,"version":"2024-01","source":"app"}',
+    ],
+    ['useLeave', () => useLeave(), 'm 1', 'DELETE /v1/club/memberships/m%201', undefined],
+    [
+      'useRevokeDevice',
+      () => useRevokeDevice(),
+      'd/2',
+      'DELETE /v1/club/me/devices/d%2F2',
+      undefined,
     ],
   ])(
     '%s sends its body and refetches the club group',
