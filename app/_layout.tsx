@@ -17,6 +17,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
 
+// An address opened directly (a link, a reload on the web) still has the tabs to go back to.
+export const unstable_settings = { anchor: '(tabs)' };
+
 async function startUp() {
   try {
     await useCountry.getState().boot();

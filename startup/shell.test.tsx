@@ -1,0 +1,67 @@
+import { fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import * as ReactNative from 'react-native';
+
+import * as root from '../app/_layout';
+import TabsLayout from '../app/(tabs)/_layout';
+import { dark, light } from '../ui';
+import { TitleScreen } from './TitleScreen';
+import { memory } from './testStorage';
+
+jest.mock('./storage', () => jest.requireActual('./testStorage').storageMock);
+
+function title(text: string) {
+  return function RouteStandIn() {
+    return <TitleScreen title={text} />;
+  };
+}
+
+function startApp(initialUrl = '/') {
+  return renderRouter(
+    {
+      _layout: root,
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': title('Home screen'),
+      '(tabs)/explore': title('Explore screen'),
+      '(tabs)/order': title('Orders screen'),
+      '(tabs)/rewards': title('Rewards screen'),
+      '(tabs)/profile': title('Profile screen'),
+      'sign-in': title('Sign-in screen'),
+      'venue/[slug]': title('Venue screen'),
+      'venue/[slug]/menu': title('Menu screen'),
+      'membership/[id]': title('Membership screen'),
+      basket: title('Basket screen'),
+      'order/[id]': title('Order screen'),
+      'profile/edit': title('Edit profile screen'),
+      'profile/devices': title('Devices screen'),
+      'profile/privacy': title('Privacy screen'),
+    },
+    { initialUrl },
+  );
+}
+
+beforeEach(() => {
+  memory.clear();
+  memory.set('movrikclub.country', 'BA');
+  memory.set('movrikclub.locale', 'en');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['light', light, light.primary],
+  ['dark', dark, dark.accent],
+] as const)('with a %s theme the active tab takes its tint', async (appearance, theme, tint) => {
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(appearance);
+  startApp();
+  await screen.findByText('Home screen');
+  expect(screen.getByText('Home')).toHaveStyle({ color: tint });
+  expect(screen.getByText('Explore')).toHaveStyle({ color: theme.text3 });
+});
+
+test('an address opened directly keeps the tabs beneath it', async () => {
+  startApp('/basket');
+  await screen.findByText('Basket screen');
+  expect(testRouter.canGoBack()).toBe(true);
+  testRouter.back('/');
+  await waitFor(() => expect(screen.getByText('Home screen')).toBeTruthy());
+});
