@@ -65,3 +65,20 @@ test('an address opened directly keeps the tabs beneath it', async () => {
   testRouter.back('/');
   await waitFor(() => expect(screen.getByText('Home screen')).toBeTruthy());
 });
+
+test('the tab bar keeps 64 points for its tabs above the bottom inset', async () => {
+  startApp();
+  await screen.findByText('Home screen');
+  // The phone reports its insets to the innermost provider, the app's own.
+  const providers = screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNCSafeAreaProvider',
+  );
+  fireEvent(providers[providers.length - 1], 'insetsChange', {
+    nativeEvent: {
+      insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+    },
+  });
+  const bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
+  expect(bar).toHaveStyle({ height: 98, paddingBottom: 34, paddingTop: 6 });
+});

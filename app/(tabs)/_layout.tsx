@@ -1,4 +1,5 @@
 import { Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
 import { Icon, useTheme, type IconName } from '../../ui';
@@ -14,6 +15,9 @@ const TABS: { route: string; label: string; icon: IconName }[] = [
 export default function TabsLayout() {
   const theme = useTheme();
   const t = useT();
+  // The bar draws its own padding over the home indicator or navigation buttons; the 64 points
+  // are for the icons and labels above it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -23,7 +27,7 @@ export default function TabsLayout() {
         tabBarStyle: {
           backgroundColor: theme.surface,
           borderTopColor: theme.border,
-          height: 64,
+          height: 64 + bottom,
           paddingTop: 6,
         },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
