@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { defaultLocaleFor, type Country, type Locale } from './countries';
 import { currentCountry } from './country';
 import { readOrNothing } from './readOrNothing';
-import { read, write } from './storage';
+import { write } from './storage';
 
 export type AuthTokens = { accessToken: string; refreshToken: string; deviceId: string };
 export type AuthStatus = 'booting' | 'in' | 'out';
@@ -86,7 +86,8 @@ export const useAuth = create<AuthState>()((set) => ({
     set({ locale });
   },
   followCountry: async (country) => {
-    const stored = await read(KEYS.locale);
+    // Unreadable counts as never picked, as at boot, so the language still follows the country.
+    const stored = await readOrNothing(KEYS.locale);
     if (!stored) {
       set({ locale: defaultLocaleFor(country) });
     } else if (country === 'RS' && stored === 'bs') {

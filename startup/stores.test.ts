@@ -140,11 +140,13 @@ describe('auth state', () => {
     ['BA', 'sr', 'sr', 'sr'],
     ['RS', null, 'sr', null],
     ['BA', null, 'bs', null],
+    ['RS', 'unreadable', 'sr', null],
   ] as const)(
     'following %p with %p stored shows %p and stores %p',
     async (country, stored, shown, kept) => {
-      if (stored) memory.set('movrikclub.locale', stored);
-      useAuth.setState({ locale: stored ?? 'en' });
+      if (stored === 'unreadable') storageMock.read.mockRejectedValueOnce(new Error('locked'));
+      else if (stored) memory.set('movrikclub.locale', stored);
+      useAuth.setState({ locale: stored && stored !== 'unreadable' ? stored : 'en' });
       await useAuth.getState().followCountry(country);
       expect(useAuth.getState().locale).toBe(shown);
       expect(memory.get('movrikclub.locale') ?? null).toBe(kept);
