@@ -20,19 +20,22 @@ export type PillProps = { label?: string; tone?: PillTone };
 export function Pill({ label, tone = 'accent' }: PillProps) {
   const theme = useTheme();
   const look = tones[tone];
+  // The row around the tag keeps it as wide as its text in a column without taking the
+  // alignment of a row it sits in (a title beside it stays centred with it).
   return (
-    <View
-      style={{
-        alignSelf: 'flex-start',
-        borderRadius: radius.pill,
-        paddingHorizontal: 10,
-        paddingVertical: 4,
-        backgroundColor: look.bg(theme),
-      }}
-    >
-      <T tone={look.text} style={{ fontSize: 11, fontWeight: '700' }}>
-        {label}
-      </T>
+    <View style={{ flexDirection: 'row' }}>
+      <View
+        style={{
+          borderRadius: radius.pill,
+          paddingHorizontal: 10,
+          paddingVertical: 4,
+          backgroundColor: look.bg(theme),
+        }}
+      >
+        <T tone={look.text} style={{ fontSize: 11, fontWeight: '700' }}>
+          {label}
+        </T>
+      </View>
     </View>
   );
 }

@@ -304,10 +304,14 @@ describe('text and tags', () => {
       drawIn(theme);
       render(<Pill label="Ready" tone="success" />);
       expect(screen.getByText('Ready')).toHaveStyle({ color: themes[theme].success });
-      expect(hostViewAround(screen.getByText('Ready'))).toHaveStyle({
-        backgroundColor: 'rgba(21,128,61,0.12)',
-        alignSelf: 'flex-start',
-      });
+      const tag = hostViewAround(screen.getByText('Ready'));
+      expect(tag).toHaveStyle({ backgroundColor: 'rgba(21,128,61,0.12)' });
+      // As wide as its text in a column, yet centred like every other child of a Row.
+      const holder = hostViewAround(tag);
+      expect(holder).toHaveStyle({ flexDirection: 'row' });
+      expect(
+        ReactNative.StyleSheet.flatten([tag.props.style, holder.props.style]).alignSelf,
+      ).toBeUndefined();
     },
   );
 
