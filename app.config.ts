@@ -20,6 +20,7 @@ const config: ExpoConfig = {
       BA: { apiUrl: 'https://api.movrik.ba', siteUrl: 'https://movrik.ba' },
       RS: { apiUrl: 'https://api.movrik.rs', siteUrl: 'https://movrik.rs' },
     },
+    // Settings read from the environment are listed in metro.config.js too, for the compile cache.
     localApi: process.env.MOVRIK_LOCAL_API ?? '',
     eas: { projectId: process.env.MOVRIK_PUSH_PROJECT_ID ?? '' },
   },

@@ -8,7 +8,7 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
-const webDir = 'dist-e2e';
+const webDir = process.env.E2E_WEB_DIR ?? 'dist-e2e';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
