@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { z } from 'zod';
 
+import { FULFILLMENTS, ORDER_STATUSES, PAYMENT_MODES } from '../../ordering/records';
 import { COUNTRY_CODES } from '../catalogue';
 import { placeOrder, signInDemo, startService, type TestService } from './helpers';
 
@@ -173,8 +174,8 @@ const offer = z.object({
   prepMinutes: int,
   timezone: text,
   slots: z.array(z.object({ day: text, at: time, label: text })),
-  fulfillments: z.array(z.enum(['TAKEAWAY', 'FOR_HERE', 'TABLE'])),
-  payment: z.array(z.enum(['ONLINE', 'QR', 'AT_PICKUP', 'AT_COUNTER'])),
+  fulfillments: z.array(z.enum(FULFILLMENTS)),
+  payment: z.array(z.enum(PAYMENT_MODES)),
   currency: z.string().length(3),
   askName: z.boolean(),
   askPhone: z.boolean(),
@@ -253,18 +254,7 @@ const quoteReply = z.object({
     }),
   ),
 });
-const status = z.enum([
-  'AWAITING_PAYMENT',
-  'SUBMITTED',
-  'AWAITING_CONFIRMATION',
-  'ACCEPTED',
-  'SCHEDULED',
-  'PREPARING',
-  'READY',
-  'COMPLETED',
-  'REJECTED',
-  'CANCELLED',
-]);
+const status = z.enum(ORDER_STATUSES);
 const orderSummary = z.object({
   id: text,
   status,
@@ -282,7 +272,7 @@ const order = z.object({
   venue: z.object({ name: text, location: text, slug: text, theme: orNull(text) }),
   pickupCode: text,
   cancelReason: orNull(text),
-  fulfillment: z.enum(['TAKEAWAY', 'FOR_HERE', 'TABLE']),
+  fulfillment: z.enum(FULFILLMENTS),
   pickupName: orNull(text),
   requestedAt: orNull(time),
   arrivalMinutes: orNull(int),
@@ -290,7 +280,7 @@ const order = z.object({
   readyAt: orNull(time),
   canSetArrival: z.boolean(),
   canCancel: z.boolean(),
-  paymentMode: z.enum(['ONLINE', 'QR', 'AT_PICKUP', 'AT_COUNTER']),
+  paymentMode: z.enum(PAYMENT_MODES),
   paymentStatus: text,
   payment: orNull(
     z.object({
