@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { createService } from '../app';
 import { clockFrom, createClock } from '../clock';
-import { listen, reasonOf, signInDemo, START, startService } from './helpers';
+import { basket, line, listen, reasonOf, signInDemo, START, startService } from './helpers';
 
 describe('faults', () => {
   test('an error status hits the next N matching requests, then the path works again', async () => {
@@ -124,15 +124,7 @@ describe('the clock, the outbox, pushes and reset', () => {
     const s = startService();
     const { accessToken: token, deviceId } = await signInDemo(s.call);
     await s.call('PUT', '/v1/club/me/push', { token, body: { token: 'push-token-1' } });
-    const body = {
-      locationId: 'zrno-bascarsija',
-      fulfillment: 'TAKEAWAY',
-      lines: [{ itemId: 'zrno-turkish', quantity: 1, choiceIds: [] }],
-      requestedAt: null,
-      arriveInMinutes: null,
-      reward: null,
-      pointsToSpend: 0,
-    };
+    const body = basket('zrno-bascarsija', [line('zrno-turkish')]);
     const placed = await s.call('POST', '/v1/club/venues/zrno-kafe/orders', {
       token,
       body: { ...body, paymentMode: 'AT_PICKUP', expectedTotalMinor: 200, clientRef: 'push-1' },

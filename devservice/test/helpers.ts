@@ -120,6 +120,26 @@ export async function membershipAt(call: Call, token: string, venueName: string)
 
 export const reasonOf = (reply: Reply): string | undefined => reply.body?.error?.details?.reason;
 
+export type Line = { itemId: string; quantity: number; choiceIds: string[]; note?: string };
+
+export const line = (itemId: string, choiceIds: string[] = [], quantity = 1): Line => ({
+  itemId,
+  quantity,
+  choiceIds,
+});
+
+/** A takeaway basket for now with no reward and no points; `extra` overrides its fields. */
+export const basket = (locationId: string, lines: Line[], extra: object = {}) => ({
+  locationId,
+  fulfillment: 'TAKEAWAY',
+  lines,
+  requestedAt: null,
+  arriveInMinutes: null,
+  reward: null,
+  pointsToSpend: 0,
+  ...extra,
+});
+
 export const quote = (s: TestService, token: string, slug: string, body: object) =>
   s.call('POST', `/v1/club/venues/${slug}/quote`, { token, body });
 

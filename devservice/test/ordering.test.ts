@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 
 import { mod97 } from '../ordering/ips';
 import {
+  basket,
+  line,
   membershipAt,
   placeOrder,
   quote,
@@ -12,25 +14,6 @@ import {
   startService,
   type TestService,
 } from './helpers';
-
-type Line = { itemId: string; quantity: number; choiceIds: string[]; note?: string };
-
-const line = (itemId: string, choiceIds: string[] = [], quantity = 1): Line => ({
-  itemId,
-  quantity,
-  choiceIds,
-});
-
-const basket = (locationId: string, lines: Line[], extra: object = {}) => ({
-  locationId,
-  fulfillment: 'TAKEAWAY',
-  lines,
-  requestedAt: null,
-  arriveInMinutes: null,
-  reward: null,
-  pointsToSpend: 0,
-  ...extra,
-});
 
 async function place(
   s: TestService,

@@ -4,8 +4,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  basket,
   DEVICE,
   latestCode,
+  line,
   membershipAt,
   placeOrder,
   quote,
@@ -17,27 +19,8 @@ import {
   type TestService,
 } from './helpers';
 
-const line = (itemId: string, choiceIds: string[] = [], quantity = 1) => ({
-  itemId,
-  quantity,
-  choiceIds,
-});
-
-function quoteBody(locationId: string, lines: ReturnType<typeof line>[], extra: object = {}) {
-  return {
-    locationId,
-    fulfillment: 'TAKEAWAY',
-    lines,
-    requestedAt: null,
-    arriveInMinutes: null,
-    reward: null,
-    pointsToSpend: 0,
-    ...extra,
-  };
-}
-
 const ZRNO = 'zrno-bascarsija';
-const espresso = () => quoteBody(ZRNO, [line('zrno-espresso')]);
+const espresso = () => basket(ZRNO, [line('zrno-espresso')]);
 
 const cases: { reason: string; status: number; run: (s: TestService) => Promise<Reply> }[] = [
   {
@@ -158,7 +141,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
       const grill = await membershipAt(s.call, accessToken, 'Grill Stari Most');
       assert.ok(grill.points < 250);
       return quote(s, accessToken, 'grill-stari-most', {
-        ...quoteBody('grill-mostar', [line('grill-pljeskavica', [], 3)]),
+        ...basket('grill-mostar', [line('grill-pljeskavica', [], 3)]),
         reward: { rewardId: 'grill-r-5km' },
       });
     },
@@ -172,7 +155,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
       const zrno = await membershipAt(s.call, accessToken, 'Zrno');
       const coffee = zrno.inHand.find((h: any) => h.reward.id === 'zrno-r-kafa');
       return quote(s, accessToken, 'zrno-kafe', {
-        ...quoteBody(ZRNO, [line('zrno-baklava')]),
+        ...basket(ZRNO, [line('zrno-baklava')]),
         reward: { instanceId: coffee.id },
       });
     },
@@ -196,7 +179,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
       // Pekara Klas gives points no money value.
       const { accessToken } = await signInDemo(s.call);
       return quote(s, accessToken, 'pekara-klas', {
-        ...quoteBody('klas-ciglane', [line('klas-bread')]),
+        ...basket('klas-ciglane', [line('klas-bread')]),
         requestedAt: (await s.call('GET', '/v1/club/venues/pekara-klas/ordering')).body.slots[0].at,
         pointsToSpend: 5,
       });
@@ -223,7 +206,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
     status: 422,
     run: async (s) => {
       const { accessToken } = await register(s.call, 'paused@example.com');
-      return quote(s, accessToken, 'bar-plima', quoteBody('plima-mostar', [line('plima-nuts')]));
+      return quote(s, accessToken, 'bar-plima', basket('plima-mostar', [line('plima-nuts')]));
     },
   },
   {
@@ -245,7 +228,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
         s,
         accessToken,
         'cajdzinica-dzirlo',
-        quoteBody('dzirlo-sarajevo', [line('dzirlo-green')]),
+        basket('dzirlo-sarajevo', [line('dzirlo-green')]),
       );
     },
   },
@@ -265,7 +248,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
     status: 422,
     run: async (s) => {
       const { accessToken } = await signInDemo(s.call);
-      return quote(s, accessToken, 'zrno-kafe', quoteBody(ZRNO, [line('zrno-croissant')]));
+      return quote(s, accessToken, 'zrno-kafe', basket(ZRNO, [line('zrno-croissant')]));
     },
   },
   {
@@ -278,7 +261,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
         s,
         accessToken,
         'zrno-kafe',
-        quoteBody(ZRNO, [line('zrno-cappuccino', ['zrno-size-small', 'zrno-milk-almond'])]),
+        basket(ZRNO, [line('zrno-cappuccino', ['zrno-size-small', 'zrno-milk-almond'])]),
       );
     },
   },
@@ -288,7 +271,7 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
     run: async (s) => {
       // Slastičarna Ruža's kitchen takes two orders for now at a time.
       const { accessToken } = await signInDemo(s.call);
-      const body = quoteBody('ruza-kastel', [line('ruza-bread')]);
+      const body = basket('ruza-kastel', [line('ruza-bread')]);
       for (let i = 0; i < 2; i++)
         assert.equal((await placeOrder(s, accessToken, 'slasticarna-ruza', body)).status, 201);
       return quote(s, accessToken, 'slasticarna-ruza', body);

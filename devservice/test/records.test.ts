@@ -8,7 +8,16 @@ import { z } from 'zod';
 
 import { FULFILLMENTS, ORDER_STATUSES, PAYMENT_MODES } from '../../ordering/records';
 import { COUNTRY_CODES } from '../catalogue';
-import { placeOrder, signInDemo, startService, type TestService } from './helpers';
+import {
+  basket,
+  line,
+  placeOrder,
+  quote,
+  signInDemo,
+  startService,
+  type Line,
+  type TestService,
+} from './helpers';
 
 const id = z.union([z.string().min(1), z.number()]);
 const time = z.iso.datetime({ offset: true });
@@ -366,23 +375,17 @@ test('every loyalty, account and ordering read carries every field of its record
 
 test('quotes and the orders placed from them carry every field, payment included', async () => {
   const s = startService();
-  const cases: [string, string, string, object][] = [
-    ['BA', 'zrno-kafe', 'ONLINE', { itemId: 'zrno-espresso', quantity: 2, choiceIds: [] }],
-    ['RS', 'dorcol-kafeterija', 'QR', { itemId: 'dorcol-espresso', quantity: 1, choiceIds: [] }],
+  const cases: [string, string, string, Line][] = [
+    ['BA', 'zrno-kafe', 'ONLINE', line('zrno-espresso', [], 2)],
+    ['RS', 'dorcol-kafeterija', 'QR', line('dorcol-espresso')],
   ];
-  for (const [country, slug, paymentMode, line] of cases) {
+  for (const [country, slug, paymentMode, ordered] of cases) {
     const { accessToken: token } = await signInDemo(s.call, country as 'BA' | 'RS');
     const venue = (await s.call('GET', `/v1/club/venues/${slug}`, { token })).body;
-    const body = {
-      locationId: venue.locations.find((l: { ordering: boolean }) => l.ordering).id,
-      fulfillment: 'TAKEAWAY',
-      lines: [line],
-      requestedAt: null,
-      arriveInMinutes: null,
-      reward: null,
-      pointsToSpend: 0,
-    };
-    const quoted = await s.call('POST', `/v1/club/venues/${slug}/quote`, { token, body });
+    const body = basket(venue.locations.find((l: { ordering: boolean }) => l.ordering).id, [
+      ordered,
+    ]);
+    const quoted = await quote(s, token, slug, body);
     const parsed = quoteReply.safeParse(quoted.body);
     assert.ok(parsed.success, `${slug}: ${parsed.error && z.prettifyError(parsed.error)}`);
     const placed = await placeOrder(s, token, slug, body, { paymentMode });
