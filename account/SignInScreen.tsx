@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocale, useT } from '../i18n';
+import { useLocale, useT, type Key } from '../i18n';
 import { useAuth, type AuthTokens } from '../startup/auth';
 import { COUNTRIES, type Country } from '../startup/countries';
 import { currentCountry, useCountry } from '../startup/country';
@@ -21,7 +21,6 @@ type Mode = 'login' | 'register' | 'code' | 'reset';
 
 export function SignInScreen() {
   const t = useT();
-  const say = (key: string, params?: Record<string, string>) => t(key, params) ?? '';
   const locale = useLocale();
   const router = useRouter();
   const country = useCountry((s) => s.country) ?? 'BA';
@@ -35,7 +34,7 @@ export function SignInScreen() {
   const [lastName, setLastName] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const [errorKey, setErrorKey] = useState<string | null>(null);
+  const [errorKey, setErrorKey] = useState<Key | null>(null);
 
   const address = email.trim();
   const emailValid = isEmail(email);
@@ -90,9 +89,9 @@ export function SignInScreen() {
   const reset = () => run(async () => done(await resetPassword(address, code, password)));
 
   const emailField = (
-    <Field label={say('signIn.email')}>
+    <Field label={t('signIn.email')}>
       <Input
-        accessibilityLabel={say('signIn.email')}
+        accessibilityLabel={t('signIn.email')}
         value={email}
         onChangeText={setEmail}
         autoCapitalize="none"
@@ -105,10 +104,10 @@ export function SignInScreen() {
     </Field>
   );
 
-  const newPasswordField = (label: string) => (
-    <Field label={say(label)} hint={say('signIn.passwordHint')}>
+  const newPasswordField = (label: Key) => (
+    <Field label={t(label)} hint={t('signIn.passwordHint')}>
       <Input
-        accessibilityLabel={say(label)}
+        accessibilityLabel={t(label)}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -123,20 +122,20 @@ export function SignInScreen() {
     <Screen style={styles.content}>
       <View style={styles.intro}>
         <T kind="display" accessibilityRole="header">
-          {say('signIn.welcome')}
+          {t('signIn.welcome')}
         </T>
-        <T tone="text2">{say('signIn.welcomeBody')}</T>
+        <T tone="text2">{t('signIn.welcomeBody')}</T>
       </View>
 
       {mode === 'login' || mode === 'register' ? (
         <Row gap={space.sm}>
           <Chip
-            label={say('signIn.tabLogin')}
+            label={t('signIn.tabLogin')}
             on={mode === 'login'}
             onPress={() => setMode('login')}
           />
           <Chip
-            label={say('signIn.tabRegister')}
+            label={t('signIn.tabRegister')}
             on={mode === 'register'}
             onPress={() => setMode('register')}
           />
@@ -146,9 +145,9 @@ export function SignInScreen() {
       {mode === 'login' ? (
         <>
           {emailField}
-          <Field label={say('signIn.password')}>
+          <Field label={t('signIn.password')}>
             <Input
-              accessibilityLabel={say('signIn.password')}
+              accessibilityLabel={t('signIn.password')}
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -162,19 +161,19 @@ export function SignInScreen() {
               }}
             />
           </Field>
-          <Button title={say('signIn.login')} disabled={!canLogin} busy={busy} onPress={login} />
+          <Button title={t('signIn.login')} disabled={!canLogin} busy={busy} onPress={login} />
           <Row gap={space.sm} style={styles.wrap}>
             <Button
               small
               variant="ghost"
-              title={say('signIn.forgot')}
+              title={t('signIn.forgot')}
               disabled={!emailValid || busy}
               onPress={() => sendCode('reset')}
             />
             <Button
               small
               variant="ghost"
-              title={say('signIn.byCode')}
+              title={t('signIn.byCode')}
               disabled={!emailValid || busy}
               onPress={() => sendCode('code')}
             />
@@ -186,9 +185,9 @@ export function SignInScreen() {
         <>
           <Row gap={space.md} style={styles.names}>
             <View style={styles.name}>
-              <Field label={say('signIn.firstName')}>
+              <Field label={t('signIn.firstName')}>
                 <Input
-                  accessibilityLabel={say('signIn.firstName')}
+                  accessibilityLabel={t('signIn.firstName')}
                   value={firstName}
                   onChangeText={setFirstName}
                   autoComplete="given-name"
@@ -197,9 +196,9 @@ export function SignInScreen() {
               </Field>
             </View>
             <View style={styles.name}>
-              <Field label={say('signIn.lastName')}>
+              <Field label={t('signIn.lastName')}>
                 <Input
-                  accessibilityLabel={say('signIn.lastName')}
+                  accessibilityLabel={t('signIn.lastName')}
                   value={lastName}
                   onChangeText={setLastName}
                   autoComplete="family-name"
@@ -210,12 +209,12 @@ export function SignInScreen() {
           </Row>
           {emailField}
           {newPasswordField('signIn.password')}
-          <Field label={say('signIn.country')} hint={say('signIn.registerHint')}>
+          <Field label={t('signIn.country')} hint={t('signIn.registerHint')}>
             <Row gap={space.sm} style={styles.wrap}>
               {COUNTRIES.map((option) => (
                 <Chip
                   key={option}
-                  label={say(`country.${option}`)}
+                  label={t(`country.${option}`)}
                   on={option === country}
                   onPress={() => void pickCountry(option)}
                 />
@@ -223,7 +222,7 @@ export function SignInScreen() {
             </Row>
           </Field>
           <Button
-            title={say('signIn.register')}
+            title={t('signIn.register')}
             disabled={!canRegister}
             busy={busy}
             onPress={createAccount}
@@ -234,13 +233,13 @@ export function SignInScreen() {
       {mode === 'code' || mode === 'reset' ? (
         <>
           <Field
-            label={say('signIn.code')}
-            hint={say(mode === 'code' ? 'signIn.codeHint' : 'signIn.resetHint', {
+            label={t('signIn.code')}
+            hint={t(mode === 'code' ? 'signIn.codeHint' : 'signIn.resetHint', {
               email: address,
             })}
           >
             <Input
-              accessibilityLabel={say('signIn.code')}
+              accessibilityLabel={t('signIn.code')}
               value={code}
               onChangeText={(typed) => setCode(codeDigits(typed))}
               autoFocus
@@ -255,7 +254,7 @@ export function SignInScreen() {
             <>
               {newPasswordField('signIn.newPassword')}
               <Button
-                title={say('signIn.resetDo')}
+                title={t('signIn.resetDo')}
                 disabled={!codeComplete || !isLongEnough(password)}
                 busy={busy}
                 onPress={reset}
@@ -263,7 +262,7 @@ export function SignInScreen() {
             </>
           ) : (
             <Button
-              title={say('signIn.verify')}
+              title={t('signIn.verify')}
               disabled={!codeComplete}
               busy={busy}
               onPress={verify}
@@ -273,14 +272,14 @@ export function SignInScreen() {
             <Button
               small
               variant="ghost"
-              title={say('signIn.resend')}
+              title={t('signIn.resend')}
               disabled={busy}
               onPress={() => sendCode(mode)}
             />
             <Button
               small
               variant="ghost"
-              title={say('signIn.tabLogin')}
+              title={t('signIn.tabLogin')}
               disabled={busy}
               onPress={() => setMode('login')}
             />
@@ -290,13 +289,13 @@ export function SignInScreen() {
 
       {errorKey ? (
         <T tone="danger" accessibilityRole="alert">
-          {say(errorKey)}
+          {t(errorKey)}
         </T>
       ) : null}
       <T kind="small" tone="text3">
-        {say('signIn.terms')}
+        {t('signIn.terms')}
       </T>
-      <Button variant="ghost" title={say('common.cancel')} onPress={leave} />
+      <Button variant="ghost" title={t('common.cancel')} onPress={leave} />
     </Screen>
   );
 }

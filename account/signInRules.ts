@@ -1,5 +1,6 @@
 // The rules of the sign-in form, as plain functions.
 import { ApiError, OfflineError } from '../api/client';
+import type { Key } from '../i18n';
 
 export const MIN_PASSWORD_LENGTH = 8;
 export const CODE_LENGTH = 6;
@@ -25,7 +26,7 @@ export function codeDigits(typed: string): string {
   return typed.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 }
 
-const REASON_KEYS: Record<string, string> = {
+const REASON_KEYS: Readonly<Record<string, Key>> = {
   wrong_code: 'signIn.wrongCode',
   code_expired: 'signIn.codeExpired',
   code_spent: 'signIn.codeSpent',
@@ -36,7 +37,7 @@ const REASON_KEYS: Record<string, string> = {
 };
 
 /** The text key that tells the user what went wrong. */
-export function explainKey(failure: unknown): string {
+export function explainKey(failure: unknown): Key {
   if (failure instanceof OfflineError) return 'common.offline';
   if (!(failure instanceof ApiError)) return 'common.error';
   // Whatever was refused for being tried too often, the user is told to wait.

@@ -6,12 +6,7 @@ import { useLocale, useT } from '.';
 
 function Program() {
   const t = useT();
-  return (
-    <Text>
-      {t('venue.loyalty')}
-      {t('order.status.LOST')}
-    </Text>
-  );
+  return <Text>{t('venue.loyalty')}</Text>;
 }
 
 function Language() {

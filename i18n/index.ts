@@ -2,14 +2,15 @@ import { useCallback } from 'react';
 
 import type { Locale } from '../startup/countries';
 import { useAuth } from '../startup/auth';
+import type { Key } from './tables';
 import { translate, type Params } from './translate';
 
 export { LOCALES } from './locales';
-export { ORDERING_BS, ORDERING_EN, ORDERING_SR, TABLES, type Table } from './tables';
-export { translate, type Params } from './translate';
+export { ORDERING_BS, ORDERING_EN, ORDERING_SR, TABLES, type Key, type Table } from './tables';
+export { isKey, translate, type Params } from './translate';
 
-/** A translation in the current language; undefined (which renders nothing) for an unknown key. */
-export type Translate = (key: string, params?: Params) => string | undefined;
+/** A translation in the current language; only keys of the tables compile. */
+export type Translate = (key: Key, params?: Params) => string;
 
 export function useLocale(): Locale {
   return useAuth((s) => s.locale);

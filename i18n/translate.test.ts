@@ -1,7 +1,8 @@
 import type { Locale } from '../startup/countries';
-import { translate, type Params } from './translate';
+import type { Key } from './tables';
+import { isKey, translate, type Params } from './translate';
 
-test.each<[Locale, string, Params | undefined, string]>([
+test.each<[Locale, Key, Params | undefined, string]>([
   ['sr', 'tabs.explore', undefined, 'Istraži'],
   ['sr', 'venue.loyalty', undefined, 'Program vernosti'],
   ['bs', 'venue.loyalty', undefined, 'Program vjernosti'],
@@ -44,11 +45,16 @@ test('a value is searched by the entries that come after it, in the caller order
 });
 
 test.each(['order.status.LOST', 'constructor', 'toString', ''])(
-  'a key no table holds (%p) gives an absent text in every locale',
+  'a key no table holds (%p) is no key and gives an empty text in every locale',
   (key) => {
+    expect(isKey(key)).toBe(false);
     for (const locale of ['bs', 'sr', 'en'] as const) {
-      expect(translate(locale, key)).toBeUndefined();
-      expect(translate(locale, key, { count: 1 })).toBeUndefined();
+      expect(translate(locale, key as Key)).toBe('');
+      expect(translate(locale, key as Key, { count: 1 })).toBe('');
     }
   },
 );
+
+test('a key of the tables is a key', () => {
+  expect(isKey('order.status.READY')).toBe(true);
+});

@@ -1,6 +1,6 @@
 // Pure: no React Native here, so the rules run as plain functions in tests.
 import type { Locale } from '../startup/countries';
-import { TABLES, type Table } from './tables';
+import { TABLES, type Key, type Table } from './tables';
 
 export type Params = Readonly<Record<string, string | number>>;
 
@@ -14,10 +14,16 @@ function asText(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
 }
 
-/** The text of `key` in `locale` (Bosnian when that table lacks it), or undefined when no table has it. */
-export function translate(locale: Locale, key: string, params?: Params): string | undefined {
-  let text = lookup(TABLES[locale], key) ?? lookup(TABLES.bs, key);
-  if (text === undefined || !params) return text;
+/** Whether `key` is a key of the tables: for keys built from service values. */
+export function isKey(key: string): key is Key {
+  return lookup(TABLES.bs, key) !== undefined;
+}
+
+/** The text of `key` in `locale` (Bosnian when that table lacks it). */
+export function translate(locale: Locale, key: Key, params?: Params): string {
+  // Only a key forced past the type (a service value) can miss: it shows nothing.
+  let text = lookup(TABLES[locale], key) ?? lookup(TABLES.bs, key) ?? '';
+  if (!params) return text;
   for (const [name, value] of Object.entries(params)) {
     const placeholder = `{${name}}`;
     const at = text.indexOf(placeholder);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate } from '../i18n';
+import { translate, type Key } from '../i18n';
 import {
   Button,
   Card,
@@ -33,7 +33,7 @@ export function ChooseCountry() {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const locale = defaultLocaleFor(selected);
-  const t = (key: string) => translate(locale, key);
+  const t = (key: Key) => translate(locale, key);
 
   async function onContinue() {
     if (busy) return;
@@ -89,7 +89,7 @@ export function ChooseCountry() {
           {t('common.error')}
         </T>
       ) : null}
-      <Button title={t('country.continue') ?? ''} busy={busy} onPress={onContinue} />
+      <Button title={t('country.continue')} busy={busy} onPress={onContinue} />
     </Screen>
   );
 }

@@ -1,8 +1,8 @@
-import { useT } from '../i18n';
+import { useT, type Key } from '../i18n';
 import { Screen, T } from '../ui';
 
 // A screen that shows only its title, until its content is built.
-export function TitleScreen({ titleKey, title }: { titleKey?: string; title?: string }) {
+export function TitleScreen({ titleKey, title }: { titleKey?: Key; title?: string }) {
   const t = useT();
   return (
     <Screen>

@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '../../i18n';
+import { useT, type Key } from '../../i18n';
 import { Icon, useTheme, type IconName } from '../../ui';
 
-const TABS: { route: string; label: string; icon: IconName }[] = [
+const TABS: { route: string; label: Key; icon: IconName }[] = [
   { route: 'index', label: 'tabs.home', icon: 'home' },
   { route: 'explore', label: 'tabs.explore', icon: 'explore' },
   { route: 'order', label: 'tabs.order', icon: 'order' },

@@ -8,6 +8,9 @@ import { GENERAL_SR } from './sr';
 
 export type Table = Readonly<Record<string, string>>;
 
+/** Every translation key: the Bosnian tables are complete, so their keys are the list. */
+export type Key = keyof typeof GENERAL_BS | keyof typeof ORDERING_BS;
+
 export { GENERAL_BS, GENERAL_EN, GENERAL_SR, ORDERING_BS, ORDERING_EN, ORDERING_SR };
 
 export const TABLES: Readonly<Record<Locale, Table>> = {

@@ -34,12 +34,7 @@ export function Failure({ message, error, onRetry, retryLabel }: FailureProps) {
         {text}
       </T>
       {onRetry ? (
-        <Button
-          small
-          variant="ghost"
-          title={retryLabel ?? t('common.retry') ?? ''}
-          onPress={onRetry}
-        />
+        <Button small variant="ghost" title={retryLabel ?? t('common.retry')} onPress={onRetry} />
       ) : null}
     </View>
   );
