@@ -1,7 +1,10 @@
 // The one import place for screens: named queries and mutations, keys, errors and records.
 export { ApiError, OfflineError, reasonOf } from './client';
 export { CLUB_GROUP, keys, markClubStale } from './keys';
-export { FOCUS_THROTTLE_MS, useFreshOnFocus } from './freshOnFocus';
+export { FOCUS_THROTTLE_MS, useFreshOnFocus, type Refreshable } from './freshOnFocus';
+export { useForeground, useInView, usePoll } from './inView';
+export { usePullRefresh } from './pullRefresh';
+export { bindCacheToSession, forgetPersonalData } from './session';
 export { useSignedIn } from './signedIn';
 export { useLeaderboard } from './queries/leaderboard';
 export { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './queries/me';

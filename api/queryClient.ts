@@ -1,4 +1,5 @@
 import { QueryClient, focusManager } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import { OfflineError } from './client';
 
@@ -12,7 +13,8 @@ import { OfflineError } from './client';
 // - retries only when no reply came at all (OfflineError), at most twice, so three attempts;
 //   a service answer (ApiError) or an unreadable body is reported at once; mutations never retry;
 // - no refetch when the window regains focus: screens refresh on focus themselves
-//   (useFreshOnFocus);
+//   (useFreshOnFocus); the cache's focus follows the app's foreground only so that polls
+//   (refetch intervals) pause while the app is in the background or the browser tab hidden;
 // - every request is really sent, whatever the browser thinks of the connection, so a failure
 //   without a reply reaches the screen as OfflineError instead of a query paused for ever.
 export const MAX_OFFLINE_RETRIES = 2;
@@ -21,8 +23,14 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return error instanceof OfflineError && failureCount < MAX_OFFLINE_RETRIES;
 }
 
-// The cache's own focus tracking is switched off: it would refetch on every browser tab switch.
-focusManager.setEventListener(() => () => {});
+// Focus is the app in the foreground (on the web, the tab visible). Queries do not refetch on
+// it (refetchOnWindowFocus is off); it only pauses and resumes the polls.
+focusManager.setEventListener((setFocused) => {
+  const subscription = AppState.addEventListener('change', (state) =>
+    setFocused(state === 'active'),
+  );
+  return () => subscription.remove();
+});
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({

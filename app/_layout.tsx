@@ -6,6 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../api/queryClient';
+import { bindCacheToSession } from '../api/session';
 import { useCart } from '../ordering/cartStore';
 import { useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
@@ -16,6 +17,7 @@ import { useTheme } from '../ui';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
+bindCacheToSession(queryClient);
 
 // An address opened directly (a link, a reload on the web) still has the tabs to go back to.
 export const unstable_settings = { anchor: '(tabs)' };

@@ -19,6 +19,7 @@ export { brandOf, type Brand } from './brand';
 export { currentLook, useLook, type LookState } from './look';
 export { useTheme } from './useTheme';
 export { useVenueLook } from './useVenueLook';
+export { routes } from './routes';
 
 export { selectionHaptic, successHaptic, tapHaptic, warningHaptic } from './haptics';
 export { motionReduced, useReducedMotion } from './motion';
@@ -40,5 +41,7 @@ export { Chip, type ChipProps } from './kit/Chip';
 export { Failure, type FailureProps } from './kit/Failure';
 export { Field, Input, type FieldProps, type InputProps } from './kit/Input';
 export { Pill, type PillProps, type PillTone } from './kit/Pill';
+export { Qr, type QrProps } from './kit/Qr';
+export { QueryBlock, StaleLine, type QueryBlockProps, type QueryShape } from './kit/QueryBlock';
 export { Screen, type ScreenProps } from './kit/Screen';
 export { Label, T, type TProps } from './kit/T';

@@ -1,0 +1,50 @@
+import type { Query, QueryClient } from '@tanstack/react-query';
+
+import { useAuth } from '../startup/auth';
+import { useCountry } from '../startup/country';
+
+// Replies that are the same for everyone in a country; every other reply may hold the
+// signed-in person's data (their membership, favourite or rank is in the venue replies too).
+const SHARED_KINDS: ReadonlySet<unknown> = new Set(['cities', 'menu', 'offer']);
+
+const isPersonal = (query: Query) => !SHARED_KINDS.has(query.queryKey[0]);
+
+/**
+ * Drops what the cache holds for a person: their requests in flight are cancelled, the
+ * entries no screen shows are removed, and the ones on screen start empty again (and read
+ * afresh, with the new session's token, where they may run).
+ */
+export async function forgetPersonalData(
+  client: QueryClient,
+  predicate: (query: Query) => boolean = isPersonal,
+): Promise<void> {
+  await client.cancelQueries({ predicate });
+  client.removeQueries({ predicate, type: 'inactive' });
+  await client.resetQueries({ predicate, type: 'active' });
+}
+
+const everything = () => true;
+
+// A session is one sign-in: a renewal keeps it, a sign-in, sign-out or deletion ends it.
+const sessionOf = (s: { status: string; deviceId: string | null }) =>
+  s.status === 'in' ? `in:${s.deviceId}` : s.status;
+
+/**
+ * Keeps the cache to the person and the country in force: a new session forgets the
+ * personal entries, a new country forgets all (every list is the country's). Returns the
+ * unsubscribe.
+ */
+export function bindCacheToSession(client: QueryClient): () => void {
+  const stopAuth = useAuth.subscribe((now, before) => {
+    if (before.status === 'booting') return;
+    if (sessionOf(now) !== sessionOf(before)) void forgetPersonalData(client);
+  });
+  const stopCountry = useCountry.subscribe((now, before) => {
+    if (before.country && now.country !== before.country)
+      void forgetPersonalData(client, everything);
+  });
+  return () => {
+    stopAuth();
+    stopCountry();
+  };
+}
