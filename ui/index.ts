@@ -45,3 +45,6 @@ export { Qr, type QrProps } from './kit/Qr';
 export { QueryBlock, StaleLine, type QueryBlockProps, type QueryShape } from './kit/QueryBlock';
 export { Screen, type ScreenProps } from './kit/Screen';
 export { Label, T, type TProps } from './kit/T';
+
+export { CoverImage, type CoverImageProps } from './loyalty/CoverImage';
+export { VenueCard, venueSubline, type VenueCardProps } from './loyalty/VenueCard';

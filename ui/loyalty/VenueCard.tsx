@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { VenueSummary } from '../../api/records';
+import { useT } from '../../i18n';
+import { brandOf } from '../brand';
+import { Icon } from '../Icon';
+import { Avatar } from '../kit/Avatar';
+import { Pill } from '../kit/Pill';
+import { T } from '../kit/T';
+import { radius, space } from '../theme';
+import { useTheme } from '../useTheme';
+import { CoverImage } from './CoverImage';
+
+export type VenueCardProps = {
+  venue: VenueSummary;
+  onPress?: () => void;
+  /** Without it the card has no heart. */
+  onFavourite?: () => void;
+};
+
+export const COVER_HEIGHT = 96;
+const AVATAR_SIZE = 52;
+const HEART_SIZE = 32;
+
+/** The line under the name: the tagline, else the cities, else nothing. */
+export function venueSubline(venue: Pick<VenueSummary, 'tagline' | 'cities'>): string | null {
+  if (venue.tagline) return venue.tagline;
+  return venue.cities.length > 0 ? venue.cities.join(', ') : null;
+}
+
+/**
+ * One venue of a list. The heart is a sibling drawn over the card, not a button inside the
+ * card's button: nested buttons are invalid on the web and a screen reader cannot reach the
+ * inner one.
+ */
+export function VenueCard({ venue, onPress, onFavourite }: VenueCardProps) {
+  const theme = useTheme();
+  const t = useT();
+  const brand = brandOf(venue.brandColor, theme, venue.theme);
+  const subline = venueSubline(venue);
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: theme.surface, borderColor: theme.border },
+          pressed && { opacity: 0.94 },
+        ]}
+      >
+        <View style={[styles.cover, { backgroundColor: brand.bg }]}>
+          {venue.coverUrl ? <CoverImage url={venue.coverUrl} /> : null}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.avatar}>
+            <Avatar name={venue.name} url={venue.logoUrl} colour={brand.bg} size={AVATAR_SIZE} />
+          </View>
+          <T kind="heading" numberOfLines={1}>
+            {venue.name}
+          </T>
+          {subline ? (
+            <T kind="small" tone="text3" numberOfLines={1}>
+              {subline}
+            </T>
+          ) : null}
+          <View style={styles.pills}>
+            {venue.member ? <Pill label={t('venue.joined')} tone="success" /> : null}
+            {venue.loyalty && !venue.member ? (
+              <Pill label={t('venue.loyalty')} tone="accent" />
+            ) : null}
+            {venue.ordering ? <Pill label={t('venue.ordering')} tone="warning" /> : null}
+          </View>
+        </View>
+      </Pressable>
+      {onFavourite ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t(venue.favourite ? 'venue.unfavourite' : 'venue.favourite')}: ${venue.name}`}
+          hitSlop={10}
+          onPress={onFavourite}
+          style={styles.heart}
+        >
+          <Icon name={venue.favourite ? 'heartFilled' : 'heart'} color="#FFFFFF" size={18} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  cover: { height: COVER_HEIGHT, overflow: 'hidden' },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.xs },
+  avatar: { marginTop: -34, marginBottom: space.xs },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: space.xs },
+  heart: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: HEART_SIZE,
+    height: HEART_SIZE,
+    borderRadius: HEART_SIZE / 2,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
