@@ -39,15 +39,16 @@ export function createService(options: ServiceOptions = {}): Service {
 
   const app = new Hono<Env>();
   app.use('*', requestLog(settings.log));
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
-      maxAge: 600,
-    }),
-  );
+  // Only what the web build calls is open to pages of other origins: a page must never read
+  // the development endpoints (the e-mail codes among them), which tests call from Node.
+  const openToPages = cors({
+    origin: '*',
+    allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
+    maxAge: 600,
+  });
+  app.use('/v1/*', openToPages);
+  app.use('/media/*', openToPages);
   app.use(
     '*',
     bodyLimit({

@@ -193,6 +193,23 @@ describe('the web build and other machines', () => {
       assert.match(res.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
   });
 
+  test('pages of other origins may read the club and its pictures, never the development endpoints', async () => {
+    const s = startService();
+    const origin = 'http://localhost:8081';
+    const allowed = async (method: string, path: string) => {
+      const headers: Record<string, string> = { Origin: origin };
+      if (method === 'OPTIONS') headers['Access-Control-Request-Method'] = 'GET';
+      const res = await s.app.request(path, { method, headers });
+      return res.headers.get('access-control-allow-origin');
+    };
+    for (const method of ['GET', 'OPTIONS']) {
+      assert.equal(await allowed(method, '/v1/club/cities?country=BA'), '*', method);
+      assert.equal(await allowed(method, '/media/cover/zrno-kafe.png'), '*', method);
+      for (const path of ['/dev/outbox?email=demo@movrik.ba', '/dev/faults', '/dev/reset'])
+        assert.equal(await allowed(method, path), null, `${method} ${path}`);
+    }
+  });
+
   test('development endpoints refuse requests from other machines', async () => {
     const { app } = createService({ clock: createClock(START), settings: { log: () => {} } });
     const from = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } }) as never;
