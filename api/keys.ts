@@ -8,7 +8,8 @@ export const keys = {
     ['venues', text, city, category] as const,
   cities: () => ['cities'] as const,
   venue: (slug: string) => ['venue', slug] as const,
-  menu: (slug: string, locationId: Id) => ['menu', slug, locationId] as const,
+  /** Without a location the service picks the venue's first one. */
+  menu: (slug: string, locationId: Id | null) => ['menu', slug, locationId] as const,
   leaderboard: (slug: string, period: LeaderboardPeriod) => ['leaderboard', slug, period] as const,
   memberships: () => ['memberships'] as const,
   membership: (id: Id) => ['membership', id] as const,

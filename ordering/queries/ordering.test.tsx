@@ -1,0 +1,161 @@
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { api } from '../../api/client';
+import { createQueryClient } from '../../api/queryClient';
+import { calls, ok, requested, serve } from '../../api/testFetch';
+import { useAuth } from '../../startup/auth';
+import { orderingKeys } from '../keys';
+import type { PlaceRequest } from '../records';
+import { OFFER_EVERY_MS, useOffer, usePlace, useQuote, useVenueMenu } from './ordering';
+
+jest.mock(
+  '../../startup/storage',
+  () => jest.requireActual('../../startup/testStorage').storageMock,
+);
+// Polls run only on a focused screen; these hooks run outside any navigator.
+jest.mock('expo-router', () => ({ useIsFocused: () => true }));
+
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+const mount = <T,>(hook: () => T) => renderHook(hook, { wrapper });
+
+const keysInCache = () =>
+  client
+    .getQueryCache()
+    .getAll()
+    .map((q) => q.queryKey);
+
+const REQUEST: PlaceRequest = {
+  locationId: 'loc 1',
+  fulfillment: 'TAKEAWAY',
+  lines: [{ itemId: 'i1', quantity: 1, choiceIds: [] }],
+  requestedAt: null,
+  arriveInMinutes: null,
+  paymentMode: 'AT_PICKUP',
+  expectedTotalMinor: 200,
+  clientRef: 'app-1-abcdefgh',
+  reward: null,
+  pointsToSpend: 0,
+};
+
+beforeEach(() => {
+  client = createQueryClient();
+  client.setDefaultOptions({
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
+    mutations: { ...client.getDefaultOptions().mutations, gcTime: Infinity },
+  });
+  useAuth.setState({ status: 'in', accessToken: 'a', refreshToken: 'r', deviceId: 'd' });
+  serve((call) => ok({ id: 'ord-1', path: call.path }));
+});
+
+describe('ordering reads', () => {
+  test.each([
+    [
+      'offer of a location',
+      () => useOffer('zrno', 'loc 1'),
+      ['offer', 'zrno', 'loc 1'],
+      'GET /v1/club/venues/zrno/ordering?locationId=loc%201',
+    ],
+    [
+      'offer without a location',
+      () => useOffer('zrno'),
+      ['offer', 'zrno', null],
+      'GET /v1/club/venues/zrno/ordering',
+    ],
+    [
+      'menu of a location in a language',
+      () => useVenueMenu('zrno', 'loc 1', 'en'),
+      ['menu', 'zrno', 'loc 1', 'en'],
+      'GET /v1/club/venues/zrno/menu?locationId=loc%201&lang=en',
+    ],
+    [
+      'menu without a location or language',
+      () => useVenueMenu('zrno'),
+      ['menu', 'zrno', null, 'bs'],
+      'GET /v1/club/venues/zrno/menu?lang=bs',
+    ],
+  ])('%s: key and request', async (_name, hook, key, request) => {
+    const { result } = mount(hook as () => { isSuccess: boolean });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(keysInCache()).toEqual([key]);
+    expect(requested()).toEqual([request]);
+  });
+
+  test('an empty slug sends nothing', async () => {
+    const { result } = mount(() => [useOffer(''), useVenueMenu('')]);
+    await act(() => Promise.resolve());
+    expect(result.current.every((q) => q.fetchStatus === 'idle')).toBe(true);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('the offer poll', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  test('reads the offer every 60 s while in use, and stops when the screen goes', async () => {
+    const { result, unmount } = mount(() => useOffer('zrno', 'l1'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    await act(() => jest.advanceTimersByTimeAsync(OFFER_EVERY_MS));
+    expect(calls).toHaveLength(2);
+    unmount();
+    await act(() => jest.advanceTimersByTimeAsync(OFFER_EVERY_MS * 3));
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('ordering changes', () => {
+  test('a quote posts its request and marks nothing stale', async () => {
+    const orders = mount(() =>
+      useQuery({ queryKey: orderingKeys.orders(), queryFn: () => api('/v1/club/orders') }),
+    );
+    await waitFor(() => expect(orders.result.current.isSuccess).toBe(true));
+    const quote = mount(() => useQuote());
+    await act(() => quote.result.current.mutateAsync({ slug: 'zrno', request: REQUEST }));
+    expect(requested()).toEqual(['GET /v1/club/orders', 'POST /v1/club/venues/zrno/quote']);
+    expect(JSON.parse(calls[1].body!)).toEqual(REQUEST);
+  });
+
+  test('placing refetches the orders list and every order in use, then tells its owner', async () => {
+    const shown = mount(() => [
+      useQuery({ queryKey: orderingKeys.orders(), queryFn: () => api('/v1/club/orders') }),
+      useQuery({ queryKey: orderingKeys.order('o1'), queryFn: () => api('/v1/club/orders/o1') }),
+    ]);
+    await waitFor(() => expect(shown.result.current.every((q) => q.isSuccess)).toBe(true));
+    calls.length = 0;
+    const placed = jest.fn();
+    const place = mount(() => usePlace(placed));
+    await act(() => place.result.current.mutateAsync({ slug: 'zrno', request: REQUEST }));
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(requested().sort()).toEqual([
+      'GET /v1/club/orders',
+      'GET /v1/club/orders/o1',
+      'POST /v1/club/venues/zrno/orders',
+    ]);
+    expect(placed).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'ord-1' }),
+      expect.objectContaining({ slug: 'zrno' }),
+    );
+  });
+
+  test('a placing answered after its screen has gone still tells its owner', async () => {
+    let answer: () => void = () => {};
+    serve(() => new Promise((resolve) => (answer = () => resolve(ok({ id: 'late' })))));
+    const placed = jest.fn();
+    const place = mount(() => usePlace(placed));
+    act(() => place.result.current.mutate({ slug: 'zrno', request: REQUEST }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    place.unmount();
+    await act(async () => answer());
+    await waitFor(() => expect(placed).toHaveBeenCalledTimes(1));
+    expect(placed.mock.calls[0][0]).toEqual({ id: 'late' });
+  });
+});

@@ -1,0 +1,77 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '../../api/client';
+import { usePoll } from '../../api/inView';
+import type { Id } from '../../api/records';
+import { markOrdersStale, orderingKeys } from '../keys';
+import type { Menu, Offer, Order, PlaceRequest, Quote, QuoteRequest } from '../records';
+
+export const OFFER_FRESH_MS = 30_000;
+/** A venue that pauses or resumes ordering shows within about a minute. */
+export const OFFER_EVERY_MS = 60_000;
+export const MENU_FRESH_MS = 120_000;
+
+const venuePath = (slug: string) => `/v1/club/venues/${encodeURIComponent(slug)}`;
+const locationQuery = (locationId: Id | null | undefined) =>
+  locationId === null || locationId === undefined
+    ? ''
+    : `locationId=${encodeURIComponent(String(locationId))}`;
+
+export function offerPath(slug: string, locationId?: Id | null): string {
+  const query = locationQuery(locationId);
+  return `${venuePath(slug)}/ordering${query ? `?${query}` : ''}`;
+}
+
+export function menuPath(slug: string, locationId?: Id | null, lang = 'bs'): string {
+  const query = locationQuery(locationId);
+  return `${venuePath(slug)}/menu?${query ? `${query}&` : ''}lang=${encodeURIComponent(lang)}`;
+}
+
+export function useOffer(slug: string, locationId?: Id | null) {
+  const location = locationId ?? null;
+  const poll = usePoll(OFFER_EVERY_MS, true);
+  return useQuery({
+    queryKey: orderingKeys.offer(slug, location),
+    queryFn: () => api<Offer>(offerPath(slug, location)),
+    staleTime: OFFER_FRESH_MS,
+    refetchInterval: poll,
+    enabled: slug !== '',
+  });
+}
+
+export function useVenueMenu(slug: string, locationId?: Id | null, lang = 'bs') {
+  const location = locationId ?? null;
+  return useQuery({
+    queryKey: orderingKeys.menu(slug, location, lang),
+    queryFn: () => api<Menu>(menuPath(slug, location, lang)),
+    staleTime: MENU_FRESH_MS,
+    enabled: slug !== '',
+  });
+}
+
+export type QuoteCall = { slug: string; request: QuoteRequest };
+
+export function useQuote() {
+  return useMutation({
+    mutationFn: ({ slug, request }: QuoteCall) =>
+      api<Quote>(`${venuePath(slug)}/quote`, { method: 'POST', body: request }),
+  });
+}
+
+export type PlaceCall = { slug: string; request: PlaceRequest };
+
+/**
+ * Places an order. `onPlaced` belongs to the mutation itself, not to one call of it, so it
+ * runs even when the reply comes after the screen that sent it has gone.
+ */
+export function usePlace(onPlaced?: (order: Order, call: PlaceCall) => void) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ slug, request }: PlaceCall) =>
+      api<Order>(`${venuePath(slug)}/orders`, { method: 'POST', body: request }),
+    onSuccess: (order, call) => {
+      markOrdersStale(client);
+      onPlaced?.(order, call);
+    },
+  });
+}
