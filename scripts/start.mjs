@@ -20,12 +20,16 @@ function lanAddress() {
 
 const serviceHost = lan ? lanAddress() : '127.0.0.1';
 const serviceUrl = `http://${serviceHost}:${servicePort}`;
+// Not CI mode, which turns off the file watcher and with it fast refresh. Offline and headless
+// keep the CLI from looking up outside hosts (version checks, the debugger shell's download).
 const expoEnv = {
-  CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
   MOVRIK_LOCAL_API: serviceUrl,
 };
+const inherited = { ...process.env };
+delete inherited.CI;
 
 const children = [
   spawn('npx', ['tsx', 'devservice/main.ts'], {
@@ -34,7 +38,7 @@ const children = [
   }),
   spawn('npx', ['expo', 'start', ...(lan ? ['--lan'] : ['--localhost'])], {
     stdio: 'inherit',
-    env: { ...process.env, ...expoEnv },
+    env: { ...inherited, ...expoEnv },
   }),
 ];
 
