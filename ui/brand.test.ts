@@ -1,4 +1,4 @@
-import { brandOf, luminanceOf } from './brand';
+import { brandOf, colourOr, luminanceOf } from './brand';
 import { dark, light, skins, type Theme } from './theme';
 
 const DARK_TEXT = { text: '#0B1930', soft: 'rgba(0,0,0,0.08)' };
@@ -61,5 +61,18 @@ describe('brandOf', () => {
     for (const theme of [light, dark, ...Object.values(skins)]) {
       expect(luminanceOf(theme.cardGradient[0])).toBeLessThanOrEqual(0.27);
     }
+  });
+});
+
+describe('colourOr', () => {
+  test.each([
+    ['#C0C0C0', '#C0C0C0'],
+    ['#abc', '#999999'],
+    ['gold', '#999999'],
+    ['url(javascript:x)', '#999999'],
+    [null, '#999999'],
+    [42, '#999999'],
+  ])('%p gives %p', (colour, expected) => {
+    expect(colourOr(colour, '#999999')).toBe(expected);
   });
 });

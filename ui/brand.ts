@@ -16,6 +16,11 @@ function isHex6(colour: unknown): colour is string {
   return typeof colour === 'string' && HEX6.test(colour);
 }
 
+/** A colour from the service, used only when it is "#" and six hex digits. */
+export function colourOr(colour: unknown, fallback: string): string {
+  return isHex6(colour) ? colour : fallback;
+}
+
 /** Luminance 0–1 of "#rrggbb", on the components as they are (no gamma step). */
 export function luminanceOf(hex6: string): number {
   const channel = (at: number) => parseInt(hex6.slice(at, at + 2), 16);

@@ -15,7 +15,7 @@ export {
   type ThemeColour,
   type TypeKind,
 } from './theme';
-export { brandOf, type Brand } from './brand';
+export { brandOf, colourOr, type Brand } from './brand';
 export { currentLook, useLook, type LookState } from './look';
 export { useTheme } from './useTheme';
 export { useVenueLook } from './useVenueLook';
@@ -46,5 +46,9 @@ export { QueryBlock, StaleLine, type QueryBlockProps, type QueryShape } from './
 export { Screen, type ScreenProps } from './kit/Screen';
 export { Label, T, type TProps } from './kit/T';
 
+export { Celebrate, type CelebrateProps } from './loyalty/Celebrate';
+export { MembershipCard, type MembershipCardProps } from './loyalty/MembershipCard';
+export { PointsRing, ringFraction, type PointsRingProps } from './loyalty/PointsRing';
+export { Stamp, StampRow, type StampProps, type StampRowProps } from './loyalty/StampRow';
 export { CoverImage, type CoverImageProps } from './loyalty/CoverImage';
 export { VenueCard, venueSubline, type VenueCardProps } from './loyalty/VenueCard';

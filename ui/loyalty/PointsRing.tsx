@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { T } from '../kit/T';
+import { motionReduced } from '../motion';
+
+export type PointsRingProps = {
+  points: number;
+  /** Points still needed for the next tier; null when there is none (a full ring). */
+  toGo: number | null;
+  label: string;
+  size?: number;
+  colour: string;
+  track: string;
+};
+
+const STROKE = 8;
+/** Some arc always shows, even with no points yet. */
+const MIN_FRACTION = 0.04;
+const REVEAL_MS = 900;
+
+export function ringFraction(points: number, toGo: number | null): number {
+  if (toGo === null) return 1;
+  const fraction = points / Math.max(1, points + toGo);
+  return Math.min(1, Math.max(MIN_FRACTION, fraction));
+}
+
+export function PointsRing({ points, toGo, label, size = 96, colour, track }: PointsRingProps) {
+  const fraction = ringFraction(points, toGo);
+  const r = (size - STROKE) / 2;
+  const c = 2 * Math.PI * r;
+  // How far the text has come towards the ring's fraction, 0 to 1: measured against the
+  // fraction rather than the whole ring, so the text ends fully opaque however little is filled.
+  const [reveal] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (motionReduced()) {
+      reveal.setValue(1);
+      return;
+    }
+    const run = Animated.timing(reveal, {
+      toValue: 1,
+      duration: REVEAL_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [reveal]);
+
+  const [opacity] = useState(() =>
+    reveal.interpolate({ inputRange: [0, 1], outputRange: [0.2, 1] }),
+  );
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${points} ${label}`}
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Svg width={size} height={size} style={{ position: 'absolute' }}>
+        <Circle cx={size / 2} cy={size / 2} r={r} stroke={track} strokeWidth={STROKE} fill="none" />
+        <Circle
+          testID="ring-arc"
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={colour}
+          strokeWidth={STROKE}
+          fill="none"
+          strokeDasharray={`${c * fraction} ${c}`}
+          strokeLinecap="round"
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </Svg>
+      <Animated.View testID="ring-text" style={{ alignItems: 'center', opacity }}>
+        <T kind="title" style={{ color: colour }}>
+          {points}
+        </T>
+        <T kind="label" style={{ color: colour, opacity: 0.8 }}>
+          {label}
+        </T>
+      </Animated.View>
+    </View>
+  );
+}
