@@ -47,8 +47,8 @@ export { Screen, type ScreenProps } from './kit/Screen';
 export { Label, T, type TProps } from './kit/T';
 
 export { Celebrate, type CelebrateProps } from './loyalty/Celebrate';
+export { CoverImage, type CoverImageProps } from './loyalty/CoverImage';
 export { MembershipCard, type MembershipCardProps } from './loyalty/MembershipCard';
 export { PointsRing, ringFraction, type PointsRingProps } from './loyalty/PointsRing';
 export { Stamp, StampRow, type StampProps, type StampRowProps } from './loyalty/StampRow';
-export { CoverImage, type CoverImageProps } from './loyalty/CoverImage';
 export { VenueCard, venueSubline, type VenueCardProps } from './loyalty/VenueCard';
