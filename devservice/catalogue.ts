@@ -162,6 +162,8 @@ export type VenueDef = {
   currency: string;
   cover: boolean;
   logo: boolean;
+  /** Whose pictures it shows when not its own; generated venues share a few. */
+  picture?: string;
   program: ProgramDef | null;
   locations: LocationDef[];
   menu: MenuDef;

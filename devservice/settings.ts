@@ -17,9 +17,13 @@ export type Settings = {
   /** How long a bank transfer takes to land. */
   bankTransferSeconds: number;
   demo: Record<Country, DemoAccount>;
+  /** Generated venues added to the demo ones, for a country's worth of places. */
+  extraVenues: number;
   /** Where request lines and codes are written. */
   log: (line: string) => void;
 };
+
+export const MAX_EXTRA_VENUES = 20_000;
 
 export const DEFAULT_SETTINGS: Settings = {
   accessTokenSeconds: 900,
@@ -29,6 +33,7 @@ export const DEFAULT_SETTINGS: Settings = {
   loginFailuresPerQuarterHour: 10,
   cardTokenSeconds: 180,
   bankTransferSeconds: 60,
+  extraVenues: 0,
   demo: {
     BA: { email: 'demo@movrik.ba', password: 'demo1234' },
     RS: { email: 'demo@movrik.rs', password: 'demo1234' },
@@ -41,6 +46,12 @@ function positive(text: string | undefined, fallback: number): number {
   return text && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
+/** A whole number from 0 up to `max`; anything else is the fallback. */
+function count(text: string | undefined, fallback: number, max: number): number {
+  const value = Number(text);
+  return text && Number.isInteger(value) && value >= 0 && value <= max ? value : fallback;
+}
+
 export function settingsFromEnv(env: Record<string, string | undefined>): Settings {
   const d = DEFAULT_SETTINGS;
   return {
@@ -49,6 +60,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     refreshTokenDays: positive(env.CLUB_REFRESH_TOKEN_DAYS, d.refreshTokenDays),
     codeMinutes: positive(env.CLUB_CODE_MINUTES, d.codeMinutes),
     bankTransferSeconds: positive(env.CLUB_BANK_TRANSFER_SECONDS, d.bankTransferSeconds),
+    extraVenues: count(env.CLUB_DEMO_EXTRA_VENUES, d.extraVenues, MAX_EXTRA_VENUES),
     demo: {
       BA: {
         email: env.CLUB_DEMO_BA_EMAIL || d.demo.BA.email,

@@ -14,6 +14,7 @@ import { priceLines } from '../ordering/pricing';
 import type { Settings } from '../settings';
 import { emptyState, type Account, type MembershipRec, type OrderRec, type State } from '../state';
 import { DAY, HOUR, MINUTE } from '../time';
+import { extraVenues } from './extra';
 import { HIDDEN_MEMBER, MEMBERS } from './people';
 import { demoVenues } from './venues';
 
@@ -431,5 +432,7 @@ export function seedState(settings: Settings, now: number): State {
   for (const country of COUNTRY_CODES) members(s, country);
   demoBA(s, settings);
   demoRS(s, settings);
+  // Added last, so the demo people and their histories are the same whatever the count.
+  s.state.venues.push(...extraVenues(settings.extraVenues));
   return s.state;
 }

@@ -14,15 +14,15 @@ import type {
 import { domesticAccount, iban, mod97 } from '../ordering/ips';
 import { bakeryMenu, barMenu, cafeMenu, fastFoodMenu, grillMenu, teaRoomMenu } from './menus';
 
-const SARAJEVO_TZ = 'Europe/Sarajevo';
-const BELGRADE_TZ = 'Europe/Belgrade';
+export const SARAJEVO_TZ = 'Europe/Sarajevo';
+export const BELGRADE_TZ = 'Europe/Belgrade';
 const DAYTIME: Hours = { open: 7 * 60, close: 23 * 60 };
 const EVENING: Hours = { open: 10 * 60, close: 24 * 60 };
 const NON_STOP: Hours = { open: 0, close: 24 * 60 };
 const WEEKDAYS = [1, 2, 3, 4, 5];
-const WEEKEND = [6, 7];
+export const WEEKEND = [6, 7];
 
-const offer = (rules: Partial<OfferDef>): OfferDef => ({
+export const offer = (rules: Partial<OfferDef>): OfferDef => ({
   live: true,
   immediate: true,
   scheduled: false,
@@ -40,7 +40,7 @@ const offer = (rules: Partial<OfferDef>): OfferDef => ({
   ...rules,
 });
 
-const location = (
+export const location = (
   id: string,
   name: string,
   address: string | null,
@@ -57,18 +57,18 @@ const location = (
   offer: rules.offer ?? null,
 });
 
-function baBank(payee: string, account: string): BankAccount {
+export function baBank(payee: string, account: string): BankAccount {
   const base = `199${account.padStart(11, '0')}`;
   const bban = base + String(98 - mod97(`${base}00`)).padStart(2, '0');
   return { payee, iban: iban('BA', bban), domestic: null };
 }
 
-function rsBank(payee: string, bank: string, account: string): BankAccount {
+export function rsBank(payee: string, bank: string, account: string): BankAccount {
   const domestic = domesticAccount(bank, account);
   return { payee, iban: iban('RS', domestic), domestic };
 }
 
-const tier = (
+export const tier = (
   id: string,
   name: string,
   colour: string,
@@ -84,7 +84,7 @@ const tier = (
   benefits,
 });
 
-const reward = (r: Partial<RewardDef> & Pick<RewardDef, 'id' | 'name'>): RewardDef => ({
+export const reward = (r: Partial<RewardDef> & Pick<RewardDef, 'id' | 'name'>): RewardDef => ({
   description: null,
   costPoints: null,
   value: null,
@@ -93,7 +93,7 @@ const reward = (r: Partial<RewardDef> & Pick<RewardDef, 'id' | 'name'>): RewardD
   ...r,
 });
 
-const program = (p: Partial<ProgramDef>): ProgramDef => ({
+export const program = (p: Partial<ProgramDef>): ProgramDef => ({
   pointsName: null,
   pointValueMinor: null,
   pointsPayShare: null,

@@ -17,7 +17,7 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 export function coverPng(venue: VenueDef): Buffer {
   const [r, g, b] = rgbOf(venue);
-  const random = seeded(seedOf(venue.slug));
+  const random = seeded(seedOf(venue.picture ?? venue.slug));
   const width = 720;
   const height = 360;
   const circles = Array.from({ length: 6 }, () => ({
@@ -45,7 +45,7 @@ export function logoPng(venue: VenueDef): Buffer {
   const [r, g, b] = rgbOf(venue);
   const size = 192;
   const centre = size / 2;
-  const ring = 40 + (seedOf(venue.slug) % 20);
+  const ring = 40 + (seedOf(venue.picture ?? venue.slug) % 20);
   return encodePng(size, size, (x, y) => {
     const d = Math.hypot(x + 0.5 - centre, y + 0.5 - centre);
     const inside = clamp01(centre - d);

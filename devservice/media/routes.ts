@@ -16,7 +16,7 @@ export function mediaRoutes(app: Hono<Env>, svc: Svc): void {
         (v) => v.slug === slug && (kind === 'cover' ? v.cover : v.logo),
       );
       if (!venue) throw notFound('Picture');
-      const key = `${kind}/${slug}`;
+      const key = `${kind}/${venue.picture ?? slug}`;
       let picture = cache.get(key);
       if (!picture) {
         picture = draw(venue);
