@@ -194,6 +194,65 @@ describe('token renewal', () => {
     },
   );
 
+  // The user acts while the renewal is on the wire; then the service answers it.
+  async function actDuringRenewal(act: () => Promise<void>, renewal: Reply) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let renewing!: () => void;
+    const started = new Promise<void>((resolve) => (renewing = resolve));
+    serve(async (call) => {
+      if (!isRefresh(call)) return json(401, {});
+      renewing();
+      await gate;
+      return renewal;
+    });
+    const result = outcome(api('/v1/a'));
+    await started;
+    await act();
+    release();
+    return result;
+  }
+
+  const signOut = () => useAuth.getState().signOut();
+  const signInAgain = () =>
+    useAuth.getState().signIn({ accessToken: 'b1', refreshToken: 'q1', deviceId: 'd2' });
+  const renewed = json(200, { accessToken: 'new', refreshToken: 'r2' });
+
+  test.each([
+    [
+      'signs out (the renewal then succeeds)',
+      signOut,
+      renewed,
+      { status: 'out', refreshToken: null },
+    ],
+    [
+      'signs in again (the renewal then succeeds)',
+      signInAgain,
+      renewed,
+      { status: 'in', refreshToken: 'q1' },
+    ],
+    [
+      'signs in again (the renewal is then refused)',
+      signInAgain,
+      json(401, {}),
+      { status: 'in', refreshToken: 'q1' },
+    ],
+  ])(
+    'a user who %s while a renewal is on the wire keeps that session, now and at the next start',
+    async (_, act, renewal, session) => {
+      useAuth.setState(signedIn);
+      const result = await actDuringRenewal(act, renewal);
+      expect(result).toBeInstanceOf(ApiError);
+      expect(result.status).toBe(401);
+      expect(useAuth.getState()).toMatchObject(session);
+      expect(memory.get('movrikclub.refresh') ?? null).toBe(session.refreshToken);
+      // The next start holds the same session.
+      useAuth.setState(initialAuth, true);
+      await useAuth.getState().boot();
+      expect(useAuth.getState()).toMatchObject(session);
+    },
+  );
+
   test('signed out, a 401 fails at once without a renewal request', async () => {
     useAuth.setState({ status: 'out' });
     serve(() => json(401, { error: { code: 'unauthorized' } }));

@@ -1,5 +1,6 @@
 import { useAuth } from '../startup/auth';
 import { config } from '../startup/config';
+import { oneTabAtATime } from '../startup/otherTabs';
 
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -84,34 +85,40 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
 }
 
 // One renewal in flight at a time: every request that meets a 401 meanwhile waits for it.
+// Across tabs on the web, one tab renews at a time, each with the token stored last.
 let pendingRenewal: Promise<boolean> | null = null;
 
 function renewTokens(): Promise<boolean> {
-  pendingRenewal ??= renewOnce().finally(() => {
+  pendingRenewal ??= oneTabAtATime('movrikclub.renewal', renewOnce).finally(() => {
     pendingRenewal = null;
   });
   return pendingRenewal;
 }
 
 async function renewOnce(): Promise<boolean> {
-  const { refreshToken, rotate, signOut } = useAuth.getState();
-  if (!refreshToken) return false;
   try {
+    // Another tab may have renewed (spending the token this one holds) or signed out.
+    await useAuth.getState().catchUp();
+    const { refreshToken, rotate, signOut } = useAuth.getState();
+    if (!refreshToken) return false;
     const reply = await fetch(config.apiUrl + '/v1/club/auth/refresh', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ refreshToken }),
     });
     if (reply.status === 401) {
-      await signOut();
+      await signOut(refreshToken);
       return false;
     }
     if (!reply.ok) return false;
     const tokens: unknown = await reply.json();
     if (!isObject(tokens) || typeof tokens.accessToken !== 'string') return false;
     if (typeof tokens.refreshToken !== 'string') return false;
-    await rotate({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
-    return true;
+    // Dropped, and no renewal, when the session it was made from has ended meanwhile.
+    return await rotate(
+      { accessToken: tokens.accessToken, refreshToken: tokens.refreshToken },
+      refreshToken,
+    );
   } catch {
     return false;
   }

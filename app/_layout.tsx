@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
 import { useCart } from '../ordering/cartStore';
-import { useAuth } from '../startup/auth';
+import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
 import { GestureRoot } from '../startup/GestureRoot';
 import { useCountry } from '../startup/country';
@@ -18,6 +18,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
 bindCacheToSession(queryClient);
+followOtherTabs();
 
 // An address opened directly (a link, a reload on the web) still has the tabs to go back to.
 export const unstable_settings = { anchor: '(tabs)' };

@@ -2,8 +2,9 @@ import { create } from 'zustand';
 
 import { defaultLocaleFor, type Country, type Locale } from './countries';
 import { currentCountry } from './country';
+import { onStoreChangedElsewhere, storeIsShared } from './otherTabs';
 import { readOrNothing } from './readOrNothing';
-import { write } from './storage';
+import { read, write } from './storage';
 
 export type AuthTokens = { accessToken: string; refreshToken: string; deviceId: string };
 export type AuthStatus = 'booting' | 'in' | 'out';
@@ -23,8 +24,19 @@ type AuthState = {
   locale: Locale;
   boot: () => Promise<void>;
   signIn: (tokens: AuthTokens) => Promise<void>;
-  rotate: (tokens: Pick<AuthTokens, 'accessToken' | 'refreshToken'>) => Promise<void>;
-  signOut: () => Promise<void>;
+  /**
+   * Stores a renewal's tokens if the session it was made from (`from`, the refresh token it
+   * spent) is still in force; otherwise drops them, so a renewal that ends after a sign-out
+   * cannot sign the user back in. Gives whether they were kept.
+   */
+  rotate: (
+    tokens: Pick<AuthTokens, 'accessToken' | 'refreshToken'>,
+    from: string,
+  ) => Promise<boolean>;
+  /** With `from`, ends only that session: a refusal meant for an earlier one changes nothing. */
+  signOut: (from?: string) => Promise<void>;
+  /** Takes on what another tab stored (a renewal, a sign-in or sign-out there). */
+  catchUp: () => Promise<void>;
   setLocale: (locale: Locale) => Promise<void>;
   followCountry: (country: Country) => Promise<void>;
 };
@@ -33,66 +45,116 @@ function isLocale(value: string | null): value is Locale {
   return value === 'bs' || value === 'sr' || value === 'en';
 }
 
+// The token operations run one at a time, each after the last has finished, so a sign-out
+// never interleaves with a renewal's writes and the store always ends as the state says.
+let tokenWork: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const done = tokenWork.then(work);
+  tokenWork = done.catch(() => undefined);
+  return done;
+}
+
 // Every operation updates the state once, after its storage work, so a failed write leaves
 // the previous state in place.
-export const useAuth = create<AuthState>()((set) => ({
-  status: 'booting',
-  accessToken: null,
-  refreshToken: null,
-  deviceId: null,
-  locale: 'bs',
-  boot: async () => {
-    const [accessToken, refreshToken, deviceId, locale] = await Promise.all([
-      readOrNothing(KEYS.access),
-      readOrNothing(KEYS.refresh),
-      readOrNothing(KEYS.device),
-      readOrNothing(KEYS.locale),
-    ]);
-    set({
-      accessToken,
-      refreshToken,
-      deviceId,
-      status: refreshToken ? 'in' : 'out',
-      locale: isLocale(locale) ? locale : defaultLocaleFor(currentCountry()),
-    });
-  },
-  signIn: async (tokens) => {
-    await Promise.all([
-      write(KEYS.access, tokens.accessToken),
-      write(KEYS.refresh, tokens.refreshToken),
-      write(KEYS.device, tokens.deviceId),
-    ]);
-    set({
-      accessToken: tokens.accessToken,
-      refreshToken: tokens.refreshToken,
-      deviceId: tokens.deviceId,
-      status: 'in',
-    });
-  },
-  rotate: async ({ accessToken, refreshToken }) => {
-    await Promise.all([write(KEYS.access, accessToken), write(KEYS.refresh, refreshToken)]);
-    set({ accessToken, refreshToken });
-  },
-  signOut: async () => {
-    await Promise.all([
-      write(KEYS.access, null),
-      write(KEYS.refresh, null),
-      write(KEYS.device, null),
-    ]);
-    set({ accessToken: null, refreshToken: null, deviceId: null, status: 'out' });
-  },
-  setLocale: async (locale) => {
-    await write(KEYS.locale, locale);
-    set({ locale });
-  },
-  followCountry: async (country) => {
-    // Unreadable counts as never picked, as at boot, so the language still follows the country.
-    const stored = await readOrNothing(KEYS.locale);
-    if (!stored) {
-      set({ locale: defaultLocaleFor(country) });
-    } else if (country === 'RS' && stored === 'bs') {
-      await write(KEYS.locale, 'sr');
-      set({ locale: 'sr' });
-    }
-  },
-}));
+export const useAuth = create<AuthState>()((set, get) => {
+  // Only where another tab shares the store can it hold what this one has not seen. A store
+  // that cannot be read tells nothing, so the state stays as it is.
+  const adoptStored = async () => {
+    if (!storeIsShared || get().status === 'booting') return;
+    const stored = await Promise.all([
+      read(KEYS.access),
+      read(KEYS.refresh),
+      read(KEYS.device),
+    ]).catch(() => null);
+    if (!stored) return;
+    const [accessToken, refreshToken, deviceId] = stored;
+    const now = get();
+    if (accessToken === now.accessToken && refreshToken === now.refreshToken) return;
+    set({ accessToken, refreshToken, deviceId, status: refreshToken ? 'in' : 'out' });
+  };
+  const inForce = (from: string) => get().status === 'in' && get().refreshToken === from;
+
+  return {
+    status: 'booting',
+    accessToken: null,
+    refreshToken: null,
+    deviceId: null,
+    locale: 'bs',
+    boot: async () => {
+      const [accessToken, refreshToken, deviceId, locale] = await Promise.all([
+        readOrNothing(KEYS.access),
+        readOrNothing(KEYS.refresh),
+        readOrNothing(KEYS.device),
+        readOrNothing(KEYS.locale),
+      ]);
+      set({
+        accessToken,
+        refreshToken,
+        deviceId,
+        status: refreshToken ? 'in' : 'out',
+        locale: isLocale(locale) ? locale : defaultLocaleFor(currentCountry()),
+      });
+    },
+    signIn: (tokens) =>
+      inTurn(async () => {
+        await Promise.all([
+          write(KEYS.access, tokens.accessToken),
+          write(KEYS.refresh, tokens.refreshToken),
+          write(KEYS.device, tokens.deviceId),
+        ]);
+        set({
+          accessToken: tokens.accessToken,
+          refreshToken: tokens.refreshToken,
+          deviceId: tokens.deviceId,
+          status: 'in',
+        });
+      }),
+    rotate: ({ accessToken, refreshToken }, from) =>
+      inTurn(async () => {
+        await adoptStored();
+        if (!inForce(from)) return false;
+        await Promise.all([write(KEYS.access, accessToken), write(KEYS.refresh, refreshToken)]);
+        set({ accessToken, refreshToken });
+        return true;
+      }),
+    signOut: (from) =>
+      inTurn(async () => {
+        if (from !== undefined) {
+          await adoptStored();
+          if (!inForce(from)) return;
+        }
+        await Promise.all([
+          write(KEYS.access, null),
+          write(KEYS.refresh, null),
+          write(KEYS.device, null),
+        ]);
+        set({ accessToken: null, refreshToken: null, deviceId: null, status: 'out' });
+      }),
+    catchUp: () => inTurn(adoptStored),
+    setLocale: async (locale) => {
+      await write(KEYS.locale, locale);
+      set({ locale });
+    },
+    followCountry: async (country) => {
+      // Unreadable counts as never picked, as at boot, so the language still follows the country.
+      const stored = await readOrNothing(KEYS.locale);
+      if (!stored) {
+        set({ locale: defaultLocaleFor(country) });
+      } else if (country === 'RS' && stored === 'bs') {
+        await write(KEYS.locale, 'sr');
+        set({ locale: 'sr' });
+      }
+    },
+  };
+});
+
+/** Keeps this tab's auth state in step with what other tabs store; gives the unsubscribe. */
+export function followOtherTabs(): () => void {
+  return onStoreChangedElsewhere(
+    () =>
+      void useAuth
+        .getState()
+        .catchUp()
+        .catch(() => {}),
+  );
+}

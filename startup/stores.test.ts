@@ -106,7 +106,7 @@ describe('auth state', () => {
     await setLocale('en');
     await signIn({ accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
     expect(useAuth.getState()).toMatchObject({ status: 'in', accessToken: 'a1', deviceId: 'd1' });
-    await rotate({ accessToken: 'a2', refreshToken: 'r2' });
+    await expect(rotate({ accessToken: 'a2', refreshToken: 'r2' }, 'r1')).resolves.toBe(true);
     expect(useAuth.getState()).toMatchObject({
       status: 'in',
       accessToken: 'a2',
@@ -123,6 +123,23 @@ describe('auth state', () => {
       locale: 'en',
     });
     expect([...memory.keys()]).toEqual(['movrikclub.locale']);
+  });
+
+  test('a sign-out while a renewal stores its tokens still ends signed out, store and state', async () => {
+    const { signIn, rotate, signOut } = useAuth.getState();
+    await signIn({ accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    storageMock.write.mockImplementationOnce(async (key, value) => {
+      await held;
+      memory.set(key, value!);
+    });
+    const rotating = rotate({ accessToken: 'a2', refreshToken: 'r2' }, 'r1');
+    const signingOut = signOut();
+    release();
+    await Promise.all([rotating, signingOut]);
+    expect(useAuth.getState()).toMatchObject({ status: 'out', refreshToken: null });
+    expect([...memory.keys()]).toEqual([]);
   });
 
   test('a failed write leaves the state as it was', async () => {
