@@ -131,6 +131,8 @@ export type OrderRec = {
   locationId: string;
   membershipId: string | null;
   clientRef: string;
+  /** The placing request that made it, in one canonical text; null for the demo's own orders. */
+  placing: string | null;
   number: number;
   pickupCode: string;
   status: OrderStatus;

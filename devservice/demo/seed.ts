@@ -177,6 +177,7 @@ function pastOrder(
     locationId: location.id,
     membershipId: membership?.id ?? null,
     clientRef: `seed-${number}`,
+    placing: null,
     number,
     pickupCode: seededId(s.random, 'x', 4).slice(2).toUpperCase(),
     status: ending.status,

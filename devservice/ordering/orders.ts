@@ -234,15 +234,37 @@ export function nextNumber(state: State, venue: VenueDef): number {
   return number;
 }
 
-/** Places an order once per client reference: a repeat gives back the order it made. */
+// Sorted keys, so two requests that differ only in the order of their fields are one placing.
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+  const fields = Object.entries(value)
+    .filter(([, v]) => v !== undefined)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `{${fields.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+}
+
+const placingOf = (venue: VenueDef, request: PlaceRequest) =>
+  canonical({ venue: venue.slug, request });
+
+/**
+ * Places an order once per client reference: the same placing again gives back the order it
+ * made; the reference sent with anything else is refused.
+ */
 export function placeOrder(
   ctx: PlaceContext,
   request: PlaceRequest,
 ): { order: OrderRec; created: boolean } {
   const { state, venue, location, account, now } = ctx;
+  const placing = placingOf(venue, request);
+  // Before pricing: the first placing may have spent the reward or points that pricing would
+  // now refuse, and its order exists.
   for (const order of state.orders.values())
-    if (order.accountId === account.id && order.clientRef === request.clientRef)
+    if (order.accountId === account.id && order.clientRef === request.clientRef) {
+      if (order.placing !== placing)
+        throw conflict('client_ref_reused', 'This client reference was sent with another order');
       return { order, created: false };
+    }
   const priced = price(state, venue, location, account, request, now);
   const offer = location.offer!;
   if (!offer.payment.includes(request.paymentMode))
@@ -298,6 +320,7 @@ export function placeOrder(
     locationId: location.id,
     membershipId: membership?.id ?? null,
     clientRef: request.clientRef,
+    placing,
     number,
     pickupCode: pickupCode(),
     status: 'AWAITING_PAYMENT',

@@ -328,6 +328,64 @@ describe('orders', () => {
     );
   });
 
+  test('a reference sent with another placing is refused, and the first order stands', async () => {
+    const s = startService();
+    const { accessToken: token } = await signInDemo(s.call);
+    const body = basket('zrno-bascarsija', [line('zrno-turkish')]);
+    const first = await place(s, token, 'zrno-kafe', body, { clientRef: 'app-ref-1' });
+    const orders = async () => (await s.call('GET', '/v1/club/orders', { token })).body.data;
+    const before = await orders();
+    const placing = (await s.call('GET', `/v1/club/orders/${first.id}`, { token })).body;
+    const again = { ...body, paymentMode: 'AT_PICKUP', expectedTotalMinor: placing.totalMinor };
+    const others: [string, string, object][] = [
+      ['another basket', 'zrno-kafe', { ...again, lines: [line('zrno-turkish', [], 2)] }],
+      ['another payment mode', 'zrno-kafe', { ...again, paymentMode: 'ONLINE' }],
+      ['another venue', 'grill-stari-most', { ...again, locationId: 'grill-mostar' }],
+    ];
+    for (const [what, slug, other] of others) {
+      const reply = await s.call('POST', `/v1/club/venues/${slug}/orders`, {
+        token,
+        body: { ...other, clientRef: 'app-ref-1' },
+      });
+      assert.deepEqual([reply.status, reasonOf(reply)], [409, 'client_ref_reused'], what);
+    }
+    // The same placing, its fields in another order, is a replay.
+    const shuffled = Object.fromEntries(
+      Object.entries({ ...again, clientRef: 'app-ref-1' }).reverse(),
+    );
+    const replay = await s.call('POST', '/v1/club/venues/zrno-kafe/orders', {
+      token,
+      body: shuffled,
+    });
+    assert.deepEqual([replay.status, replay.body.id], [200, first.id]);
+    assert.deepEqual(await orders(), before);
+  });
+
+  test('a replay of a placing that spent a reward gives back its order', async () => {
+    const s = startService();
+    const { accessToken: token } = await signInDemo(s.call);
+    const zrno = await membershipAt(s.call, token, 'Zrno');
+    const coffee = zrno.inHand.find((h: any) => h.reward.id === 'zrno-r-kafa');
+    const body = {
+      ...basket('zrno-bascarsija', [line('zrno-turkish'), line('zrno-baklava')]),
+      reward: { instanceId: coffee.id },
+    };
+    const q = (await quote(s, token, 'zrno-kafe', body)).body;
+    const placing = {
+      ...body,
+      paymentMode: 'AT_PICKUP',
+      expectedTotalMinor: q.totalMinor,
+      clientRef: 'app-reward-1',
+    };
+    const send = () => s.call('POST', '/v1/club/venues/zrno-kafe/orders', { token, body: placing });
+    const first = await send();
+    assert.equal(first.status, 201, first.text);
+    // The reward is held by the order now: pricing the placing again would refuse it.
+    assert.equal(reasonOf(await quote(s, token, 'zrno-kafe', body)), 'reward_spent');
+    const replay = await send();
+    assert.deepEqual([replay.status, replay.body.id], [200, first.body.id], replay.text);
+  });
+
   test('a refused placing leaves the reference free for the next attempt', async () => {
     const s = startService();
     const { accessToken: token } = await signInDemo(s.call);
