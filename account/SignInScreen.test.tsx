@@ -157,8 +157,8 @@ describe('what a failure says', () => {
     ],
     [
       '429 of any reason',
-      failure(429, 'too_many_attempts'),
-      'Too many codes. Wait a quarter of an hour.',
+      failure(429, 'slow_down'),
+      'Too many sign-in attempts. Wait a quarter of an hour.',
     ],
     ['wrong_code', failure(401, 'wrong_code'), 'Wrong code.'],
     ['code_expired', failure(401, 'code_expired'), 'The code expired. Ask for a new one.'],

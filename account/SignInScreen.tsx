@@ -15,6 +15,7 @@ import {
   fullName,
   isEmail,
   isLongEnough,
+  type SignInRequest,
 } from './signInRules';
 
 type Mode = 'login' | 'register' | 'code' | 'reset';
@@ -44,13 +45,13 @@ export function SignInScreen() {
   // Read when the request goes out: a country picked a moment ago is already in force.
   const asker = (): Asker => ({ email: address, locale, country: currentCountry() });
 
-  async function run(action: () => Promise<void>) {
+  async function run(request: SignInRequest, action: () => Promise<void>) {
     setBusy(true);
     setErrorKey(null);
     try {
       await action();
     } catch (failure) {
-      setErrorKey(explainKey(failure));
+      setErrorKey(explainKey(failure, request));
     } finally {
       setBusy(false);
     }
@@ -77,16 +78,18 @@ export function SignInScreen() {
   }
 
   const sendCode = (then: Mode) =>
-    run(async () => {
+    run('code', async () => {
       await askForCode(asker());
       setCode('');
       setMode(then);
     });
-  const login = () => run(async () => done(await logIn(address, password)));
+  const login = () => run('login', async () => done(await logIn(address, password)));
   const createAccount = () =>
-    run(async () => done(await register(asker(), password, fullName(firstName, lastName))));
-  const verify = () => run(async () => done(await verifyCode(asker(), code)));
-  const reset = () => run(async () => done(await resetPassword(address, code, password)));
+    run('register', async () =>
+      done(await register(asker(), password, fullName(firstName, lastName))),
+    );
+  const verify = () => run('verify', async () => done(await verifyCode(asker(), code)));
+  const reset = () => run('reset', async () => done(await resetPassword(address, code, password)));
 
   const emailField = (
     <Field label={t('signIn.email')}>

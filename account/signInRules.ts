@@ -36,11 +36,16 @@ const REASON_KEYS: Readonly<Record<string, Key>> = {
   password_short: 'signIn.passwordShort',
 };
 
+/** The request of the form that failed. */
+export type SignInRequest = 'login' | 'code' | 'register' | 'verify' | 'reset';
+
 /** The text key that tells the user what went wrong. */
-export function explainKey(failure: unknown): Key {
+export function explainKey(failure: unknown, request: SignInRequest): Key {
   if (failure instanceof OfflineError) return 'common.offline';
   if (!(failure instanceof ApiError)) return 'common.error';
-  // Whatever was refused for being tried too often, the user is told to wait.
-  if (failure.status === 429) return 'signIn.tooMany';
+  // Whatever was refused for being tried too often, the user is told to wait; a password
+  // login is throttled for its attempts, every other request for its codes.
+  if (failure.status === 429)
+    return request === 'login' ? 'signIn.tooManyLogins' : 'signIn.tooMany';
   return (failure.reason && REASON_KEYS[failure.reason]) || 'common.error';
 }

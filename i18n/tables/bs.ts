@@ -99,6 +99,7 @@ export const GENERAL_BS = {
   'signIn.codeExpired': 'Kod je istekao. Zatražite novi.',
   'signIn.codeSpent': 'Kod više ne vrijedi. Zatražite novi.',
   'signIn.tooMany': 'Previše kodova. Sačekajte četvrt sata.',
+  'signIn.tooManyLogins': 'Previše pokušaja prijave. Sačekajte četvrt sata.',
   'signIn.terms': 'Prijavom prihvatate uslove korištenja i politiku privatnosti.',
   'signIn.welcome': 'Dobro došli u Movrik Club',
   'signIn.welcomeBody': 'Jedan nalog za svaki lokal: bodovi, pečati i nagrade na jednom mjestu.',

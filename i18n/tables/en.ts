@@ -99,6 +99,7 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'signIn.codeExpired': 'The code expired. Ask for a new one.',
   'signIn.codeSpent': 'The code is no longer valid. Ask for a new one.',
   'signIn.tooMany': 'Too many codes. Wait a quarter of an hour.',
+  'signIn.tooManyLogins': 'Too many sign-in attempts. Wait a quarter of an hour.',
   'signIn.terms': 'By signing in you accept the terms of use and the privacy policy.',
   'signIn.welcome': 'Welcome to Movrik Club',
   'signIn.welcomeBody': 'One account for every place: points, stamps and rewards in one spot.',
