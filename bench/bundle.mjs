@@ -4,37 +4,21 @@
 
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
 import zlib from 'node:zlib';
 
+import { ownCache, ROOT, withBlankProject } from './blankProject.mjs';
 import { PROJECT, RUNTIME, UNMAPPED, weighByPackage } from './map-weights.mjs';
 
 const GOAL = 1.35;
 const TOP = 10;
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'bench', 'out');
 const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const PLATFORMS = [
   { platform: 'web', label: 'web JS', ext: '.js' },
   { platform: 'android', label: 'Android Hermes bytecode', ext: '.hbc' },
 ];
-
-// The fixture is built from a copy outside the repository that borrows the app's node_modules,
-// so both sides resolve the very same packages and the fixture needs no install of its own.
-function blankProject() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-blank-'));
-  fs.cpSync(path.join(ROOT, 'bench', 'blank'), dir, { recursive: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.mkdirSync(path.join(dir, 'tmp'));
-  return dir;
-}
-
-// Metro's shared transform cache does not key on the project's folder, so a cached router context
-// of an earlier, deleted copy would be reused: the copy gets a cache of its own in its temp folder.
-const ownCache = (projectDir) => ({ TMPDIR: path.join(projectDir, 'tmp') });
 
 function exportBundle(projectDir, platform, outDir, { sourceMaps = false, env = {} } = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -177,15 +161,7 @@ function printWeights(blank, app) {
 }
 
 fs.mkdirSync(OUT, { recursive: true });
-const blankDir = blankProject();
-let blank;
-try {
-  blank = buildSide('blank', blankDir, ownCache(blankDir));
-} finally {
-  // Unlink the borrowed node_modules first, so removing the copy can never reach the real one.
-  fs.unlinkSync(path.join(blankDir, 'node_modules'));
-  fs.rmSync(blankDir, { recursive: true, force: true });
-}
+const blank = withBlankProject((dir) => buildSide('blank', dir, ownCache(dir)));
 const app = buildSide('app', ROOT);
 printSizes(blank, app);
 printWeights(blank, app);

@@ -1,0 +1,221 @@
+// Lighthouse (mobile: a mid phone on a slow 4G network, simulated) on the exported web app and on the
+// blank Expo Router tabs app of the same SDK, both served by scripts/serve-web.mjs, side by side.
+// The app's pages read the development service. Everything listens on, and talks to, 127.0.0.1.
+// Run: node bench/lighthouse.mjs
+//   LH_RUNS=3          median of three runs per page (default 1)
+//   LH_SKIP_BUILD=1    reuse the builds in bench/out/ from an earlier run
+//   LH_PORT=27081      first of the two web ports; LH_SERVICE_PORT=27787 the service's
+
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+import { serveWeb } from '../scripts/serve-web.mjs';
+import { ownCache, ROOT, withBlankProject } from './blankProject.mjs';
+
+const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 1));
+const WEB_PORT = Number(process.env.LH_PORT ?? 27081);
+const SERVICE_PORT = Number(process.env.LH_SERVICE_PORT ?? 27787);
+const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+const OUT = path.join(ROOT, 'bench', 'out');
+const APP_DIR = path.join(OUT, 'lighthouse-app');
+const BLANK_DIR = path.join(OUT, 'lighthouse-blank');
+const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+const STORED_COUNTRY = { 'movrikclub.country': 'BA', 'movrikclub.locale': 'bs' };
+const PAGES = [
+  { app: 'blank', name: 'first tab', path: '/', storage: {} },
+  { app: 'app', name: 'chooser', path: '/', storage: {} },
+  { app: 'app', name: 'home', path: '/', storage: STORED_COUNTRY },
+  { app: 'app', name: 'venue', path: '/venue/zrno-kafe', storage: STORED_COUNTRY },
+];
+
+// Chromium may reach nothing but loopback: no background services, and every other host fails
+// to resolve.
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+function findChromium() {
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
+  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+  return found;
+}
+
+function exportWeb(projectDir, outDir, env) {
+  if (process.env.LH_SKIP_BUILD && fs.existsSync(path.join(outDir, 'index.html'))) return;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  console.log(`building ${path.relative(ROOT, outDir)}`);
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      env: { ...process.env, ...EXPO_ENV, ...env },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (run.status !== 0) {
+    const log = stripVTControlCharacters(`${run.stdout ?? ''}${run.stderr ?? ''}`);
+    throw new Error(`web export failed:\n${log.trim().split('\n').slice(-25).join('\n')}`);
+  }
+}
+
+function startService() {
+  const child = spawn('npx', ['tsx', 'devservice/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(SERVICE_PORT) },
+    detached: true,
+  });
+  return child;
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  throw new Error(`${url} did not start`);
+}
+
+// Lighthouse resets the cache and service workers before each run but keeps localStorage, where
+// the web build keeps the chosen country: set it (or clear it) for the page's origin first.
+async function seedStorage(port, origin, storage) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const page = await browser.newPage();
+  await page.goto(`${origin}/robots.txt`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.close();
+  await browser.disconnect();
+}
+
+async function audit(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['performance', 'accessibility'],
+  });
+  const { categories, audits } = result.lhr;
+  const value = (id) => audits[id]?.numericValue ?? NaN;
+  return {
+    performance: Math.round((categories.performance.score ?? 0) * 100),
+    accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tti: value('interactive'),
+    tbt: value('total-blocking-time'),
+    bytes: value('total-byte-weight'),
+    failing: Object.values(audits)
+      .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
+      .filter((a) => categories.accessibility.auditRefs.some((ref) => ref.id === a.id))
+      .map((a) => a.id),
+  };
+}
+
+const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+
+function medianOf(runs) {
+  const keys = ['performance', 'accessibility', 'fcp', 'lcp', 'tti', 'tbt', 'bytes'];
+  const result = Object.fromEntries(keys.map((key) => [key, median(runs.map((r) => r[key]))]));
+  result.failing = [...new Set(runs.flatMap((r) => r.failing))];
+  return result;
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const kib = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
+
+function print(rows) {
+  const head = ['page', 'perf', 'a11y', 'FCP', 'LCP', 'TTI', 'TBT', 'bytes'];
+  const widths = [20, 6, 6, 8, 8, 8, 9, 11];
+  const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i])).join('');
+  console.log(`\nLighthouse ${lighthouseVersion()} mobile, median of ${RUNS} run(s)\n`);
+  console.log(line(head));
+  for (const { page, r } of rows) {
+    console.log(
+      line([
+        `${page.app} ${page.name}`,
+        r.performance,
+        r.accessibility,
+        seconds(r.fcp),
+        seconds(r.lcp),
+        seconds(r.tti),
+        `${Math.round(r.tbt)} ms`,
+        kib(r.bytes),
+      ]),
+    );
+  }
+  for (const { page, r } of rows) {
+    if (r.failing.length) console.log(`  ${page.app} ${page.name} accessibility: ${r.failing.join(', ')}`);
+  }
+}
+
+function lighthouseVersion() {
+  const file = path.join(ROOT, 'node_modules', 'lighthouse', 'package.json');
+  return JSON.parse(fs.readFileSync(file, 'utf8')).version;
+}
+
+fs.mkdirSync(OUT, { recursive: true });
+exportWeb(ROOT, APP_DIR, { MOVRIK_LOCAL_API: SERVICE_URL });
+withBlankProject((dir) => exportWeb(dir, BLANK_DIR, ownCache(dir)));
+
+const service = startService();
+const servers = [];
+let chrome;
+try {
+  await waitFor(`${SERVICE_URL}/dev/outbox?email=x`);
+  const origins = {};
+  for (const [i, [app, dir]] of [
+    ['app', APP_DIR],
+    ['blank', BLANK_DIR],
+  ].entries()) {
+    const listenPort = WEB_PORT + i;
+    servers.push(await serveWeb({ dir, listenHost: '127.0.0.1', listenPort }));
+    origins[app] = `http://127.0.0.1:${listenPort}`;
+  }
+  chrome = await chromeLauncher.launch({
+    chromePath: process.env.CHROMIUM_PATH ?? findChromium(),
+    chromeFlags: CHROME_FLAGS,
+  });
+  const rows = [];
+  for (const page of PAGES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      await seedStorage(chrome.port, origins[page.app], page.storage);
+      runs.push(await audit(chrome.port, origins[page.app] + page.path));
+    }
+    rows.push({ page, r: medianOf(runs) });
+    console.log(`measured ${page.app} ${page.name}`);
+  }
+  print(rows);
+} finally {
+  await chrome?.kill();
+  for (const server of servers) server.close();
+  try {
+    process.kill(-service.pid, 'SIGTERM');
+  } catch {}
+}
