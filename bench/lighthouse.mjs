@@ -61,16 +61,12 @@ function exportWeb(projectDir, outDir, env) {
   if (process.env.LH_SKIP_BUILD && fs.existsSync(path.join(outDir, 'index.html'))) return;
   fs.rmSync(outDir, { recursive: true, force: true });
   console.log(`building ${path.relative(ROOT, outDir)}`);
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: projectDir,
-      env: { ...process.env, ...EXPO_ENV, ...env },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, ...EXPO_ENV, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (run.status !== 0) {
     const log = stripVTControlCharacters(`${run.stdout ?? ''}${run.stderr ?? ''}`);
     throw new Error(`web export failed:\n${log.trim().split('\n').slice(-25).join('\n')}`);
@@ -101,10 +97,11 @@ async function waitFor(url) {
 
 // Lighthouse resets the cache and service workers before each run but keeps localStorage, where
 // the web build keeps the chosen country: set it (or clear it) for the page's origin first.
-async function seedStorage(port, origin, storage) {
+async function seedStorage(port, url, storage) {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
   const page = await browser.newPage();
-  await page.goto(`${origin}/robots.txt`);
+  // Loading the page itself also has the server compress its files before the measured run.
+  await page.goto(url, { waitUntil: 'networkidle0' });
   await page.evaluate((entries) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -170,7 +167,8 @@ function print(rows) {
     );
   }
   for (const { page, r } of rows) {
-    if (r.failing.length) console.log(`  ${page.app} ${page.name} accessibility: ${r.failing.join(', ')}`);
+    if (r.failing.length)
+      console.log(`  ${page.app} ${page.name} accessibility: ${r.failing.join(', ')}`);
   }
 }
 
@@ -205,7 +203,7 @@ try {
   for (const page of PAGES) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
-      await seedStorage(chrome.port, origins[page.app], page.storage);
+      await seedStorage(chrome.port, origins[page.app] + page.path, page.storage);
       runs.push(await audit(chrome.port, origins[page.app] + page.path));
     }
     rows.push({ page, r: medianOf(runs) });

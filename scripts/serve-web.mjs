@@ -1,7 +1,15 @@
 // Serves the exported web build (dist-web) as a single-page app: unknown paths get index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Text is sent brotli or gzip compressed, and files whose names carry a content hash are cached
+// for a year; everything else is checked again on every load.
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip as gzipCallback } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 
 const root = resolve(process.env.WEB_DIR ?? 'dist-web');
 const host = process.env.HOST ?? '127.0.0.1';
@@ -12,23 +20,120 @@ const TYPES = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
 };
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.ttf',
+]);
+// Expo names bundles and assets by a hash of their content: "entry-<32 hex>.js", "icon.<32 hex>@2x.png".
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+// Under these folders only real files exist: a missing bundle must fail, not load the page.
+const FILES_ONLY = ['/_expo/', '/assets/'];
 
-export function serveWeb({ dir = root, listenHost = host, listenPort = port } = {}) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    // normalize() folds "..", and the prefix check keeps every file inside the build folder.
+const YEAR = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+function encodingFor(accept = '') {
+  const offered = accept.split(',').map((part) => part.trim().split(';')[0]);
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+// Bodies are compressed once per file version, off the main thread, so brotli can take its best
+// (slowest) level; the server starts compressing every file of the build at once.
+const compressed = new Map();
+function bodyOf(file, stat, encoding) {
+  if (!encoding) return readFile(file);
+  const key = `${file}\0${stat.mtimeMs}\0${stat.size}\0${encoding}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzip(raw, { level: 9 }),
+    );
+    compressed.set(key, body);
+    body.catch(() => compressed.delete(key));
+  }
+  return body;
+}
+
+function compressAll(dir) {
+  for (const name of readdirSync(dir, { recursive: true })) {
+    const file = join(dir, name);
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const stat = statSync(file);
+    for (const encoding of ['br', 'gzip']) bodyOf(file, stat, encoding).catch(() => {});
+  }
+}
+
+export function serveWeb({ dir: folder = root, listenHost = host, listenPort = port } = {}) {
+  const dir = resolve(folder);
+  compressAll(dir);
+  const server = createServer(async (request, response) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad address');
+      return;
+    }
+    // normalize() folds "..", and the prefix check keeps every file inside the build folder
+    // (with the separator, so a sibling folder whose name starts the same is outside too).
     let file = normalize(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+    const inside = file.startsWith(dir + sep);
+    if (!inside || !existsSync(file) || statSync(file).isDirectory()) {
+      if (FILES_ONLY.some((prefix) => path.startsWith(prefix))) {
+        response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end('Not found');
+        return;
+      }
       file = join(dir, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    const stat = statSync(file);
+    const ext = extname(file);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const encoding = COMPRESSIBLE.has(ext) ? encodingFor(request.headers['accept-encoding']) : null;
+    const headers = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(file) ? YEAR : REVALIDATE,
+      ETag: encoding ? `${etag.slice(0, -1)}-${encoding}"` : etag,
+      ...(COMPRESSIBLE.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
+    };
+    if (request.headers['if-none-match'] === headers.ETag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    let body;
+    try {
+      body = await bodyOf(file, stat, encoding);
+    } catch {
+      response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Could not read the file');
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      'Content-Length': body.length,
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((done) => server.listen(listenPort, listenHost, () => done(server)));
 }
