@@ -16,9 +16,17 @@ export type Theme = {
   danger: string;
   success: string;
   warning: string;
+  /** Text shades of `accent`, `success` and `warning`: the palette colours stay for fills and
+   * icons, and text takes these where the palette colour is too faint to read on its ground. */
+  accentText: string;
+  successText: string;
+  warningText: string;
   cardGradient: readonly [string, string];
   shadow: string;
 };
+
+// The light themes' green and amber are too faint for text on their own translucent tints.
+const lightStatusText = { successText: '#116B32', warningText: '#9A4508' };
 
 /** The keys of `Theme` that hold a single colour. */
 export type ThemeColour = Exclude<keyof Theme, 'dark' | 'cardGradient'>;
@@ -43,7 +51,8 @@ export const light: Theme = {
   border: '#E2E8F0',
   text: '#0B1930',
   text2: '#334155',
-  text3: '#64748B',
+  // Darker than the slate of the tables, to read on the second surface and the accent's tint.
+  text3: '#5A687D',
   primary: palette.navy,
   primaryText: '#FFFFFF',
   accent: palette.turquoise,
@@ -51,6 +60,9 @@ export const light: Theme = {
   danger: palette.danger,
   success: palette.success,
   warning: palette.warning,
+  // Turquoise on white is 3.3 : 1; this darker turquoise reads on every light ground.
+  accentText: '#08756E',
+  ...lightStatusText,
   cardGradient: [palette.navy, '#143A57'],
   shadow: 'rgba(13, 36, 56, 0.12)',
 };
@@ -71,6 +83,9 @@ export const dark: Theme = {
   danger: '#F87171',
   success: '#4ADE80',
   warning: '#FBBF24',
+  accentText: palette.turquoiseSoft,
+  successText: '#4ADE80',
+  warningText: '#FBBF24',
   cardGradient: ['#143A57', palette.navyDeep],
   shadow: 'rgba(0, 0, 0, 0.4)',
 };
@@ -81,6 +96,8 @@ const darkSkinBase = {
   danger: dark.danger,
   success: dark.success,
   warning: dark.warning,
+  successText: dark.successText,
+  warningText: dark.warningText,
   shadow: dark.shadow,
 };
 
@@ -96,7 +113,8 @@ export const skins: Readonly<Record<SkinName, Theme>> = {
     border: '#e5ddd2',
     text: '#17130f',
     text2: '#45403a',
-    text3: '#6f6861',
+    // Darker than the tables' #6f6861, to read on the violet tint.
+    text3: '#635c55',
     primary: '#6d28d9',
     primaryText: '#ffffff',
     accent: '#6d28d9',
@@ -104,6 +122,8 @@ export const skins: Readonly<Record<SkinName, Theme>> = {
     danger: palette.danger,
     success: palette.success,
     warning: palette.warning,
+    accentText: '#6d28d9',
+    ...lightStatusText,
     cardGradient: ['#6d28d9', '#4c1d95'],
     shadow: 'rgba(23, 19, 15, 0.12)',
   },
@@ -119,6 +139,7 @@ export const skins: Readonly<Record<SkinName, Theme>> = {
     primary: '#a78bfa',
     primaryText: '#1a1522',
     accent: '#a78bfa',
+    accentText: '#a78bfa',
     accentSoft: 'rgba(167, 139, 250, 0.16)',
     cardGradient: ['#2e2546', '#1a1522'],
   },
@@ -134,6 +155,7 @@ export const skins: Readonly<Record<SkinName, Theme>> = {
     primary: '#22d3ee',
     primaryText: '#04120e',
     accent: '#22d3ee',
+    accentText: '#22d3ee',
     accentSoft: 'rgba(34, 211, 238, 0.14)',
     cardGradient: ['#0f3d33', '#04120e'],
   },
@@ -149,6 +171,7 @@ export const skins: Readonly<Record<SkinName, Theme>> = {
     primary: '#fb7185',
     primaryText: '#120709',
     accent: '#fb7185',
+    accentText: '#fb7185',
     accentSoft: 'rgba(251, 113, 133, 0.14)',
     cardGradient: ['#4e1d27', '#120709'],
   },
@@ -164,6 +187,7 @@ export const skins: Readonly<Record<SkinName, Theme>> = {
     primary: '#60a5fa',
     primaryText: '#050a14',
     accent: '#60a5fa',
+    accentText: '#60a5fa',
     accentSoft: 'rgba(96, 165, 250, 0.14)',
     cardGradient: ['#1e3a8a', '#050a14'],
   },
@@ -183,6 +207,23 @@ export function themeFor(
 ): Theme {
   if (isSkin(skin)) return skins[skin];
   return appearance === 'dark' ? dark : light;
+}
+
+// Tints that status tags lay under their text, in every theme.
+export const statusFill = {
+  success: 'rgba(21,128,61,0.12)',
+  warning: 'rgba(180,83,9,0.12)',
+} as const;
+
+const TEXT_SHADE: Partial<Record<ThemeColour, ThemeColour>> = {
+  accent: 'accentText',
+  success: 'successText',
+  warning: 'warningText',
+};
+
+/** The colour text takes in a tone: the text shade of a palette colour where it has one. */
+export function textColour(theme: Theme, tone: ThemeColour): string {
+  return theme[TEXT_SHADE[tone] ?? tone];
 }
 
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

@@ -22,7 +22,7 @@ function coloursOf(variant: ButtonVariant, theme: Theme) {
     case 'secondary':
       return {
         bg: theme.accentSoft,
-        text: theme.dark ? theme.accent : theme.primary,
+        text: theme.dark ? theme.accentText : theme.primary,
         border: theme.accentSoft,
       };
     case 'ghost':

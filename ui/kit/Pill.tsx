@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { radius, type Theme, type ThemeColour } from '../theme';
+import { radius, statusFill, type Theme, type ThemeColour } from '../theme';
 import { useTheme } from '../useTheme';
 import { T } from './T';
 
@@ -9,8 +9,8 @@ export type PillTone = 'accent' | 'success' | 'warning' | 'muted';
 // Success and warning keep one translucent fill in every theme; the text follows the theme.
 const tones: Record<PillTone, { bg: (theme: Theme) => string; text: ThemeColour }> = {
   accent: { bg: (theme) => theme.accentSoft, text: 'accent' },
-  success: { bg: () => 'rgba(21,128,61,0.12)', text: 'success' },
-  warning: { bg: () => 'rgba(180,83,9,0.12)', text: 'warning' },
+  success: { bg: () => statusFill.success, text: 'success' },
+  warning: { bg: () => statusFill.warning, text: 'warning' },
   muted: { bg: (theme) => theme.surface2, text: 'text3' },
 };
 

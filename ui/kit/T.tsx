@@ -1,7 +1,7 @@
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { Text } from 'react-native';
 
-import { type as typeStyles, type ThemeColour, type TypeKind } from '../theme';
+import { textColour, type as typeStyles, type ThemeColour, type TypeKind } from '../theme';
 import { useTheme } from '../useTheme';
 
 export type TProps = Omit<TextProps, 'style'> & {
@@ -11,14 +11,20 @@ export type TProps = Omit<TextProps, 'style'> & {
   style?: StyleProp<TextStyle>;
 };
 
-/** Every text of the app: a type style in a theme colour, honouring font scaling up to 1.6×. */
+/** Every text of the app: a type style in a theme colour (its text shade where it has one),
+ * honouring font scaling up to 1.6×. */
 export function T({ kind = 'body', tone = 'text', center, style, ...rest }: TProps) {
   const theme = useTheme();
   return (
     <Text
       maxFontSizeMultiplier={1.6}
       {...rest}
-      style={[typeStyles[kind], { color: theme[tone] }, center && { textAlign: 'center' }, style]}
+      style={[
+        typeStyles[kind],
+        { color: textColour(theme, tone) },
+        center && { textAlign: 'center' },
+        style,
+      ]}
     />
   );
 }

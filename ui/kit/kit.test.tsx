@@ -303,7 +303,7 @@ describe('text and tags', () => {
     (theme) => {
       drawIn(theme);
       render(<Pill label="Ready" tone="success" />);
-      expect(screen.getByText('Ready')).toHaveStyle({ color: themes[theme].success });
+      expect(screen.getByText('Ready')).toHaveStyle({ color: themes[theme].successText });
       const tag = hostViewAround(screen.getByText('Ready'));
       expect(tag).toHaveStyle({ backgroundColor: 'rgba(21,128,61,0.12)' });
       // As wide as its text in a column, yet centred like every other child of a Row.
