@@ -10,11 +10,42 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   platforms: ['ios', 'android', 'web'],
+  // Drawn by scripts/draw-icons.mjs.
+  icon: './assets/icon.png',
   ios: { bundleIdentifier: 'club.movrik.app', supportsTablet: false },
-  android: { package: 'club.movrik.app' },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-secure-store'],
-  experiments: { typedRoutes: false },
+  android: {
+    package: 'club.movrik.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-monochrome.png',
+      backgroundColor: '#0D2438',
+    },
+  },
+  // public/index.html is the page: it draws the app's name and mark before the script has run,
+  // and links the web manifest.
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Movrik Club',
+    favicon: './assets/favicon.png',
+    themeColor: '#0D2438',
+  },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        // The screens' own backgrounds, so the first screen takes over without a flash.
+        backgroundColor: '#F8FAFC',
+        dark: { image: './assets/splash-dark.png', backgroundColor: '#0B1521' },
+      },
+    ],
+  ],
+  experiments: { typedRoutes: true },
   extra: {
     countries: {
       BA: { apiUrl: 'https://api.movrik.ba', siteUrl: 'https://movrik.ba' },

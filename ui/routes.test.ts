@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { routes } from './routes';
 
 test.each([
@@ -9,3 +11,13 @@ test.each([
 ])('%s is %s', (built, expected) => {
   expect(built).toBe(expected);
 });
+
+// Checked by the type check, not at run time: typed routes refuse an address no route file has.
+export function wrongAddresses(): Href[] {
+  return [
+    // @ts-expect-error there is no "/venues" route
+    '/venues/kafe-sara',
+    // @ts-expect-error the menu hangs under a venue
+    '/menu/kafe-sara',
+  ];
+}
