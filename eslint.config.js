@@ -26,4 +26,15 @@ module.exports = defineConfig([
     },
   },
   { files: ['ui/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // The rules the app and the development service share: plain TypeScript that both can
+    // load, so nothing from React Native, Expo or Node, and nothing from outside the folder.
+    files: ['rules/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: 'rules/ imports only its own modules.' }] },
+      ],
+    },
+  },
 ]);

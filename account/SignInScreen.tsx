@@ -3,20 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocale, useT, type Key } from '../i18n';
+import { isCode, isEmail, isLongEnough } from '../rules/account';
 import { useAuth, type AuthTokens } from '../startup/auth';
 import { COUNTRIES, type Country } from '../startup/countries';
 import { currentCountry, useCountry } from '../startup/country';
 import { Button, Chip, Field, Input, Row, Screen, space, T } from '../ui';
 import { askForCode, logIn, register, resetPassword, verifyCode, type Asker } from './authRequests';
-import {
-  CODE_LENGTH,
-  codeDigits,
-  explainKey,
-  fullName,
-  isEmail,
-  isLongEnough,
-  type SignInRequest,
-} from './signInRules';
+import { codeDigits, explainKey, fullName, type SignInRequest } from './signInRules';
 
 type Mode = 'login' | 'register' | 'code' | 'reset';
 
@@ -39,7 +32,7 @@ export function SignInScreen() {
 
   const address = email.trim();
   const emailValid = isEmail(email);
-  const codeComplete = code.length === CODE_LENGTH;
+  const codeComplete = isCode(code);
   const canLogin = emailValid && password !== '';
   const canRegister = emailValid && isLongEnough(password) && firstName.trim() !== '';
   // Read when the request goes out: a country picked a moment ago is already in force.

@@ -1,21 +1,7 @@
 // The rules of the sign-in form, as plain functions.
 import { ApiError, OfflineError } from '../api/client';
 import type { Key } from '../i18n';
-
-export const MIN_PASSWORD_LENGTH = 8;
-export const CODE_LENGTH = 6;
-
-// Something, "@", something, ".", something; no white space and no second "@" anywhere.
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-export function isEmail(typed: string): boolean {
-  return EMAIL.test(typed.trim());
-}
-
-/** Passwords are taken exactly as typed: spaces count. */
-export function isLongEnough(password: string): boolean {
-  return password.length >= MIN_PASSWORD_LENGTH;
-}
+import { CODE_LENGTH } from '../rules/account';
 
 export function fullName(first: string, last: string): string {
   return `${first.trim()} ${last.trim()}`.trim();

@@ -1,19 +1,19 @@
 import type { Context } from 'hono';
 import { z } from 'zod';
 
+import { CODE_LENGTH, isCode, isEmail } from '../rules/account';
+import { COUNTRIES, LOCALE_CODES } from '../rules/countries';
 import { badRequest } from './errors';
-
-/** The app's own rule: something, "@", something, ".", something, without spaces or a second "@". */
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export const emailField = z
   .string()
   .max(254)
-  .refine((v) => EMAIL.test(v.trim()), 'not an e-mail address')
+  .refine(isEmail, 'not an e-mail address')
   .transform((v) => v.trim());
+export const codeField = z.string().refine(isCode, `${CODE_LENGTH} digits`);
 export const idField = z.string().min(1).max(100);
-export const langField = z.enum(['bs', 'sr', 'en']);
-export const countryField = z.enum(['BA', 'RS']);
+export const langField = z.enum(LOCALE_CODES);
+export const countryField = z.enum(COUNTRIES);
 // A ceiling keeps a slow hash from being fed megabytes.
 export const passwordField = z.string().max(200);
 

@@ -3,15 +3,10 @@
 
 import type { EarnThen, Tier } from '../api/records';
 import type { Fulfillment, PaymentMode } from '../ordering/records';
+import type { Country, Locale } from '../rules/countries';
 
-export type Country = 'BA' | 'RS';
-export type Lang = 'bs' | 'sr' | 'en';
-export type Text = Record<Lang, string>;
+export type Text = Record<Locale, string>;
 export type Category = 'cafe' | 'restaurant' | 'bakery' | 'bar' | 'fast_food' | 'other';
-
-export const COUNTRY_CODES: readonly Country[] = ['BA', 'RS'];
-export const LANGS: readonly Lang[] = ['bs', 'sr', 'en'];
-export const defaultLang = (country: Country): Lang => (country === 'RS' ? 'sr' : 'bs');
 
 export type EarnRuleDef = {
   id: string;

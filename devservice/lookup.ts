@@ -1,4 +1,5 @@
-import type { Country, LocationDef, VenueDef } from './catalogue';
+import type { Country } from '../rules/countries';
+import type { LocationDef, VenueDef } from './catalogue';
 import { notFound } from './errors';
 import type { Account, MembershipRec, State } from './state';
 

@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 
 import { createService } from './app';
-import { COUNTRY_CODES } from './catalogue';
+import { COUNTRIES } from '../rules/countries';
 import { clockFrom, createClock } from './clock';
 import { settingsFromEnv } from './settings';
 
@@ -21,7 +21,7 @@ serve({ fetch: app.fetch, hostname: host, port }, (info) => {
     console.log(
       'Bound beyond this machine: phones on the network can reach it; /dev/ stays local.',
     );
-  for (const country of COUNTRY_CODES) {
+  for (const country of COUNTRIES) {
     const demo = settings.demo[country];
     console.log(`Demo account ${country}: ${demo.email} / ${demo.password}`);
   }

@@ -1,4 +1,4 @@
-import type { Country } from './catalogue';
+import type { Country } from '../rules/countries';
 
 export type DemoAccount = { email: string; password: string };
 

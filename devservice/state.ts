@@ -8,7 +8,8 @@ import type {
   PaymentMode,
   PaymentStatus,
 } from '../ordering/records';
-import type { Country, Lang, VenueDef } from './catalogue';
+import type { Country, Locale } from '../rules/countries';
+import type { VenueDef } from './catalogue';
 
 export type ConsentRec = { granted: boolean; version: string; source: string; at: number };
 
@@ -23,7 +24,7 @@ export type Account = {
   phone: string | null;
   birthday: string | null;
   city: string | null;
-  locale: Lang;
+  locale: Locale;
   pushTransactional: boolean;
   pushMarketing: boolean;
   leaderboardHidden: boolean;

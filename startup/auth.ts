@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { isLocale } from '../rules/countries';
 import { defaultLocaleFor, type Country, type Locale } from './countries';
 import { currentCountry } from './country';
 import { onStoreChangedElsewhere, storeIsShared } from './otherTabs';
@@ -40,10 +41,6 @@ type AuthState = {
   setLocale: (locale: Locale) => Promise<void>;
   followCountry: (country: Country) => Promise<void>;
 };
-
-function isLocale(value: string | null): value is Locale {
-  return value === 'bs' || value === 'sr' || value === 'en';
-}
 
 // The token operations run one at a time, each after the last has finished, so a sign-out
 // never interleaves with a renewal's writes and the store always ends as the state says.

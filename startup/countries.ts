@@ -1,17 +1,13 @@
 // Pure country rules: no React Native here, so they run as plain functions in tests.
+import type { Country } from '../rules/countries';
 
-export type Country = 'BA' | 'RS';
-export type Locale = 'bs' | 'sr' | 'en';
-
-export const COUNTRIES: readonly Country[] = ['BA', 'RS'];
-
-export function isCountry(value: string | null | undefined): value is Country {
-  return value === 'BA' || value === 'RS';
-}
-
-export function defaultLocaleFor(country: string | null | undefined): Locale {
-  return country === 'RS' ? 'sr' : 'bs';
-}
+export {
+  COUNTRIES,
+  defaultLocaleFor,
+  isCountry,
+  type Country,
+  type Locale,
+} from '../rules/countries';
 
 export function regionFromLocaleTag(tag: string | null | undefined): string | null {
   if (!tag) return null;

@@ -1,4 +1,4 @@
-import type { Country, Lang } from '../catalogue';
+import type { Country, Locale } from '../../rules/countries';
 import type { Svc } from '../context';
 import { randomId } from '../ids';
 import { emailKeyOf } from '../lookup';
@@ -11,7 +11,7 @@ export function createAccount(
     email: string;
     passwordHash: string | null;
     name: string | null;
-    locale: Lang;
+    locale: Locale;
   },
 ): Account {
   const now = svc.clock.now();

@@ -2,11 +2,11 @@ import type { Hono } from 'hono';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { checkLength, hashPassword, verifyPassword } from '../auth/passwords';
 import { endAllSessions, endSession } from '../auth/tokens';
 import { langField, passwordField, readBody } from '../body';
 import type { Env, Svc } from '../context';
-import { forbidden, notFound, refused } from '../errors';
+import { forbidden, notFound } from '../errors';
 import { cancelOrder } from '../ordering/orders';
 import { LIVE_STATUSES } from '../../ordering/records';
 import { exportOf } from './export';
@@ -77,8 +77,7 @@ export function accountRoutes(app: Hono<Env>, svc: Svc): void {
         (await verifyPassword(body.currentPassword, account.passwordHash));
       if (!fits) throw forbidden('wrong_password', 'The current password is wrong');
     }
-    if (body.password.length < 8)
-      throw refused('password_short', 'A password needs at least 8 characters');
+    checkLength(body.password);
     account.passwordHash = await hashPassword(body.password);
     return c.body(null, 204);
   });

@@ -3,7 +3,8 @@
 
 import { randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { Country, Lang } from '../catalogue';
+import { CODE_LENGTH } from '../../rules/account';
+import type { Country, Locale } from '../../rules/countries';
 import type { Svc } from '../context';
 import { refused, tooMany } from '../errors';
 import type { CodeRec } from '../state';
@@ -14,7 +15,7 @@ const WRONG_TRIES = 5;
 
 export function sendCode(
   svc: Svc,
-  request: { email: string; emailKey: string; country: Country; locale: Lang },
+  request: { email: string; emailKey: string; country: Country; locale: Locale },
 ): CodeRec {
   const now = svc.clock.now();
   const recent = svc.state.codes.filter(
@@ -28,7 +29,7 @@ export function sendCode(
     country: request.country,
     emailKey: request.emailKey,
     email: request.email,
-    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    code: String(randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0'),
     at: now,
     expiresAt: now + svc.settings.codeMinutes * MINUTE,
     spent: false,

@@ -1,5 +1,8 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { isLongEnough, MIN_PASSWORD_LENGTH } from '../../rules/account';
+import { refused } from '../errors';
+
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 32;
 
@@ -46,4 +49,10 @@ export function demoPasswordHash(password: string): string {
     seedHashes.set(password, hash);
   }
   return hash;
+}
+
+/** The club's password minimum, for every request that sets a password. */
+export function checkLength(password: string): void {
+  if (!isLongEnough(password))
+    throw refused('password_short', `A password needs at least ${MIN_PASSWORD_LENGTH} characters`);
 }

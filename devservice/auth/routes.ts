@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { createAccount } from '../account/accounts';
 import {
+  codeField,
   countryField,
   deviceField,
   emailField,
@@ -11,18 +12,16 @@ import {
   passwordField,
   readBody,
 } from '../body';
-import { defaultLang } from '../catalogue';
+import { defaultLocaleFor } from '../../rules/countries';
 import type { Env, Svc } from '../context';
-import { conflict, refused, tooMany, unauthorized } from '../errors';
+import { conflict, tooMany, unauthorized } from '../errors';
 import { accountsByEmail, emailKeyOf } from '../lookup';
 import type { Account } from '../state';
 import { MINUTE } from '../time';
 import { sendCode, takeCode } from './codes';
 import { requireAuth } from './guard';
-import { hashPassword, spendCheckTime, verifyPassword } from './passwords';
+import { checkLength, hashPassword, spendCheckTime, verifyPassword } from './passwords';
 import { endSession, openSession, rotate } from './tokens';
-
-const MIN_PASSWORD = 8;
 
 const loginBody = z.strictObject({
   email: emailField,
@@ -42,23 +41,18 @@ const registerBody = z.strictObject({
 });
 const resetBody = z.strictObject({
   email: emailField,
-  code: z.string().regex(/^\d{6}$/),
+  code: codeField,
   password: passwordField,
   device: deviceField,
 });
 const verifyBody = z.strictObject({
   email: emailField,
-  code: z.string().regex(/^\d{6}$/),
+  code: codeField,
   locale: langField,
   country: countryField,
   device: deviceField,
 });
 const refreshBody = z.strictObject({ refreshToken: idField.max(200) });
-
-function checkLength(password: string): void {
-  if (password.length < MIN_PASSWORD)
-    throw refused('password_short', `A password needs at least ${MIN_PASSWORD} characters`);
-}
 
 export function authRoutes(app: Hono<Env>, svc: Svc): void {
   const window = 15 * MINUTE;
@@ -137,7 +131,7 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
         email: body.email,
         passwordHash: null,
         name: null,
-        locale: defaultLang(country),
+        locale: defaultLocaleFor(country),
       });
     account.passwordHash = passwordHash;
     return c.json(openSession(svc, account, body.device));

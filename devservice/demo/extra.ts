@@ -3,7 +3,8 @@
 // kind, skin, colour, pictures, program and ordering state follow from its number, so every
 // combination turns up and a restart gives the same venues.
 
-import type { Category, Country, OfferDef, ProgramDef, VenueDef } from '../catalogue';
+import type { Country } from '../../rules/countries';
+import type { Category, OfferDef, ProgramDef, VenueDef } from '../catalogue';
 import { bakeryMenu, barMenu, cafeMenu, fastFoodMenu, grillMenu, teaRoomMenu } from './menus';
 import {
   BELGRADE_TZ,

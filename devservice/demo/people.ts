@@ -1,4 +1,4 @@
-import type { Country } from '../catalogue';
+import type { Country } from '../../rules/countries';
 
 /** Members who fill the rank lists. One hides from them, one has given no name. */
 export const MEMBERS: Record<Country, (string | null)[]> = {

@@ -5,7 +5,8 @@
 import type { RequestLine } from '../../ordering/records';
 import { demoPasswordHash } from '../auth/passwords';
 import { tokenHash } from '../auth/tokens';
-import { COUNTRY_CODES, defaultLang, type Country, type VenueDef } from '../catalogue';
+import { COUNTRIES, defaultLocaleFor, type Country } from '../../rules/countries';
+import { type VenueDef } from '../catalogue';
 import { seeded, seededId } from '../ids';
 import { emailKeyOf, fold, venueBySlug } from '../lookup';
 import { addLedger, bookPurchase, grantReward } from '../loyalty/rules';
@@ -35,7 +36,7 @@ function addAccount(
     phone: null,
     birthday: null,
     city: null,
-    locale: defaultLang(fields.country),
+    locale: defaultLocaleFor(fields.country),
     pushTransactional: true,
     pushMarketing: false,
     leaderboardHidden: false,
@@ -430,7 +431,7 @@ function demoRS(s: Seeder, settings: Settings): void {
 
 export function seedState(settings: Settings, now: number): State {
   const s: Seeder = { state: emptyState(demoVenues()), random: seeded(20260311), now };
-  for (const country of COUNTRY_CODES) members(s, country);
+  for (const country of COUNTRIES) members(s, country);
   demoBA(s, settings);
   demoRS(s, settings);
   // Added last, so the demo people and their histories are the same whatever the count.

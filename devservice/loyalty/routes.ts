@@ -12,7 +12,8 @@ import type {
 } from '../../api/records';
 import { optionalAuth, requireAuth } from '../auth/guard';
 import { countryField, idField, readBody, readQuery } from '../body';
-import type { Category, Country, VenueDef } from '../catalogue';
+import type { Country } from '../../rules/countries';
+import type { Category, VenueDef } from '../catalogue';
 import type { AuthInfo, Env, Svc } from '../context';
 import { conflict, notFound, refused } from '../errors';
 import { randomId, randomToken } from '../ids';

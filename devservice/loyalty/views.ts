@@ -11,9 +11,9 @@ import type {
   VenueDetail,
   VenueSummary,
 } from '../../api/records';
+import { money } from '../../rules/money';
 import type { ProgramDef, RewardDef, VenueDef } from '../catalogue';
 import { activeMembership } from '../lookup';
-import { amountText } from '../money';
 import type { Account, HeldRewardRec, LedgerRec, MembershipRec, State } from '../state';
 import { iso } from '../time';
 import { nextTierFor, tierFor } from './rules';
@@ -186,7 +186,7 @@ function ledgerView(entry: LedgerRec): LedgerEntry {
     id: entry.id,
     kind: entry.kind,
     at: iso(entry.at),
-    amount: entry.amountMinor === null ? null : amountText(entry.amountMinor, entry.currency),
+    amount: entry.amountMinor === null ? null : money(entry.amountMinor, entry.currency),
     reason: entry.reason,
     points: entry.points,
   };

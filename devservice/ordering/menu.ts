@@ -1,5 +1,6 @@
 import type { Menu, MenuItem, OptionGroup } from '../../ordering/records';
-import type { ItemDef, Lang, LocationDef, PriceStyle, VenueDef } from '../catalogue';
+import type { Locale } from '../../rules/countries';
+import type { ItemDef, LocationDef, PriceStyle, VenueDef } from '../catalogue';
 
 /** Menus come with prices in every form the app must read: "3,50", "3.50" and 3.5. */
 function priceOf(minor: number, style: PriceStyle): string | number {
@@ -21,7 +22,7 @@ export function findItem(venue: VenueDef, location: LocationDef, itemId: string)
   return null;
 }
 
-function groupsOf(item: ItemDef, lang: Lang): OptionGroup[] {
+function groupsOf(item: ItemDef, lang: Locale): OptionGroup[] {
   const style = item.priceStyle === 'comma' ? 'comma' : 'point';
   return (item.groups ?? []).map((g) => ({
     id: g.id,
@@ -39,7 +40,7 @@ function groupsOf(item: ItemDef, lang: Lang): OptionGroup[] {
   }));
 }
 
-function itemView(item: ItemDef, location: LocationDef, lang: Lang): MenuItem {
+function itemView(item: ItemDef, location: LocationDef, lang: Locale): MenuItem {
   return {
     id: item.id,
     name: item.name[lang],
@@ -51,7 +52,7 @@ function itemView(item: ItemDef, location: LocationDef, lang: Lang): MenuItem {
   };
 }
 
-export function menuView(venue: VenueDef, location: LocationDef, lang: Lang): Menu {
+export function menuView(venue: VenueDef, location: LocationDef, lang: Locale): Menu {
   const data = venue.menu.categories
     .map((c) => ({
       id: c.id,

@@ -1,11 +1,12 @@
 // What one location takes right now: its opening hours, pause, capacity and pickup slots.
 
 import type { Offer, Slot } from '../../ordering/records';
-import type { Lang, LocationDef, OfferDef, VenueDef } from '../catalogue';
+import type { Locale } from '../../rules/countries';
+import type { LocationDef, OfferDef, VenueDef } from '../catalogue';
 import type { State } from '../state';
 import { addDays, clockText, MINUTE, zoned, zonedInstant } from '../time';
 
-const DAY_WORDS: Record<Lang, [string, string]> = {
+const DAY_WORDS: Record<Locale, [string, string]> = {
   bs: ['Danas', 'Sutra'],
   sr: ['Danas', 'Sutra'],
   en: ['Today', 'Tomorrow'],
@@ -56,7 +57,12 @@ function slotTaken(state: State, location: LocationDef, at: number): number {
 export type TimedSlot = Slot & { ms: number };
 
 /** Pickup slots of today and tomorrow that leave the kitchen its time and still have room. */
-export function slotsOf(state: State, location: LocationDef, now: number, lang: Lang): TimedSlot[] {
+export function slotsOf(
+  state: State,
+  location: LocationDef,
+  now: number,
+  lang: Locale,
+): TimedSlot[] {
   const offer = location.offer;
   if (!offer?.live || !offer.scheduled || offer.paused) return [];
   const tz = location.timezone;
@@ -85,7 +91,7 @@ export function offerView(
   venue: VenueDef,
   location: LocationDef,
   now: number,
-  lang: Lang,
+  lang: Locale,
 ): Offer {
   const offer = location.offer;
   const base = { timezone: location.timezone, currency: venue.currency };

@@ -4,7 +4,8 @@
 import { randomInt } from 'node:crypto';
 
 import type { OrderStatus, PlaceRequest } from '../../ordering/records';
-import type { Lang, LocationDef, VenueDef } from '../catalogue';
+import type { Locale } from '../../rules/countries';
+import type { LocationDef, VenueDef } from '../catalogue';
 import { conflict, refused } from '../errors';
 import { randomId } from '../ids';
 import { venueBySlug } from '../lookup';
@@ -35,7 +36,7 @@ export const canCancel = (order: OrderRec) =>
 export const canSetArrival = (order: OrderRec) =>
   order.slotAt === null && BEFORE_KITCHEN.includes(order.status);
 
-const ORDER_WORD: Record<Lang, string> = { bs: 'Narudžba', sr: 'Narudžbina', en: 'Order' };
+const ORDER_WORD: Record<Locale, string> = { bs: 'Narudžba', sr: 'Narudžbina', en: 'Order' };
 
 const PICKUP_ALPHABET = 'ACDEFHJKMNPRTUVWXY3479';
 
@@ -365,7 +366,7 @@ function paymentFor(
   mode: 'ONLINE' | 'QR' | string,
   number: number,
   totalMinor: number,
-  lang: Lang,
+  lang: Locale,
 ) {
   const id = randomId('pay', 24);
   if (mode === 'ONLINE')

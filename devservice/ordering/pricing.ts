@@ -10,7 +10,8 @@ import type {
   RewardOption,
   RewardWhy,
 } from '../../ordering/records';
-import type { Lang, LocationDef, OfferDef, RewardDef, VenueDef } from '../catalogue';
+import type { Locale } from '../../rules/countries';
+import type { LocationDef, OfferDef, RewardDef, VenueDef } from '../catalogue';
 import { refused } from '../errors';
 import { activeMembership } from '../lookup';
 import { earning, tierFor } from '../loyalty/rules';
@@ -49,7 +50,7 @@ export function priceLines(
   location: LocationDef,
   offer: OfferDef,
   lines: RequestLine[],
-  lang: Lang,
+  lang: Locale,
 ): OrderLineRec[] {
   return lines.map((line) => {
     const item = findItem(venue, location, String(line.itemId));

@@ -12,7 +12,7 @@ import {
 } from '../../ordering/records';
 import { optionalAuth, requireAuth } from '../auth/guard';
 import { idField, langField, readBody, readQuery } from '../body';
-import { defaultLang } from '../catalogue';
+import { defaultLocaleFor } from '../../rules/countries';
 import type { Env, Svc } from '../context';
 import { conflict, notFound } from '../errors';
 import { locationOf, venueBySlug, venueForAccount } from '../lookup';
@@ -90,7 +90,7 @@ export function orderingRoutes(app: Hono<Env>, svc: Svc): void {
     const query = readQuery(c, offerQuery);
     const auth = optionalAuth(c, svc);
     const venue = venueBySlug(svc.state, c.req.param('slug'));
-    const lang = query.lang ?? auth?.account.locale ?? defaultLang(venue.country);
+    const lang = query.lang ?? auth?.account.locale ?? defaultLocaleFor(venue.country);
     return c.json(offerView(svc.state, venue, locationOf(venue, query.locationId), now(), lang));
   });
 

@@ -2,7 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import assert from 'node:assert/strict';
 
 import { createService, type Service } from '../app';
-import type { Country } from '../catalogue';
+import type { Country } from '../../rules/countries';
 import { createClock, type Clock } from '../clock';
 import { DEFAULT_SETTINGS, type Settings } from '../settings';
 

@@ -248,6 +248,18 @@ describe('memberships', () => {
     );
   });
 
+  test('the history writes an amount as the app writes money, thousands grouped', async () => {
+    const s = startService();
+    const { accessToken: token } = await register(s.call, 'big@example.com');
+    const { id } = (
+      await s.call('POST', '/v1/club/memberships', { token, body: { merchantId: 'mer-zrno' } })
+    ).body;
+    const card = (await s.call('POST', `/v1/club/memberships/${id}/card`, { token })).body.token;
+    await s.call('POST', '/dev/till', { body: { token: card, amountMinor: 123456 } });
+    const after = (await s.call('GET', `/v1/club/memberships/${id}`, { token })).body;
+    assert.equal(after.history[0].amount, '1.234,56 KM');
+  });
+
   test('the till books points and stamps; a full stamp card drops its reward into the wallet', async () => {
     const s = startService();
     const { accessToken: token } = await register(s.call, 'till@example.com');

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import { z } from 'zod';
 
 import { FULFILLMENTS, ORDER_STATUSES, PAYMENT_MODES } from '../../ordering/records';
-import { COUNTRY_CODES } from '../catalogue';
+import { COUNTRIES } from '../../rules/countries';
 import {
   basket,
   line,
@@ -330,7 +330,7 @@ async function fits(s: TestService, schema: z.ZodType, path: string, token?: str
 
 test('every loyalty, account and ordering read carries every field of its record', async () => {
   const s = startService();
-  for (const country of COUNTRY_CODES) {
+  for (const country of COUNTRIES) {
     const { accessToken: token } = await signInDemo(s.call, country);
     await fits(s, listOf(venueSummary), `/v1/club/venues?country=${country}`);
     const venues = await fits(s, listOf(venueSummary), `/v1/club/venues?country=${country}`, token);

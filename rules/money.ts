@@ -1,0 +1,14 @@
+// Money is an integer number of minor units (hundredths) with a three-letter currency code.
+
+const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = { BAM: 'KM' };
+
+// One format for every language, in the app and in the service's own texts: "1.234,56 KM".
+export function money(amountMinor: number, currency: string): string {
+  const sign = amountMinor < 0 ? '-' : '';
+  const absolute = Math.abs(amountMinor);
+  const whole = Math.floor(absolute / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+$)/g, '.');
+  const hundredths = String(absolute % 100).padStart(2, '0');
+  return `${sign}${whole},${hundredths} ${CURRENCY_SYMBOLS[currency] ?? currency}`;
+}
