@@ -18,13 +18,29 @@ export function venuesPath(text: string, city: string, category: string): string
   return path;
 }
 
-export function useVenues(text = '', city = '', category = '') {
+export type VenuesOptions = {
+  /** While the list for new filters loads, the one shown before stays (marked placeholder). */
+  keepShown?: boolean;
+};
+
+export function useVenues(text = '', city = '', category = '', options: VenuesOptions = {}) {
   const signedIn = useSignedIn();
+  const client = useQueryClient();
   return useQuery({
     queryKey: [...keys.venues(text, city, category), signedIn],
     queryFn: async () =>
       (await api<ListReply<VenueSummary>>(venuesPath(text, city, category))).data,
     staleTime: VENUES_FRESH_MS,
+    // Only a list for the same person that the cache still holds: a sign-in, sign-out or a
+    // change of country drops the entries, and their lists must not stand in for the new ones.
+    placeholderData: options.keepShown
+      ? (previous, previousQuery) =>
+          previousQuery &&
+          previousQuery.queryKey.at(-1) === signedIn &&
+          client.getQueryCache().get(previousQuery.queryHash) === (previousQuery as unknown)
+            ? previous
+            : undefined
+      : undefined,
   });
 }
 

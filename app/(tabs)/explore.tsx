@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { ExploreScreen } from '../../discover/ExploreScreen';
 
-export default function ExploreScreen() {
-  return <TitleScreen titleKey="explore.title" />;
-}
+export default ExploreScreen;

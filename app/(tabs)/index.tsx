@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { HomeScreen } from '../../discover/HomeScreen';
 
-export default function HomeScreen() {
-  return <TitleScreen titleKey="tabs.home" />;
-}
+export default HomeScreen;

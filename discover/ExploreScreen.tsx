@@ -1,0 +1,230 @@
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  useCities,
+  useFavourite,
+  useFreshOnFocus,
+  usePullRefresh,
+  useSignedIn,
+  useVenues,
+  type City,
+  type VenueSummary,
+} from '../api';
+import { useLocale, useT } from '../i18n';
+import { useCountry } from '../startup/country';
+import {
+  Chip,
+  Empty,
+  Input,
+  QueryBlock,
+  Screen,
+  StaleLine,
+  T,
+  VenueCard,
+  routes,
+  space,
+  useTheme,
+} from '../ui';
+import { CATEGORIES, categoryName } from './categories';
+import { failedOnly } from './refresh';
+import { VenueSkeletons, listStyles, useListInsets } from './VenueList';
+
+type Filters = { text: string; category: string; city: string };
+
+const NO_FILTERS: Filters = { text: '', category: '', city: '' };
+
+/**
+ * The filters of the country they were chosen in: after a change of country they read as
+ * empty, since a city of the other country would leave an empty list with no chip to undo it.
+ */
+function useFilters(): [Filters, (change: Partial<Filters>) => void] {
+  const country = useCountry((s) => s.country);
+  const [held, setHeld] = useState({ country, filters: NO_FILTERS });
+  const filters = held.country === country ? held.filters : NO_FILTERS;
+  const change = useCallback(
+    (next: Partial<Filters>) =>
+      setHeld((before) => ({
+        country,
+        filters: { ...(before.country === country ? before.filters : NO_FILTERS), ...next },
+      })),
+    [country],
+  );
+  return [filters, change];
+}
+
+export function ExploreScreen() {
+  const t = useT();
+  const locale = useLocale();
+  const theme = useTheme();
+  const router = useRouter();
+  const signedIn = useSignedIn();
+  const [filters, change] = useFilters();
+  const venues = useVenues(filters.text, filters.city, filters.category, { keepShown: true });
+  const cities = useCities();
+  const favourite = useFavourite();
+  const insets = useListInsets();
+
+  useFreshOnFocus(failedOnly(venues), failedOnly(cities));
+  const { refreshing, onRefresh } = usePullRefresh(venues, failedOnly(cities));
+
+  const open = useCallback((slug: string) => router.push(routes.venue(slug)), [router]);
+  const { mutate } = favourite;
+  const toggle = useCallback(
+    (venue: VenueSummary) => mutate({ merchantId: venue.merchantId, favourite: !venue.favourite }),
+    [mutate],
+  );
+
+  const filtered = filters.text !== '' || filters.category !== '' || filters.city !== '';
+  const header = (
+    <View style={styles.header}>
+      <T kind="display" accessibilityRole="header">
+        {t('explore.title')}
+      </T>
+      <Input
+        accessibilityLabel={t('explore.search')}
+        placeholder={t('explore.search')}
+        value={filters.text}
+        onChangeText={(text) => change({ text })}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+      />
+      <ChipLine>
+        <Chip
+          label={t('explore.all')}
+          on={filters.category === ''}
+          onPress={() => change({ category: '' })}
+        />
+        {CATEGORIES.map((category) => (
+          <Chip
+            key={category.code}
+            label={categoryName(category, locale)}
+            on={filters.category === category.code}
+            onPress={() =>
+              change({ category: filters.category === category.code ? '' : category.code })
+            }
+          />
+        ))}
+      </ChipLine>
+      {cities.data && cities.data.length > 1 ? (
+        <CityChips
+          cities={cities.data}
+          chosen={filters.city}
+          allLabel={t('explore.allCities')}
+          onChoose={(city) => change({ city })}
+        />
+      ) : null}
+    </View>
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: VenueSummary }) => (
+      <ExploreRow venue={item} onOpen={open} onFavourite={signedIn ? toggle : undefined} />
+    ),
+    [open, toggle, signedIn],
+  );
+
+  return (
+    <Screen scroll={false} padded={false} style={{ paddingBottom: 0 }}>
+      <FlatList
+        data={venues.data ?? []}
+        keyExtractor={(venue) => venue.slug}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <QueryBlock query={venues} loading={<VenueSkeletons count={3} />}>
+            {() => <Empty title={t(filtered ? 'explore.none' : 'explore.empty')} />}
+          </QueryBlock>
+        }
+        ListFooterComponent={
+          venues.data?.length && venues.isError && !venues.isFetching ? (
+            <StaleLine error={venues.error} />
+          ) : null
+        }
+        ItemSeparatorComponent={Gap}
+        style={[listStyles.list, { backgroundColor: theme.bg }]}
+        contentContainerStyle={[listStyles.content, insets]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        progressViewOffset={insets.paddingTop}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </Screen>
+  );
+}
+
+const ExploreRow = memo(function ExploreRow({
+  venue,
+  onOpen,
+  onFavourite,
+}: {
+  venue: VenueSummary;
+  onOpen: (slug: string) => void;
+  onFavourite?: (venue: VenueSummary) => void;
+}) {
+  return (
+    <VenueCard
+      venue={venue}
+      onPress={() => onOpen(venue.slug)}
+      onFavourite={onFavourite ? () => onFavourite(venue) : undefined}
+    />
+  );
+});
+
+function CityChips({
+  cities,
+  chosen,
+  allLabel,
+  onChoose,
+}: {
+  cities: City[];
+  chosen: string;
+  allLabel: string;
+  onChoose: (city: string) => void;
+}) {
+  return (
+    <ChipLine>
+      <Chip label={allLabel} on={chosen === ''} onPress={() => onChoose('')} />
+      {cities.map(({ city, venues }) => (
+        <Chip
+          key={city}
+          label={`${city} · ${venues}`}
+          on={chosen === city}
+          onPress={() => onChoose(chosen === city ? '' : city)}
+        />
+      ))}
+    </ChipLine>
+  );
+}
+
+function ChipLine({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      // The line reaches the screen's edges while its first chip lines up with the title.
+      style={styles.chipLine}
+      contentContainerStyle={styles.chips}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const Gap = () => <View style={{ height: space.md }} />;
+
+const styles = StyleSheet.create({
+  header: { gap: space.md, paddingBottom: space.md },
+  chipLine: { marginHorizontal: -space.lg, flexGrow: 0 },
+  chips: { gap: space.sm, paddingHorizontal: space.lg },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Skeleton, space } from '../ui';
+
+/** The padding of a screen's list: clear of the status bar above and the home bar below. */
+export function useListInsets() {
+  const insets = useSafeAreaInsets();
+  return { paddingTop: insets.top + space.sm, paddingBottom: insets.bottom + space.xxl };
+}
+
+export const listStyles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: space.lg },
+});
+
+/** Placeholders of the venue cards while their list loads. */
+export function VenueSkeletons({ count }: { count: number }) {
+  return (
+    <View style={{ gap: space.md }}>
+      {Array.from({ length: count }, (_, index) => (
+        <Skeleton key={index} height={190} radius={20} />
+      ))}
+    </View>
+  );
+}
