@@ -40,16 +40,17 @@ test('the five tabs navigate', async () => {
   const { page, context } = await openApp({
     storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
   });
-  for (const [tab, path] of [
-    ['Explore', '/explore'],
-    ['Order', '/order'],
-    ['Rewards', '/rewards'],
-    ['Profile', '/profile'],
-    ['Home', '/'],
-  ]) {
+  // Home's heading is its greeting.
+  for (const [tab, path, title] of [
+    ['Explore', '/explore', 'Explore'],
+    ['Order', '/order', 'Order'],
+    ['Rewards', '/rewards', 'Rewards'],
+    ['Profile', '/profile', 'Profile'],
+    ['Home', '/', /^Good (morning|afternoon|evening)$/],
+  ] as const) {
     await page.getByRole('tab', heading(tab)).click();
     await page.waitForURL((url) => url.pathname === path);
-    await page.getByRole('heading', heading(tab)).waitFor();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
     await shot(page, `tab-${tab.toLowerCase()}`);
   }
   await context.close();

@@ -82,10 +82,10 @@ test('register in the other country, sign out, and sign in again with the passwo
     Password: 'mila password',
   });
   const serbia = button(page, 'Serbia');
-  assert.equal(await serbia.getAttribute('aria-selected'), 'false');
+  assert.equal(await serbia.getAttribute('aria-pressed'), 'false');
   await serbia.click();
   await page.waitForFunction(() => localStorage.getItem('movrikclub.country') === 'RS');
-  assert.equal(await serbia.getAttribute('aria-selected'), 'true');
+  assert.equal(await serbia.getAttribute('aria-pressed'), 'true');
   await shot(page, 'signin-register');
   await button(page, 'Create account').click();
 

@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { selectionHaptic } from '../haptics';
 import { radius } from '../theme';
 import { useTheme } from '../useTheme';
+import { toggleState } from './toggleState';
 import { T } from './T';
 
 export type ChipProps = {
@@ -17,7 +18,7 @@ export function Chip({ label, on = false, onPress }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={on}
+      {...toggleState(on)}
       onPress={() => {
         // Ticking only on a real change keeps repeated presses on the chosen chip quiet.
         if (!on) selectionHaptic();

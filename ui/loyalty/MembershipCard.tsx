@@ -30,7 +30,6 @@ export function MembershipCard({ membership, onPress, compact = false }: Members
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${venue.name}, ${membership.points} ${pointsName}`}
       onPress={onPress}
       style={({ pressed }) => [
         {

@@ -207,7 +207,8 @@ describe('MembershipCard', () => {
     expect(screen.getByRole('image', { name: '3/8' })).toBeOnTheScreen();
     // A light brand colour gets dark text.
     expect(screen.getByText('Kafana Most')).toHaveStyle({ color: '#0B1930' });
-    fireEvent.press(screen.getByRole('button', { name: 'Kafana Most, 120 beans' }));
+    // The button is named by what it shows, so the name a screen reader gives contains it.
+    fireEvent.press(screen.getByRole('button', { name: /Kafana Most/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

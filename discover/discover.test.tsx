@@ -1,0 +1,236 @@
+// Home and explore through the real queries, cache and stores, against a scripted service.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Slot } from 'expo-router';
+import type { ReactElement } from 'react';
+import { FlatList } from 'react-native';
+
+import { createQueryClient } from '../api/queryClient';
+import { bindCacheToSession } from '../api/session';
+import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
+import type { Me, VenueSummary } from '../api/records';
+import { useAuth } from '../startup/auth';
+import { useCountry } from '../startup/country';
+import { ExploreScreen } from './ExploreScreen';
+import { greetingKey, greetingName } from './greeting';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
+
+let client: QueryClient;
+let unbind: () => void;
+
+const venue = (name: string, over: Partial<VenueSummary> = {}): VenueSummary => ({
+  merchantId: `mer-${name}`,
+  slug: name.toLowerCase(),
+  name,
+  tagline: null,
+  cities: ['Tuzla'],
+  coverUrl: null,
+  logoUrl: null,
+  brandColor: null,
+  theme: null,
+  member: false,
+  loyalty: true,
+  ordering: false,
+  favourite: false,
+  ...over,
+});
+
+const me = (name: string | null): Me =>
+  ({
+    email: 'ana@example.com',
+    name,
+    rank: {
+      level: 'REGULAR',
+      number: 3,
+      points: 420,
+      progress: 0.456,
+      next: { level: 'EXPERT', pointsToGo: 80 },
+    },
+  }) as Me;
+
+function start(screenComponent: () => ReactElement, replies: Record<string, () => Reply>) {
+  serve((call) => {
+    const path = call.path.split('?')[0];
+    return (replies[path] ?? (() => failure(404)))();
+  });
+  return renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Slot />
+        </QueryClientProvider>
+      ),
+      index: screenComponent,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const pull = () => act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+
+beforeEach(() => {
+  client = createQueryClient();
+  client.setDefaultOptions({
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
+  });
+  useCountry.setState({ status: 'ready', country: 'BA' });
+  useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
+  useAuth.setState({ locale: 'en' });
+  unbind = bindCacheToSession(client);
+});
+
+afterEach(() => {
+  unbind();
+  client.clear();
+});
+
+describe('the greeting', () => {
+  test.each([
+    [0, 'home.greeting.morning'],
+    [10, 'home.greeting.morning'],
+    [11, 'home.greeting.day'],
+    [17, 'home.greeting.day'],
+    [18, 'home.greeting.evening'],
+    [23, 'home.greeting.evening'],
+  ])('at %i:00 it is %s', (hour, key) => expect(greetingKey(hour)).toBe(key));
+
+  test.each([
+    ['Ana Anić', true, 'Ana'],
+    ['  Ana   Anić ', true, 'Ana'],
+    ['', true, null],
+    ['   ', true, null],
+    [null, true, null],
+    ['Ana Anić', false, null],
+  ])('the name %j, signed in %s, greets %j', (name, signedIn, greeted) =>
+    expect(greetingName(name, signedIn)).toBe(greeted),
+  );
+});
+
+describe('home', () => {
+  test('signed out, a pull reads only the venues, and never with a token', async () => {
+    start(HomeScreen, { '/v1/club/venues': () => ok({ data: [venue('Zrno')] }) });
+    await screen.findByText('Zrno');
+    await pull();
+    await waitFor(() => expect(requested()).toHaveLength(2));
+    expect(requested()).toEqual([
+      'GET /v1/club/venues?country=BA',
+      'GET /v1/club/venues?country=BA',
+    ]);
+    expect(calls.every((c) => !('X-Club-Token' in c.headers))).toBe(true);
+  });
+
+  test('a profile that failed is read again by the pull; one that loaded is not', async () => {
+    useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
+    let profile: Reply = failure(500);
+    start(HomeScreen, {
+      '/v1/club/venues': () => ok({ data: [] }),
+      '/v1/club/memberships': () => ok({ data: [] }),
+      '/v1/club/me': () => profile,
+    });
+    await screen.findByText('No cards yet. Find a place and join its program.');
+    expect(screen.queryByText('Your rank')).toBeNull();
+    expect(screen.getByRole('header').props.children).toMatch(/^Good (morning|afternoon|evening)$/);
+
+    const meReads = () => requested().filter((r) => r === 'GET /v1/club/me').length;
+    const failedReads = meReads();
+    profile = ok(me('Ana Anić'));
+    await pull();
+    await screen.findByText('Your rank');
+    expect(screen.getByRole('header').props.children).toMatch(/, Ana$/);
+    expect(screen.getByText('80 more to Connoisseur')).toBeTruthy();
+    expect(meReads()).toBe(failedReads + 1);
+    const cardReads = () => requested().filter((r) => r === 'GET /v1/club/memberships').length;
+    const before = cardReads();
+    await pull();
+    await waitFor(() => expect(cardReads()).toBe(before + 1));
+    expect(meReads()).toBe(failedReads + 1);
+  });
+
+  test('favourites first, then at most twelve others; every venue a favourite leaves the label alone', async () => {
+    const many = Array.from({ length: 20 }, (_, i) =>
+      venue(`Venue ${i + 1}`, { favourite: i < 3 }),
+    );
+    let list = many;
+    start(HomeScreen, { '/v1/club/venues': () => ok({ data: list }) });
+    await screen.findByText('Favourite places');
+    // The rows of the list, drawn or not yet: the list draws only what is near the screen.
+    const rows = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { key: string }[]).map((r) => r.key);
+    expect(rows()).toEqual([
+      'favourites',
+      ...many.slice(0, 3).map((v) => v.slug),
+      'nearby',
+      ...many.slice(3, 15).map((v) => v.slug),
+      'venues-status',
+    ]);
+
+    list = many.slice(0, 3);
+    await pull();
+    await waitFor(() => expect(screen.queryByText('Venue 4')).toBeNull());
+    expect(rows()).toEqual([
+      'favourites',
+      'venue 1',
+      'venue 2',
+      'venue 3',
+      'nearby',
+      'venues-status',
+    ]);
+    expect(screen.getByText('Places in the app')).toBeTruthy();
+    expect(screen.queryByText('No places in the app yet.')).toBeNull();
+  });
+});
+
+describe('explore', () => {
+  const replies = {
+    '/v1/club/venues': () => ok({ data: [venue('Zrno')] }),
+    '/v1/club/cities': () =>
+      ok({
+        data: [
+          { city: 'Tuzla', venues: 4 },
+          { city: 'Mostar', venues: 1 },
+        ],
+      }),
+  };
+  const venueSearches = () =>
+    calls.filter((c) => c.path.startsWith('/v1/club/venues')).map((c) => c.path.split('?')[1]);
+
+  test('a change of country clears the filters chosen in the other', async () => {
+    start(ExploreScreen, replies);
+    fireEvent.press(await screen.findByRole('button', { name: 'Tuzla · 4' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cafés' }));
+    fireEvent.changeText(screen.getByLabelText('Place, city or kind'), 'kafa');
+    await waitFor(() =>
+      expect(venueSearches().at(-1)).toBe('country=BA&q=kafa&city=Tuzla&category=cafe'),
+    );
+
+    await act(() => useCountry.setState({ country: 'RS' }));
+    await waitFor(() => expect(venueSearches().at(-1)).toBe('country=RS'));
+    expect(screen.getByLabelText('Place, city or kind').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'All' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+    expect(
+      (await screen.findByRole('button', { name: 'All cities' })).props.accessibilityState.selected,
+    ).toBe(true);
+  });
+
+  test('with no venues at all, and with filters that match none, the empty texts differ', async () => {
+    start(ExploreScreen, { ...replies, '/v1/club/venues': () => ok({ data: [] }) });
+    await screen.findByText('No places in the app yet.');
+    fireEvent.press(screen.getByRole('button', { name: 'Bars' }));
+    await screen.findByText('No place matches.');
+  });
+
+  test('a single city shows no city chips; signed out the cards have no heart', async () => {
+    start(ExploreScreen, {
+      ...replies,
+      '/v1/club/cities': () => ok({ data: [{ city: 'Tuzla', venues: 4 }] }),
+    });
+    await screen.findByText('Zrno');
+    await waitFor(() => expect(calls.some((c) => c.path.startsWith('/v1/club/cities'))).toBe(true));
+    expect(screen.queryByRole('button', { name: 'All cities' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Favourite/ })).toBeNull();
+  });
+});
