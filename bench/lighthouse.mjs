@@ -1,7 +1,7 @@
 // Lighthouse (mobile: a mid phone on a slow 4G network, simulated) on the exported web app and on the
 // blank Expo Router tabs app of the same SDK, both served by scripts/serve-web.mjs, side by side.
 // The app's pages read the development service. Everything listens on, and talks to, 127.0.0.1.
-// Run: node bench/lighthouse.mjs
+// Run: node bench/lighthouse.mjs   (the last run's full reports go to bench/out/lighthouse-*.json)
 //   LH_RUNS=3          median of three runs per page (default 1)
 //   LH_SKIP_BUILD=1    reuse the builds in bench/out/ from an earlier run
 //   LH_PORT=27081      first of the two web ports; LH_SERVICE_PORT=27787 the service's
@@ -110,13 +110,14 @@ async function seedStorage(port, url, storage) {
   await browser.disconnect();
 }
 
-async function audit(port, url) {
+async function audit(port, url, reportName) {
   const result = await lighthouse(url, {
     port,
     logLevel: 'error',
     output: 'json',
     onlyCategories: ['performance', 'accessibility'],
   });
+  fs.writeFileSync(path.join(OUT, `${reportName}.json`), result.report);
   const { categories, audits } = result.lhr;
   const value = (id) => audits[id]?.numericValue ?? NaN;
   return {
@@ -204,7 +205,8 @@ try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       await seedStorage(chrome.port, origins[page.app] + page.path, page.storage);
-      runs.push(await audit(chrome.port, origins[page.app] + page.path));
+      const reportName = `lighthouse-${page.app}-${page.name.replace(/\W+/g, '-')}`;
+      runs.push(await audit(chrome.port, origins[page.app] + page.path, reportName));
     }
     rows.push({ page, r: medianOf(runs) });
     console.log(`measured ${page.app} ${page.name}`);
