@@ -15,6 +15,7 @@ import { requestLog } from './log';
 import { loyaltyRoutes } from './loyalty/routes';
 import { mediaRoutes } from './media/routes';
 import { advanceOrders } from './ordering/orders';
+import { cardPageRoutes } from './ordering/cardPage';
 import { orderingRoutes } from './ordering/routes';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 
@@ -31,9 +32,11 @@ export function createService(options: ServiceOptions = {}): Service {
   const clock = options.clock ?? createClock();
   const svc: Svc = { state: seedState(settings, clock.now()), clock, settings };
   const faults = createFaults();
+  const startSettings = { ...settings };
   const reset = () => {
     clock.reset();
     faults.list = [];
+    Object.assign(settings, startSettings);
     svc.state = seedState(settings, clock.now());
   };
 
@@ -70,6 +73,7 @@ export function createService(options: ServiceOptions = {}): Service {
   loyaltyRoutes(app, svc);
   accountRoutes(app, svc);
   orderingRoutes(app, svc);
+  cardPageRoutes(app, svc);
   mediaRoutes(app, svc);
   devRoutes(app, svc, faults, reset);
 

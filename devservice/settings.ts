@@ -16,6 +16,8 @@ export type Settings = {
   cardTokenSeconds: number;
   /** How long a bank transfer takes to land. */
   bankTransferSeconds: number;
+  /** Card orders get a payment page on this service instead of the test card. */
+  cardPage: boolean;
   demo: Record<Country, DemoAccount>;
   /** Generated venues added to the demo ones, for a country's worth of places. */
   extraVenues: number;
@@ -34,6 +36,7 @@ export const DEFAULT_SETTINGS: Settings = {
   cardTokenSeconds: 180,
   bankTransferSeconds: 60,
   extraVenues: 0,
+  cardPage: false,
   demo: {
     BA: { email: 'demo@movrik.ba', password: 'demo1234' },
     RS: { email: 'demo@movrik.rs', password: 'demo1234' },
@@ -61,6 +64,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Settin
     codeMinutes: positive(env.CLUB_CODE_MINUTES, d.codeMinutes),
     bankTransferSeconds: positive(env.CLUB_BANK_TRANSFER_SECONDS, d.bankTransferSeconds),
     extraVenues: count(env.CLUB_DEMO_EXTRA_VENUES, d.extraVenues, MAX_EXTRA_VENUES),
+    cardPage: env.CLUB_CARD_PAGE === '1' || env.CLUB_CARD_PAGE === 'true',
     demo: {
       BA: {
         email: env.CLUB_DEMO_BA_EMAIL || d.demo.BA.email,

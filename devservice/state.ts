@@ -122,6 +122,8 @@ export type OrderPaymentRec = {
   iban: string | null;
   qrPayload: string | null;
   demoCard: boolean;
+  /** The service's own card payment page, when card orders get one instead of the test card. */
+  cardUrl: string | null;
 };
 
 export type OrderRec = {

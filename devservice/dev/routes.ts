@@ -6,13 +6,15 @@ import { networkInterfaces } from 'node:os';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
+import { LIVE_STATUSES } from '../../ordering/records';
 import { readBody, readQuery } from '../body';
 import type { Env, Svc } from '../context';
-import { forbidden, notFound, refused } from '../errors';
+import { conflict, forbidden, notFound, refused } from '../errors';
 import { newestFirst } from '../auth/codes';
 import { emailKeyOf, venueBySlug } from '../lookup';
 import { bookPurchase } from '../loyalty/rules';
-import { advanceOrders } from '../ordering/orders';
+import { advanceOrders, cancelOrder, moveOrder } from '../ordering/orders';
+import { orderView } from '../ordering/views';
 import { iso } from '../time';
 import { faultBody, type Faults } from './faults';
 
@@ -23,6 +25,12 @@ const tillBody = z.strictObject({
   items: z.number().int().min(0).max(1000).default(1),
   locationId: z.string().max(100).optional(),
 });
+// The venue's side of an order: a step of the kitchen, or a refusal with its reason.
+const venueActionBody = z.union([
+  z.strictObject({ status: z.enum(['ACCEPTED', 'PREPARING', 'READY', 'COMPLETED']) }),
+  z.strictObject({ refuse: z.string().trim().min(1).max(200) }),
+]);
+const settingsBody = z.strictObject({ cardPage: z.boolean() });
 const clockBody = z.strictObject({
   advanceSeconds: z
     .number()
@@ -118,6 +126,24 @@ export function devRoutes(app: Hono<Env>, svc: Svc, faults: Faults, reset: () =>
   app.delete('/dev/faults', (c) => {
     faults.list = [];
     return c.body(null, 204);
+  });
+
+  app.post('/dev/orders/:id', async (c) => {
+    const action = await readBody(c, venueActionBody);
+    const order = svc.state.orders.get(c.req.param('id'));
+    if (!order) throw notFound('Order');
+    const now = svc.clock.now();
+    if ('status' in action) moveOrder(svc.state, order, action.status, now, svc.settings.log);
+    else if (!LIVE_STATUSES.includes(order.status))
+      throw conflict('order_finished', `The order is already ${order.status}`);
+    else cancelOrder(svc.state, order, now, action.refuse, 'REJECTED');
+    return c.json(orderView(svc.state, order));
+  });
+
+  // Settings a test may switch while the service runs; a reset brings back the started ones.
+  app.put('/dev/settings', async (c) => {
+    Object.assign(svc.settings, await readBody(c, settingsBody));
+    return c.json({ cardPage: svc.settings.cardPage });
   });
 
   app.get('/dev/clock', (c) => c.json({ now: iso(svc.clock.now()) }));

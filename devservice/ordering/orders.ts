@@ -159,6 +159,44 @@ export function advanceOrders(state: State, now: number, log: (line: string) => 
   }
 }
 
+// How far along the kitchen's road a status lies.
+const KITCHEN_RANK: Partial<Record<OrderStatus, number>> = {
+  SUBMITTED: 1,
+  AWAITING_CONFIRMATION: 1,
+  SCHEDULED: 1,
+  ACCEPTED: 2,
+  PREPARING: 3,
+  READY: 4,
+  COMPLETED: 5,
+};
+
+export type VenueStep = 'ACCEPTED' | 'PREPARING' | 'READY' | 'COMPLETED';
+
+/**
+ * The venue moves an order on to `target` now, through the steps in between, as its clock
+ * would; the order then goes on from there on the clock.
+ */
+export function moveOrder(
+  state: State,
+  order: OrderRec,
+  target: VenueStep,
+  now: number,
+  log: (line: string) => void,
+): void {
+  const rank = (status: OrderStatus) => KITCHEN_RANK[status] ?? 0;
+  if (rank(order.status) === 0)
+    throw conflict('not_in_kitchen', `An order in ${order.status} is not in the kitchen`);
+  if (rank(order.status) > rank(target))
+    throw conflict('already_past', `The order is already ${order.status}`);
+  // A booked slot goes from scheduled straight to making.
+  if (order.status === 'SCHEDULED' && target === 'ACCEPTED')
+    throw conflict('no_such_step', 'A scheduled order does not pass through ACCEPTED');
+  while (rank(order.status) < rank(target)) {
+    step(state, order, now);
+    if (TOLD.includes(order.status)) notify(state, order, now, log);
+  }
+}
+
 /** Ends an order that will not be made: money back, the reward back to the wallet, points back. */
 export function cancelOrder(
   state: State,
@@ -227,6 +265,8 @@ export type PlaceContext = {
   account: Account;
   now: number;
   bankTransferSeconds: number;
+  /** Where card payment pages of this service live; null gives card orders the test card. */
+  cardPageBase: string | null;
 };
 
 export function nextNumber(state: State, venue: VenueDef): number {
@@ -341,7 +381,7 @@ export function placeOrder(
     paymentMode: request.paymentMode,
     paymentStatus: 'UNPAID',
     payment: paying
-      ? paymentFor(venue, request.paymentMode, number, priced.totalMinor, account.locale)
+      ? paymentFor(venue, request.paymentMode, number, priced.totalMinor, account.locale, ctx)
       : null,
     paymentLandsAt: request.paymentMode === 'QR' ? now + ctx.bankTransferSeconds * 1000 : null,
     currency: venue.currency,
@@ -367,10 +407,18 @@ function paymentFor(
   number: number,
   totalMinor: number,
   lang: Locale,
+  { cardPageBase }: PlaceContext,
 ) {
   const id = randomId('pay', 24);
   if (mode === 'ONLINE')
-    return { id, referenceHuman: null, iban: null, qrPayload: null, demoCard: true };
+    return {
+      id,
+      referenceHuman: null,
+      iban: null,
+      qrPayload: null,
+      demoCard: cardPageBase === null,
+      cardUrl: cardPageBase === null ? null : `${cardPageBase}/pay/card/${id}`,
+    };
   const digits = `${venue.cardPrefix.length}${String(number).padStart(6, '0')}${String(randomInt(1000)).padStart(3, '0')}`;
   const ref = reference97(digits);
   const serbian = venue.currency === 'RSD' && venue.bank.domestic !== null;
@@ -388,5 +436,6 @@ function paymentFor(
         })
       : null,
     demoCard: false,
+    cardUrl: null,
   };
 }

@@ -136,6 +136,7 @@ export function orderingRoutes(app: Hono<Env>, svc: Svc): void {
         account,
         now: now(),
         bankTransferSeconds: svc.settings.bankTransferSeconds,
+        cardPageBase: svc.settings.cardPage ? new URL(c.req.url).origin : null,
       },
       body,
     );

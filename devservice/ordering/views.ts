@@ -44,7 +44,7 @@ export function orderView(state: State, order: OrderRec): Order {
     paymentStatus: order.paymentStatus,
     payment: paymentView(order),
     card: order.payment?.demoCard ? { kind: 'demo' } : null,
-    cardUrl: null,
+    cardUrl: order.status === 'AWAITING_PAYMENT' ? (order.payment?.cardUrl ?? null) : null,
     currency: order.currency,
     lines: order.lines.map((l) => ({
       quantity: l.quantity,
