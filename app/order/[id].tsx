@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { OrderScreen } from '../../ordering/order/OrderScreen';
 
-export default function OrderScreen() {
-  return <TitleScreen titleKey="tabs.order" />;
-}
+export default OrderScreen;

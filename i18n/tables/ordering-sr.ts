@@ -35,4 +35,7 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'order.rewardUsed': 'Nagrada je iskorišćena.',
   'order.payCardHint':
     'Karticu unosite na sigurnoj stranici lokala; narudžbina stiže u kuhinju čim plaćanje prođe.',
+  'order.cancelRefused':
+    'Narudžbina više ne može da se otkaže: kuhinja je već počela da je priprema.',
+  'order.signedOut': 'Prijavite se da pratite svoju narudžbinu.',
 };

@@ -12,10 +12,12 @@ export type QrProps = {
   label: string;
   /** Drawn instead of a code: the skeleton unless given. */
   fallback?: ReactNode;
+  /** The dark modules, on white. */
+  color?: string;
 };
 
 /** A QR code of a service value: drawn only for a value, with the renderer's faults caught. */
-export function Qr({ value, size, label, fallback }: QrProps) {
+export function Qr({ value, size, label, fallback, color = '#000000' }: QrProps) {
   const placeholder = fallback ?? <Skeleton width={size} height={size} />;
   if (typeof value !== 'string' || value === '') return <>{placeholder}</>;
   return (
@@ -27,7 +29,7 @@ export function Qr({ value, size, label, fallback }: QrProps) {
           value={value}
           size={size}
           backgroundColor="#FFFFFF"
-          color="#000000"
+          color={color}
           quietZone={0}
         />
       </Catch>

@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+import { View } from 'react-native';
+
+import { useT } from '../../i18n';
+import { Card, Chip, space, successHaptic, T, warningHaptic } from '../../ui';
+import { useSetArrival } from '../queries/orders';
+import { ARRIVAL_CHOICES, type Order } from '../records';
+
+/** When the customer will be there; one request at a time, presses meanwhile are dropped. */
+export function ArrivalCard({ order }: { order: Order }) {
+  const t = useT();
+  const setArrival = useSetArrival();
+  // Set at the press itself: two quick presses come before the redraw that shows the first.
+  const sending = useRef(false);
+  const choose = (minutes: number) => {
+    if (sending.current) return;
+    sending.current = true;
+    setArrival.mutate(
+      { id: order.id, minutes },
+      {
+        onSuccess: () => successHaptic(),
+        onError: () => warningHaptic(),
+        onSettled: () => {
+          sending.current = false;
+        },
+      },
+    );
+  };
+  return (
+    <Card style={{ gap: space.sm }}>
+      <T kind="heading" accessibilityRole="header">
+        {t('order.arrival')}
+      </T>
+      <T kind="small" tone="text2">
+        {t('order.arrivalHint')}
+      </T>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+        {ARRIVAL_CHOICES.map((minutes) => (
+          <Chip
+            key={minutes}
+            label={t('basket.arriveIn', { minutes })}
+            on={order.arrivalMinutes === minutes}
+            onPress={() => choose(minutes)}
+          />
+        ))}
+      </View>
+    </Card>
+  );
+}

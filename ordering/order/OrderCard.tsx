@@ -1,0 +1,96 @@
+import { isKey, useT, type Key } from '../../i18n';
+import { Card, Divider, Row, space, T, type ThemeColour } from '../../ui';
+import { money } from '../money';
+import type { Order } from '../records';
+import { paymentLineKey, rewardLineKey } from './orderRules';
+
+function Line({
+  label,
+  amount,
+  tone = 'text',
+  strong = false,
+}: {
+  label: string;
+  amount: string;
+  tone?: ThemeColour;
+  strong?: boolean;
+}) {
+  return (
+    <Row style={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
+      <T kind={strong ? 'heading' : 'body'} tone={tone} style={{ flexShrink: 1 }}>
+        {label}
+      </T>
+      <T kind={strong ? 'heading' : 'body'} tone={tone}>
+        {amount}
+      </T>
+    </Row>
+  );
+}
+
+/** What was ordered, the discounts, the total and where the payment stands. */
+export function OrderCard({ order }: { order: Order }) {
+  const t = useT();
+  const cash = (minor: number) => money(minor, order.currency);
+  const wayKey = `way.${order.fulfillment}`;
+  const pointsDiscount = order.pointsDiscountMinor ?? 0;
+  const rewardDiscount = order.discountMinor - pointsDiscount;
+  const pointsSpent = order.pointsSpent ?? 0;
+  const paymentKey: Key | null = paymentLineKey(order);
+  return (
+    <Card style={{ gap: space.sm }}>
+      <T kind="label" tone="text3">
+        {isKey(wayKey) ? t(wayKey) : order.fulfillment}
+        {order.pickupName ? ` · ${order.pickupName}` : ''}
+      </T>
+      {order.lines.map((line, index) => (
+        <Line
+          key={index}
+          label={`${line.quantity} × ${line.name}${
+            line.choices.length ? ` (${line.choices.map((c) => c.name).join(', ')})` : ''
+          }`}
+          amount={cash(line.lineTotalMinor)}
+        />
+      ))}
+      <Divider />
+      {order.discountMinor > 0 ? (
+        <>
+          <Line label={t('basket.subtotal')} amount={cash(order.grossMinor)} tone="text2" />
+          {rewardDiscount > 0 ? (
+            <Line
+              label={`${t('order.reward')}${order.reward ? `: ${order.reward.name}` : ''}`}
+              amount={`−${cash(rewardDiscount)}`}
+              tone="accent"
+            />
+          ) : null}
+          {pointsSpent > 0 ? (
+            <Line
+              label={t('order.points', { points: pointsSpent })}
+              amount={`−${cash(pointsDiscount)}`}
+              tone="accent"
+            />
+          ) : null}
+        </>
+      ) : null}
+      <Line
+        label={t(order.discountMinor > 0 ? 'basket.toPay' : 'basket.total')}
+        amount={cash(order.totalMinor)}
+        strong
+      />
+      {paymentKey ? (
+        <T kind="small" tone="text2">
+          {t(paymentKey)}
+        </T>
+      ) : null}
+      {order.reward ? (
+        <T kind="small" tone="text2">
+          {t(rewardLineKey(order.reward.status))}
+        </T>
+      ) : null}
+      {order.pointsEarned != null && order.pointsEarned > 0 ? (
+        <T kind="small" tone="accent">
+          {t('order.pointsEarned', { points: order.pointsEarned })}
+        </T>
+      ) : null}
+    </Card>
+  );
+}

@@ -1,0 +1,174 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { ApiError, OfflineError } from '../../api/client';
+import { useFreshOnFocus } from '../../api/freshOnFocus';
+import { usePullRefresh } from '../../api/pullRefresh';
+import { useSignedIn } from '../../api/signedIn';
+import { useT, type Key } from '../../i18n';
+import {
+  Button,
+  Empty,
+  Icon,
+  QueryBlock,
+  routes,
+  Screen,
+  Skeleton,
+  space,
+  T,
+  useTheme,
+  useVenueLook,
+  warningHaptic,
+} from '../../ui';
+import { confirmDialog } from '../../ui/system/confirm';
+import { useCancelOrder, useOrder } from '../queries/orders';
+import type { Order } from '../records';
+import { ArrivalCard } from './ArrivalCard';
+import { OrderCard } from './OrderCard';
+import { isLive, showsCardPanel, showsTransferPanel } from './orderRules';
+import { CardPanel, TransferPanel } from './PaymentPanels';
+import { StatusCard } from './StatusCard';
+
+const ORDERS_TAB = '/(tabs)/order';
+
+/** One placed order, followed live until it is finished. */
+export function OrderScreen() {
+  const t = useT();
+  const router = useRouter();
+  const signedIn = useSignedIn();
+  const { id: param } = useLocalSearchParams<{ id?: string }>();
+  const id = typeof param === 'string' ? param : '';
+  // Once the order is seen finished the poll stops for good, whatever a later read says.
+  const [live, setLive] = useState(true);
+  const query = useOrder(id, live);
+  const order = query.data;
+  if (live && order && !isLive(order.status)) setLive(false);
+  useVenueLook(order?.venue.theme);
+  useFreshOnFocus(query);
+  const { refreshing, onRefresh } = usePullRefresh(query);
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(ORDERS_TAB);
+  };
+
+  return (
+    <Screen refreshing={refreshing} onRefresh={onRefresh} style={{ gap: space.lg }}>
+      <Header order={order} onBack={leave} />
+      <QueryBlock
+        query={query}
+        loading={<Skeleton height={240} />}
+        idle={
+          signedIn ? (
+            <Skeleton height={240} />
+          ) : (
+            <Empty
+              title={t('order.signedOut')}
+              action={
+                <Button title={t('common.signIn')} onPress={() => router.push(routes.signIn)} />
+              }
+            />
+          )
+        }
+      >
+        {(shown) => <OrderBody order={shown} reread={() => void query.refetch()} />}
+      </QueryBlock>
+    </Screen>
+  );
+}
+
+function Header({ order, onBack }: { order: Order | undefined; onBack: () => void }) {
+  const t = useT();
+  const theme = useTheme();
+  const title =
+    order?.number != null ? t('order.number', { number: order.number }) : t('tabs.order');
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        onPress={onBack}
+        hitSlop={8}
+        style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Icon name="back" color={theme.text} />
+      </Pressable>
+      <View style={{ flex: 1 }}>
+        <T kind="title" accessibilityRole="header">
+          {title}
+        </T>
+        {order ? (
+          <T kind="small" tone="text2">
+            {order.venue.name}
+            {order.venue.location ? ` · ${order.venue.location}` : ''}
+          </T>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
+  const t = useT();
+  const router = useRouter();
+  const cancel = useCancelOrder();
+  const [cancelFailure, setCancelFailure] = useState<Key | null>(null);
+
+  const confirmCancel = async () => {
+    const yes = await confirmDialog({
+      title: t('order.cancel'),
+      message: t('order.cancelConfirm'),
+      confirm: t('order.cancel'),
+      cancel: t('common.cancel'),
+      destructive: true,
+    });
+    if (!yes) return;
+    setCancelFailure(null);
+    cancel.mutate(order.id, {
+      // The kitchen may have started meanwhile: say so, and show where the order is now.
+      onError: (error) => {
+        warningHaptic();
+        setCancelFailure(
+          error instanceof ApiError && error.status === 409
+            ? 'order.cancelRefused'
+            : error instanceof OfflineError
+              ? 'common.offline'
+              : 'common.error',
+        );
+        reread();
+      },
+    });
+  };
+
+  return (
+    <View style={{ gap: space.lg }}>
+      <StatusCard order={order} />
+      {order.canSetArrival ? <ArrivalCard order={order} /> : null}
+      {showsCardPanel(order) ? <CardPanel order={order} reread={reread} /> : null}
+      {showsTransferPanel(order) ? <TransferPanel order={order} /> : null}
+      <OrderCard order={order} />
+      {order.canCancel ? (
+        <Button
+          small
+          variant="danger"
+          title={t('order.cancel')}
+          busy={cancel.isPending}
+          onPress={() => void confirmCancel()}
+        />
+      ) : null}
+      {cancelFailure ? (
+        <T tone="danger" accessibilityRole="alert">
+          {t(cancelFailure)}
+        </T>
+      ) : null}
+      {!isLive(order.status) ? (
+        <Button
+          variant="secondary"
+          title={t('order.reorder')}
+          onPress={() => router.push(routes.menu(order.venue.slug))}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,138 @@
+import type { Order } from '../records';
+import {
+  cardPageUrl,
+  ipsPageUrl,
+  paymentLineKey,
+  stepsReached,
+  statusTone,
+  timeLines,
+  transferQrPayload,
+} from './orderRules';
+
+const PAYLOAD =
+  'K:PR|V:01|C:1|R:265110031000123456|N:Dorćol Kafeterija doo, Beograd|I:RSD440,00|SF:221|S:Narudžbina 102|RO:9712000102345';
+const IBAN = 'RS35265110031000123456';
+
+function orderOf(fields: Partial<Order> = {}): Order {
+  return {
+    id: 'o1',
+    number: 102,
+    status: 'SUBMITTED',
+    venue: { name: 'Dorćol', location: 'Dorćol', slug: 'dorcol', theme: null },
+    pickupCode: 'AB12',
+    cancelReason: null,
+    fulfillment: 'TAKEAWAY',
+    pickupName: null,
+    requestedAt: null,
+    arrivalMinutes: null,
+    estimatedReadyAt: '2026-03-11T10:10:00Z',
+    readyAt: null,
+    canSetArrival: false,
+    canCancel: false,
+    paymentMode: 'QR',
+    paymentStatus: 'UNPAID',
+    payment: { id: 'p1', qr: { payload: PAYLOAD }, payTo: { iban: IBAN } },
+    card: null,
+    cardUrl: null,
+    currency: 'RSD',
+    lines: [],
+    grossMinor: 44000,
+    discountMinor: 0,
+    pointsDiscountMinor: null,
+    pointsSpent: null,
+    pointsEarned: null,
+    reward: null,
+    totalMinor: 44000,
+    ...fields,
+  };
+}
+
+test.each([
+  ['AWAITING_PAYMENT', 0, 'accent'],
+  ['SCHEDULED', 1, 'accent'],
+  ['ACCEPTED', 2, 'accent'],
+  ['PREPARING', 3, 'accent'],
+  ['READY', 4, 'success'],
+  ['COMPLETED', 5, 'muted'],
+  ['REJECTED', 0, 'muted'],
+  ['CANCELLED', 0, 'muted'],
+] as const)('%s reaches %p steps, its pill is %p', (status, steps, tone) => {
+  expect(stepsReached(status)).toBe(steps);
+  expect(statusTone(status)).toBe(tone);
+});
+
+describe('the time lines and the payment line', () => {
+  const at = '2026-03-11T10:30:00Z';
+  test.each([
+    ['a slot', { requestedAt: at }, ['order.scheduledFor']],
+    ['an arrival', { requestedAt: at, arrivalMinutes: 10 }, ['order.arrivalAt']],
+    ['an estimate', {}, ['order.readyAbout']],
+    ['ready', { status: 'READY', readyAt: at }, ['order.readyAt']],
+    ['picked up', { status: 'COMPLETED', requestedAt: at, readyAt: at }, []],
+    ['refused', { status: 'REJECTED', requestedAt: at }, []],
+    ['cancelled', { status: 'CANCELLED' }, []],
+  ] as const)('%s', (_name, fields, keys) => {
+    expect(timeLines(orderOf(fields as Partial<Order>)).map((line) => line.key)).toEqual(keys);
+  });
+
+  test.each([
+    ['QR awaiting', {}, 'order.status.AWAITING_PAYMENT'],
+    ['at pickup', { paymentMode: 'AT_PICKUP' }, 'order.unpaid'],
+    ['paid by card', { paymentMode: 'ONLINE', paymentStatus: 'PAID' }, 'order.paidCard'],
+    ['paid at the counter', { paymentMode: 'AT_COUNTER', paymentStatus: 'PAID' }, 'order.paid'],
+    ['refunded and refused', { status: 'REJECTED', paymentStatus: 'REFUNDED' }, 'order.refunded'],
+    ['cancelled unpaid', { status: 'CANCELLED' }, null],
+    ['refused at pickup', { status: 'REJECTED', paymentMode: 'AT_PICKUP' }, null],
+  ] as const)('%s', (_name, fields, key) => {
+    expect(paymentLineKey(orderOf(fields as Partial<Order>))).toBe(key);
+  });
+});
+
+describe('the card payment page from the service', () => {
+  const local = 'http://127.0.0.1:8787';
+  test.each([
+    ['https://pay.example.com/s/1', 'https://api.movrik.ba', true],
+    ['HTTPS://pay.example.com/s/1', 'https://api.movrik.ba', true],
+    ['http://127.0.0.1:8787/pay/card/p1', local, true],
+    ['http://127.0.0.1:8787/pay/card/p1', 'https://api.movrik.ba', false],
+    ['http://127.0.0.1:8787@evil.example/pay', local, false],
+    ['http://127.0.0.1:87870/pay', local, false],
+    ['http://evil.example/pay', local, false],
+    ['javascript:alert(1)', local, false],
+    ['https://pay.example.com/\nx', 'https://api.movrik.ba', false],
+    ['https://', 'https://api.movrik.ba', false],
+    ['', local, false],
+    [null, local, false],
+  ])('%p with the service at %p: opened %p', (url, api, opened) => {
+    expect(cardPageUrl(url, api)).toBe(opened ? url : null);
+  });
+});
+
+describe('the bank transfer QR', () => {
+  test.each([
+    ['an IPS payment order that agrees', true, {}],
+    ['an IBAN written with spaces', true, { iban: 'RS35 2651 1003 1000 1234 56' }],
+    ['another account than the IBAN', false, { iban: 'RS35265110031000999999' }],
+    ['another amount than the total', false, { totalMinor: 44100 }],
+    ['another currency', false, { currency: 'BAM' }],
+    ['no IBAN beside it', false, { iban: null }],
+    ['no IPS head', false, { payload: PAYLOAD.replace('K:PR', 'K:XX') }],
+    ['an empty payload', false, { payload: '' }],
+  ] as const)('%s: drawn %p', (_name, drawn, change) => {
+    const { iban, payload, ...fields } = { iban: IBAN, payload: PAYLOAD, ...change } as {
+      iban: string | null;
+      payload: string;
+    } & Partial<Order>;
+    const order = orderOf({
+      ...fields,
+      payment: { id: 'p1', qr: { payload }, ...(iban ? { payTo: { iban } } : {}) },
+    });
+    expect(transferQrPayload(order)).toBe(drawn ? payload : null);
+  });
+
+  test('the IPS page takes the whole payload as its query, UTF-8 percent-encoded', () => {
+    expect(ipsPageUrl("K:PR|N:Ćevap (Niš)!~*'-_.")).toBe(
+      "https://ips.nbs.rs/?K%3APR%7CN%3A%C4%86evap%20(Ni%C5%A1)!~*'-_.",
+    );
+  });
+});

@@ -1,0 +1,143 @@
+// What the order screen shows of an order, as plain functions of the order.
+import type { Key } from '../../i18n';
+import { LIVE_STATUSES, type Order, type OrderStatus } from '../records';
+
+/** The order is under way: its screen polls it and the orders tab lists it as active. */
+export const isLive = (status: string) => (LIVE_STATUSES as readonly string[]).includes(status);
+
+export type Step = 'sent' | 'accepted' | 'preparing' | 'ready' | 'done';
+
+export const STEPS: readonly { step: Step; key: Key }[] = [
+  { step: 'sent', key: 'order.step.sent' },
+  { step: 'accepted', key: 'order.step.accepted' },
+  { step: 'preparing', key: 'order.step.preparing' },
+  { step: 'ready', key: 'order.step.ready' },
+  { step: 'done', key: 'order.step.done' },
+];
+
+// How many steps, from the first, a status has reached; awaiting payment and the ends that
+// were never made reach none.
+const REACHED: Partial<Record<OrderStatus, number>> = {
+  SUBMITTED: 1,
+  AWAITING_CONFIRMATION: 1,
+  SCHEDULED: 1,
+  ACCEPTED: 2,
+  PREPARING: 3,
+  READY: 4,
+  COMPLETED: 5,
+};
+
+export const stepsReached = (status: OrderStatus): number => REACHED[status] ?? 0;
+
+export const showsProgress = (status: OrderStatus) =>
+  status !== 'REJECTED' && status !== 'CANCELLED';
+
+export type StatusTone = 'success' | 'muted' | 'accent';
+
+export function statusTone(status: OrderStatus): StatusTone {
+  if (status === 'READY') return 'success';
+  if (status === 'REJECTED' || status === 'CANCELLED' || status === 'COMPLETED') return 'muted';
+  return 'accent';
+}
+
+export type TimeLine = { key: Key; at: string; accent?: boolean };
+
+/** The time lines of the status card; a finished order is past any pickup time. */
+export function timeLines(order: Order): TimeLine[] {
+  const lines: TimeLine[] = [];
+  const live = isLive(order.status);
+  if (order.requestedAt && live)
+    lines.push({
+      key: order.arrivalMinutes == null ? 'order.scheduledFor' : 'order.arrivalAt',
+      at: order.requestedAt,
+    });
+  if (!order.requestedAt && order.estimatedReadyAt && live && order.status !== 'READY')
+    lines.push({ key: 'order.readyAbout', at: order.estimatedReadyAt });
+  if (order.readyAt && order.status === 'READY')
+    lines.push({ key: 'order.readyAt', at: order.readyAt, accent: true });
+  return lines;
+}
+
+/** The order card's payment line; a finished order waits for no payment any more. */
+export function paymentLineKey(order: Order): Key | null {
+  if (order.paymentStatus === 'REFUNDED') return 'order.refunded';
+  if (order.paymentStatus === 'PAID')
+    return order.paymentMode === 'ONLINE' ? 'order.paidCard' : 'order.paid';
+  if (!isLive(order.status)) return null;
+  return order.paymentMode === 'QR' || order.paymentMode === 'ONLINE'
+    ? 'order.status.AWAITING_PAYMENT'
+    : 'order.unpaid';
+}
+
+export function rewardLineKey(status: string): Key {
+  if (status === 'REDEEMED') return 'order.rewardUsed';
+  if (status === 'AVAILABLE') return 'order.rewardReturned';
+  return 'order.rewardHeld';
+}
+
+const awaitsPayment = (order: Order) =>
+  order.paymentStatus !== 'PAID' && order.payment != null && order.status === 'AWAITING_PAYMENT';
+
+export const showsCardPanel = (order: Order) =>
+  order.paymentMode === 'ONLINE' && awaitsPayment(order);
+
+export const showsTransferPanel = (order: Order) =>
+  order.paymentMode === 'QR' && awaitsPayment(order);
+
+// The scheme and host of an address: everything up to the first "/", "?" or "#" after "//".
+const ORIGIN = /^([a-z]+:\/\/[^/?#]*)(?:[/?#]|$)/i;
+
+/**
+ * The card payment page from the service, or null when it may not be opened: only https, or
+ * plain http on the development service this build talks to (`apiUrl`). Whitespace or
+ * control characters anywhere make it no address at all.
+ */
+export function cardPageUrl(url: string | null | undefined, apiUrl: string): string | null {
+  if (typeof url !== 'string' || /[\s\u0000-\u001f\u007f]/.test(url)) return null;
+  const origin = ORIGIN.exec(url)?.[1];
+  if (!origin) return null;
+  if (/^https:\/\/./i.test(origin)) return url;
+  const service = ORIGIN.exec(apiUrl)?.[1];
+  const isLocalService = /^http:\/\//i.test(apiUrl) && service !== undefined;
+  return isLocalService && origin.toLowerCase() === service.toLowerCase() ? url : null;
+}
+
+const IPS_HEAD = 'K:PR|V:01|C:1|';
+
+function ipsFields(payload: string): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const part of payload.split('|')) {
+    const colon = part.indexOf(':');
+    if (colon > 0) fields.set(part.slice(0, colon), part.slice(colon + 1));
+  }
+  return fields;
+}
+
+// "RSD1234,5" or "RSD1234,50": dinars, a decimal comma and up to two decimals.
+function ipsAmountMinor(text: string | undefined): number | null {
+  const match = /^RSD(\d{1,15}),(\d{0,2})$/.exec(text ?? '');
+  if (!match) return null;
+  return Number(match[1]) * 100 + Number(match[2].padEnd(2, '0'));
+}
+
+/**
+ * The bank transfer's QR payload, only when it is an IPS payment order whose account and
+ * amount are the IBAN and the total shown beside it; otherwise null (the copy rows stay).
+ */
+export function transferQrPayload(order: Order): string | null {
+  const payload = order.payment?.qr?.payload;
+  if (typeof payload !== 'string' || !payload.startsWith(IPS_HEAD)) return null;
+  const fields = ipsFields(payload);
+  const iban = order.payment?.payTo?.iban?.replace(/\s+/g, '').toUpperCase() ?? '';
+  const account = fields.get('R') ?? '';
+  const ibanMatches = /^\d{18}$/.test(account) && iban === `RS${iban.slice(2, 4)}${account}`;
+  const amountMatches =
+    order.currency === 'RSD' && ipsAmountMinor(fields.get('I')) === order.totalMinor;
+  return /^RS\d{2}$/.test(iban.slice(0, 4)) && ibanMatches && amountMatches ? payload : null;
+}
+
+/** The National Bank of Serbia's IPS payment page: a fixed setting, never from the service. */
+export const IPS_PAGE_URL = 'https://ips.nbs.rs/';
+
+/** The IPS page with the whole payload as its query, percent-encoded as UTF-8. */
+export const ipsPageUrl = (payload: string) => `${IPS_PAGE_URL}?${encodeURIComponent(payload)}`;

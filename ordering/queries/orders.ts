@@ -1,0 +1,78 @@
+// The signed-in user's orders: the list, one order, and what the order screen can change.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import { api } from '../../api/client';
+import { usePoll } from '../../api/inView';
+import type { ListReply } from '../../api/records';
+import { useSignedIn } from '../../api/signedIn';
+import { isLive } from '../order/orderRules';
+import type { ArrivalBody, DemoCardBody, DemoCardReply, Order, OrderSummary } from '../records';
+
+/** The list is read again this often while the orders tab is in view and an order is live. */
+export const ORDERS_EVERY_MS = 30_000;
+/** A live order is read again this often while its screen is in view. */
+export const LIVE_ORDER_EVERY_MS = 8_000;
+
+const orderKeys = {
+  all: () => ['orders'] as const,
+  order: (id: string) => ['orders', id] as const,
+};
+
+const orderPath = (id: string) => `/v1/club/orders/${encodeURIComponent(id)}`;
+
+/** Every ordering change may alter the list and any order on screen. */
+function markOrdersStale(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: orderKeys.all() });
+}
+
+export function useOrders() {
+  const signedIn = useSignedIn();
+  const every = usePoll(ORDERS_EVERY_MS, true);
+  return useQuery({
+    queryKey: orderKeys.all(),
+    queryFn: async () => (await api<ListReply<OrderSummary>>('/v1/club/orders')).data,
+    enabled: signedIn,
+    // Nothing on the list moves by itself once every order on it is finished.
+    refetchInterval: (query) =>
+      query.state.data?.some((order) => isLive(order.status)) ? every : false,
+  });
+}
+
+/** `live` is the screen's own flag: once the order is seen finished it stays false. */
+export function useOrder(id: string, live: boolean) {
+  const signedIn = useSignedIn();
+  const every = usePoll(LIVE_ORDER_EVERY_MS, live);
+  return useQuery({
+    queryKey: orderKeys.order(id),
+    queryFn: () => api<Order>(orderPath(id)),
+    enabled: signedIn && id !== '',
+    refetchInterval: every,
+  });
+}
+
+export function useSetArrival() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, minutes }: { id: string; minutes: number }) =>
+      api(`${orderPath(id)}/arrival`, { method: 'POST', body: { minutes } satisfies ArrivalBody }),
+    onSuccess: () => markOrdersStale(client),
+  });
+}
+
+export function useCancelOrder() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => api(`${orderPath(id)}/cancel`, { method: 'POST' }),
+    onSuccess: () => markOrdersStale(client),
+  });
+}
+
+/** The test card: anonymous, since the payment id stands for the card page's session. */
+export function useDemoCard() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: DemoCardBody) =>
+      api<DemoCardReply>('/v1/card/demo/confirm', { method: 'POST', body, anonymous: true }),
+    onSuccess: () => markOrdersStale(client),
+  });
+}
