@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { OrderScreen } from '../../ordering/tab/OrderScreen';
 
-export default function OrderScreen() {
-  return <TitleScreen titleKey="order.title" />;
-}
+export default OrderScreen;

@@ -181,7 +181,7 @@ describe('the poll', () => {
 
 describe('finished and refused orders', () => {
   test('a refused order shows its reason, no pickup time, no payment wait, and orders again', async () => {
-    open({
+    const app = open({
       status: 'REJECTED',
       cancelReason: 'Out of milk',
       requestedAt: '2026-03-11T10:30:00Z',
@@ -193,7 +193,8 @@ describe('finished and refused orders', () => {
     expect(screen.queryByText('Awaiting payment')).toBeNull();
     expect(screen.queryByText('Sent')).toBeNull(); // no progress row
     fireEvent.press(button('Order again'));
-    expect(screen).toHavePathname('/venue/zrno/menu');
+    expect(await screen.findByText('menu')).toBeTruthy();
+    expect(app.getPathname()).toBe('/venue/zrno/menu');
   });
 });
 

@@ -1,0 +1,158 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import { createQueryClient } from '../../api/queryClient';
+import { failure, ok, requested, serve, type Reply } from '../../api/testFetch';
+import { useAuth } from '../../startup/auth';
+import { useCountry } from '../../startup/country';
+import { EMPTY_CART } from '../cart';
+import { useCart } from '../cartStore';
+import type { OrderSummary } from '../records';
+import { OrderScreen } from './OrderScreen';
+
+jest.mock(
+  '../../startup/storage',
+  () => jest.requireActual('../../startup/testStorage').storageMock,
+);
+
+const summary = (n: number, status: OrderSummary['status']): OrderSummary => ({
+  id: `o${n}`,
+  status,
+  venue: { name: `Place ${n}` },
+  number: n,
+  pickupCode: `C${n}`,
+  totalMinor: 250,
+  currency: 'BAM',
+  createdAt: '2026-03-11T10:00:00Z',
+});
+
+const venue = (slug: string, ordering: boolean) => ({
+  merchantId: slug,
+  slug,
+  name: `Venue ${slug}`,
+  cities: [],
+  member: false,
+  loyalty: true,
+  ordering,
+  favourite: false,
+});
+
+let client: QueryClient;
+let replies: Record<string, () => Reply>;
+
+function open() {
+  serve((call) => replies[call.path.replace(/\?.*$/, '')]?.() ?? failure(404));
+  return renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack />
+        </QueryClientProvider>
+      ),
+      index: OrderScreen,
+      'order/[id]': () => <Text>order screen</Text>,
+      basket: () => <Text>basket screen</Text>,
+      'venue/[slug]/menu': () => <Text>menu screen</Text>,
+      'sign-in': () => <Text>sign-in screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const reads = (path: string) => requested().filter((r) => r === `GET ${path}`).length;
+const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  client = createQueryClient();
+  client.setDefaultOptions({
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
+  });
+  useCountry.setState({ status: 'ready', country: 'BA' });
+  useAuth.setState({
+    status: 'in',
+    accessToken: 'a',
+    refreshToken: 'r',
+    deviceId: 'd',
+    locale: 'en',
+  });
+  useCart.setState({ cart: EMPTY_CART, slug: null });
+  replies = {
+    '/v1/club/venues': () => ok({ data: [venue('zrno', true), venue('klas', false)] }),
+    '/v1/club/orders': () => ok({ data: [] }),
+  };
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+test('the basket, active orders and the first ten earlier ones, each leading to its screen', async () => {
+  useCart.setState({
+    slug: 'zrno',
+    cart: {
+      merchantId: 'm',
+      locationId: 'l',
+      lines: [
+        { itemId: 'a', name: 'A', unitMinor: 150, quantity: 2, choices: [] },
+        { itemId: 'b', name: 'B', unitMinor: 100, quantity: 3, choices: [] },
+      ],
+    },
+  });
+  replies['/v1/club/venues/zrno'] = () => ok({ ...venue('zrno', true), currency: 'BAM' });
+  const finished = Array.from({ length: 12 }, (_, i) => summary(i + 10, 'COMPLETED'));
+  replies['/v1/club/orders'] = () =>
+    ok({ data: [summary(1, 'READY'), { ...summary(2, 'PREPARING'), number: null }, ...finished] });
+  const app = open();
+
+  expect(await screen.findByRole('button', { name: 'Basket: 5 · 6,00 KM' })).toBeTruthy();
+  expect(await screen.findByText('#1 · C1 · 2,50 KM')).toBeTruthy();
+  expect(screen.getByText('C2 · 2,50 KM')).toBeTruthy();
+  expect(screen.getByText('Earlier orders')).toBeTruthy();
+  expect(screen.getByText('Place 19')).toBeTruthy();
+  expect(screen.queryByText('Place 20')).toBeNull();
+  expect(screen.getByText('Venue zrno')).toBeTruthy();
+  expect(screen.queryByText('Venue klas')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: /^Place 2,/ }));
+  expect(await screen.findByText('order screen')).toBeTruthy();
+  expect(app.getPathname()).toBe('/order/o2');
+});
+
+test('a failed venues read is a failure with a retry, not "coming soon"', async () => {
+  replies['/v1/club/venues'] = () => failure(500);
+  open();
+  expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+  expect(screen.queryByText('Ordering ahead is coming soon.')).toBeNull();
+  replies['/v1/club/venues'] = () => ok({ data: [venue('klas', false)] });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Ordering ahead is coming soon.')).toBeTruthy();
+  expect(screen.getByText('No active orders.')).toBeTruthy();
+});
+
+test('signed out: no order sections and no orders request; the sign-in card and the venues', async () => {
+  useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
+  open();
+  expect(await screen.findByText('Venue zrno')).toBeTruthy();
+  expect(screen.queryByText('Active orders')).toBeNull();
+  expect(reads('/v1/club/orders')).toBe(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  expect(await screen.findByText('sign-in screen')).toBeTruthy();
+});
+
+test('the list is read every 30 s while an order on it is live, and not once all are finished', async () => {
+  jest.useFakeTimers();
+  let list = [summary(1, 'PREPARING')];
+  replies['/v1/club/orders'] = () => ok({ data: list });
+  open();
+  await screen.findByText('#1 · C1 · 2,50 KM');
+  await later(30000);
+  expect(reads('/v1/club/orders')).toBe(2);
+  list = [summary(1, 'COMPLETED')];
+  await later(30000);
+  expect(await screen.findByText('Earlier orders')).toBeTruthy();
+  await later(90000);
+  expect(reads('/v1/club/orders')).toBe(3);
+});

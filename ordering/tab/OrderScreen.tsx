@@ -1,0 +1,225 @@
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+
+import { useFreshOnFocus } from '../../api/freshOnFocus';
+import { usePullRefresh } from '../../api/pullRefresh';
+import { useVenue, useVenues } from '../../api/queries/venues';
+import type { VenueSummary } from '../../api/records';
+import { useSignedIn } from '../../api/signedIn';
+import { formatDate, isKey, useLocale, useT } from '../../i18n';
+import {
+  Button,
+  Card,
+  Empty,
+  Icon,
+  Label,
+  Pill,
+  QueryBlock,
+  Row,
+  routes,
+  Screen,
+  Skeleton,
+  space,
+  T,
+  useTheme,
+} from '../../ui';
+import { cartCount, cartTotalMinor } from '../cart';
+import { useCart } from '../cartStore';
+import { money } from '../money';
+import { isLive } from '../order/orderRules';
+import { useOrders } from '../queries/orders';
+import type { OrderSummary } from '../records';
+
+const EARLIER_SHOWN = 10;
+
+const DAY_MONTH_YEAR = { day: 'numeric', month: 'numeric', year: 'numeric' } as const;
+
+/** The orders tab: the basket, the user's orders, and the places that take orders. */
+export function OrderScreen() {
+  const t = useT();
+  const router = useRouter();
+  const signedIn = useSignedIn();
+  const venues = useVenues();
+  const orders = useOrders();
+  useFreshOnFocus(venues, orders);
+  const { refreshing, onRefresh } = usePullRefresh(venues, orders);
+
+  return (
+    <Screen refreshing={refreshing} onRefresh={onRefresh} style={{ gap: space.lg }}>
+      <T kind="display" accessibilityRole="header">
+        {t('order.title')}
+      </T>
+      <BasketCard />
+      {signedIn ? (
+        <View style={{ gap: space.sm }}>
+          <Label>{t('order.active')}</Label>
+          <QueryBlock query={orders} loading={<Skeleton height={80} />}>
+            {(list) => <OrderLists list={list} />}
+          </QueryBlock>
+        </View>
+      ) : (
+        <Empty
+          title={t('rewards.signedOut')}
+          action={<Button title={t('common.signIn')} onPress={() => router.push(routes.signIn)} />}
+        />
+      )}
+      <View style={{ gap: space.sm }}>
+        <Label>{t('order.goVenues')}</Label>
+        <QueryBlock query={venues} loading={<Skeleton height={190} />}>
+          {(list) => <OrderingVenues list={list.filter((venue) => venue.ordering)} />}
+        </QueryBlock>
+      </View>
+    </Screen>
+  );
+}
+
+// The cart records no currency: it is the basket's venue's, "BAM" until that is known.
+function BasketCard() {
+  const t = useT();
+  const router = useRouter();
+  const cart = useCart((s) => s.cart);
+  const slug = useCart((s) => s.slug);
+  const count = cartCount(cart);
+  const venue = useVenue(count > 0 && slug ? slug : '');
+  if (count === 0) return null;
+  const label = t('order.basketOpen', {
+    count,
+    total: money(cartTotalMinor(cart), venue.data?.currency ?? 'BAM'),
+  });
+  return (
+    <Card tone="accentSoft" onPress={() => router.push(routes.basket)} accessibilityLabel={label}>
+      <Row style={{ justifyContent: 'space-between' }}>
+        <T kind="heading">{label}</T>
+        <T kind="heading">›</T>
+      </Row>
+    </Card>
+  );
+}
+
+function OrderLists({ list }: { list: OrderSummary[] }) {
+  const t = useT();
+  const active = list.filter((order) => isLive(order.status));
+  const earlier = list.filter((order) => !isLive(order.status)).slice(0, EARLIER_SHOWN);
+  return (
+    <>
+      {active.length === 0 ? (
+        <T kind="small" tone="text3">
+          {t('order.noneActive')}
+        </T>
+      ) : (
+        active.map((order) => <ActiveOrder key={order.id} order={order} />)
+      )}
+      {earlier.length > 0 ? (
+        <View style={{ gap: space.sm, marginTop: space.md }}>
+          <Label>{t('order.past')}</Label>
+          {earlier.map((order) => (
+            <EarlierOrder key={order.id} order={order} />
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function useStatusText() {
+  const t = useT();
+  return (status: string) => {
+    const key = `order.status.${status}`;
+    return isKey(key) ? t(key) : status;
+  };
+}
+
+function ActiveOrder({ order }: { order: OrderSummary }) {
+  const router = useRouter();
+  const statusText = useStatusText();
+  const number = order.number != null ? `#${order.number} · ` : '';
+  const detail = `${number}${order.pickupCode} · ${money(order.totalMinor, order.currency)}`;
+  return (
+    <Card
+      tone={order.status === 'READY' ? 'accentSoft' : 'surface'}
+      onPress={() => router.push(routes.order(order.id))}
+      accessibilityLabel={`${order.venue.name}, ${detail}, ${statusText(order.status)}`}
+    >
+      <Row style={{ justifyContent: 'space-between' }}>
+        <View style={{ flex: 1, gap: space.xs }}>
+          <T kind="heading">{order.venue.name}</T>
+          <T kind="small" tone="text2">
+            {detail}
+          </T>
+        </View>
+        <Pill
+          label={statusText(order.status)}
+          tone={order.status === 'READY' ? 'success' : 'accent'}
+        />
+      </Row>
+    </Card>
+  );
+}
+
+function EarlierOrder({ order }: { order: OrderSummary }) {
+  const router = useRouter();
+  const locale = useLocale();
+  const statusText = useStatusText();
+  const date = formatDate(order.createdAt, locale, DAY_MONTH_YEAR);
+  const detail = [date, money(order.totalMinor, order.currency)].filter(Boolean).join(' · ');
+  return (
+    <Card
+      onPress={() => router.push(routes.order(order.id))}
+      accessibilityLabel={`${order.venue.name}, ${detail}, ${statusText(order.status)}`}
+      style={{ paddingVertical: space.md }}
+    >
+      <Row style={{ justifyContent: 'space-between' }}>
+        <View style={{ flex: 1, gap: space.xs }}>
+          <T>{order.venue.name}</T>
+          <T kind="small" tone="text2">
+            {detail}
+          </T>
+        </View>
+        <T kind="small" tone="text3">
+          {statusText(order.status)}
+        </T>
+      </Row>
+    </Card>
+  );
+}
+
+function OrderingVenues({ list }: { list: VenueSummary[] }) {
+  const t = useT();
+  if (list.length === 0)
+    return (
+      <Card tone="surface2" style={{ gap: space.xs }}>
+        <T kind="heading">{t('order.soon')}</T>
+        <T kind="small" tone="text2">
+          {t('order.none')}
+        </T>
+      </Card>
+    );
+  return (
+    <>
+      {list.map((venue) => (
+        <VenueRow key={venue.slug} venue={venue} />
+      ))}
+    </>
+  );
+}
+
+// Stands in for the loyalty venue card until that lands.
+function VenueRow({ venue }: { venue: VenueSummary }) {
+  const router = useRouter();
+  const theme = useTheme();
+  return (
+    <Card onPress={() => router.push(routes.menu(venue.slug))} accessibilityLabel={venue.name}>
+      <Row style={{ justifyContent: 'space-between' }}>
+        <View style={{ flex: 1, gap: space.xs }}>
+          <T kind="heading">{venue.name}</T>
+          {venue.tagline ? (
+            <T kind="small" tone="text2">
+              {venue.tagline}
+            </T>
+          ) : null}
+        </View>
+        <Icon name="chevron" color={theme.text3} />
+      </Row>
+    </Card>
+  );
+}
