@@ -4,6 +4,8 @@ export { CLUB_GROUP, keys, markClubStale } from './keys';
 export { FOCUS_THROTTLE_MS, useFreshOnFocus, type Refreshable } from './freshOnFocus';
 export { useForeground, useInView, usePoll } from './inView';
 export { usePullRefresh } from './pullRefresh';
+export { onPushOpened, registerForPush, unregisterPush } from './push';
+export { PushBridge } from './PushBridge';
 export { bindCacheToSession, forgetPersonalData } from './session';
 export { useSignedIn } from './signedIn';
 export { useLeaderboard } from './queries/leaderboard';

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PushBridge } from '../api/PushBridge';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
 import { useCart } from '../ordering/cartStore';
@@ -59,6 +60,7 @@ export default function RootLayout() {
     <Roots>
       <QueryClientProvider client={queryClient}>
         {statusBar}
+        <PushBridge signedIn={authStatus === 'in'} />
         <Stack
           screenOptions={{
             headerShown: false,

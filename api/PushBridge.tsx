@@ -1,0 +1,28 @@
+import { router, useRootNavigationState } from 'expo-router';
+import { useEffect } from 'react';
+
+import { routes } from '../ui/routes';
+import { onPushOpened, orderIdOf, registerForPush } from './push';
+
+/**
+ * Ties push to the session and to navigation, drawing nothing: registers the phone at each
+ * signed-in start and sign-in, and opens the order of a tapped notification.
+ */
+export function PushBridge({ signedIn }: { signedIn: boolean }) {
+  // A notification that launched the app waits until the navigator can take a route.
+  const ready = Boolean(useRootNavigationState()?.key);
+
+  useEffect(() => {
+    if (signedIn) void registerForPush();
+  }, [signedIn]);
+
+  useEffect(() => {
+    if (!ready) return;
+    return onPushOpened((data) => {
+      const id = orderIdOf(data);
+      if (id) router.push(routes.order(id));
+    });
+  }, [ready]);
+
+  return null;
+}
