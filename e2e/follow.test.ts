@@ -1,0 +1,304 @@
+// Following an order in the browser: its live status as the venue moves it, the payments,
+// cancelling, refusals, and the orders tab. Orders are placed through the service's API.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { countRequests, expectAccessible, readQr } from './checks';
+import { asUser, registerUser, signedInStorage, type Country, type Session } from './session';
+
+withBrowser();
+
+const POLL_MS = 8000;
+
+const BASKETS = {
+  BA: { slug: 'zrno-kafe', locationId: 'zrno-bascarsija', itemId: 'zrno-turkish' },
+  RS: { slug: 'dorcol-kafeterija', locationId: 'dorcol-dorcol', itemId: 'dorcol-espresso' },
+} as const;
+
+/** Places an order as the basket would: a quote first, then the order at the quoted total. */
+async function placeOrder(session: Session, country: Country, paymentMode: string) {
+  const { slug, locationId, itemId } = BASKETS[country];
+  const basket = {
+    locationId,
+    fulfillment: 'TAKEAWAY',
+    lines: [{ itemId, quantity: 2, choiceIds: [] }],
+    requestedAt: null,
+    arriveInMinutes: null,
+    reward: null,
+    pointsToSpend: 0,
+  };
+  const quote = await asUser(session, 'POST', `/v1/club/venues/${slug}/quote`, basket);
+  assert.equal(quote.status, 200, JSON.stringify(quote.body));
+  const placed = await asUser(session, 'POST', `/v1/club/venues/${slug}/orders`, {
+    ...basket,
+    paymentMode,
+    expectedTotalMinor: quote.body.totalMinor,
+    clientRef: `follow-${Date.now()}-${Math.random()}`,
+  });
+  assert.equal(placed.status, 201, JSON.stringify(placed.body));
+  return placed.body;
+}
+
+/** The app on `path`, signed in, with the page's clock under the journey's hand. */
+async function openSignedIn(session: Session, country: Country, path: string) {
+  const phone = await openApp({ storage: signedInStorage(session, country), path: '/' });
+  await phone.page.clock.install();
+  await phone.page.goto(WEB_URL + path);
+  return phone;
+}
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+
+// The next poll: the page's timers jump ahead and the read it starts is answered.
+async function nextPoll(page: Page, ms = POLL_MS) {
+  await page.clock.runFor(ms);
+}
+
+async function expectStatus(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+async function setTabHidden(page: Page, hidden: boolean) {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Records what the app opens outside itself instead of leaving this machine. */
+async function recordOpened(context: BrowserContext) {
+  await context.addInitScript(() => {
+    (window as any).opened = [];
+    window.open = ((url: string) => {
+      (window as any).opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+test('an order followed to pickup as the venue moves it; polls stop out of view and when finished', async () => {
+  const session = await registerUser('BA');
+  const order = await placeOrder(session, 'BA', 'AT_PICKUP');
+  const { page, context } = await openSignedIn(session, 'BA', `/order/${order.id}`);
+  const pushes = countRequests(page, /\/v1\/club\/me\/push$/);
+  const reads = countRequests(page, new RegExp(`/v1/club/orders/${order.id}$`));
+
+  await page.getByText(order.pickupCode, { exact: true }).waitFor();
+  await expectStatus(page, 'Sent');
+  await page.getByText(/^Ready around \d\d:\d\d$/).waitFor();
+  assert.ok(await page.getByText('You pay at pickup').isVisible());
+
+  await button(page, 'in 10 min').click();
+  await page.getByText(/^You arrive around \d\d:\d\d$/).waitFor();
+  assert.equal(await button(page, 'in 10 min').getAttribute('aria-selected'), 'true');
+
+  for (const [status, text] of [
+    ['ACCEPTED', 'Accepted'],
+    ['PREPARING', 'Being made'],
+  ]) {
+    await dev('POST', `/dev/orders/${order.id}`, { status });
+    await nextPoll(page);
+    await page.getByText(text, { exact: true }).first().waitFor();
+  }
+  assert.equal(await button(page, 'Cancel the order').count(), 0, 'the kitchen has started');
+
+  // A hidden tab sends nothing.
+  await setTabHidden(page, true);
+  let before = reads.count();
+  await nextPoll(page, 3 * POLL_MS);
+  assert.equal(reads.count(), before, 'no read while the tab is hidden');
+  await setTabHidden(page, false);
+
+  // Leaving the screen stops its poll; nothing to go back to, so it lands on the orders tab.
+  await button(page, 'Close').click();
+  await page.waitForURL(`${WEB_URL}/order`);
+  await page.getByText('Active orders').waitFor();
+  before = reads.count();
+  await nextPoll(page, 3 * POLL_MS);
+  assert.equal(reads.count(), before, 'no read of a screen that was left');
+  await expectAccessible(page, 'the orders tab with an active order');
+
+  await dev('POST', `/dev/orders/${order.id}`, { status: 'READY' });
+  await button(page, new RegExp(`^Zrno, #${order.number}`)).click();
+  await page.getByText(/^Ready since \d\d:\d\d$/).waitFor();
+  await expectStatus(page, 'Ready');
+  await shot(page, 'follow-ready');
+  await expectAccessible(page, 'the order screen of a ready order');
+
+  await dev('POST', `/dev/orders/${order.id}`, { status: 'COMPLETED' });
+  await nextPoll(page);
+  await button(page, 'Order again').waitFor();
+  assert.equal(await page.getByText('Picked up', { exact: true }).count(), 2, 'pill and step');
+  assert.equal(await page.getByText(/^You arrive around/).count(), 0);
+  before = reads.count();
+  await nextPoll(page, 5 * POLL_MS);
+  assert.equal(reads.count(), before, 'a finished order is not polled');
+
+  assert.equal(pushes.count(), 0, 'a browser registers no push token');
+  assert.equal(await page.evaluate(() => Notification.permission), 'default', 'nobody was asked');
+  await context.close();
+});
+
+test('the test card declined, then approved; the card page of the service opened and approved', async () => {
+  const session = await registerUser('BA');
+  const order = await placeOrder(session, 'BA', 'ONLINE');
+  const { page, context } = await openSignedIn(session, 'BA', `/order/${order.id}`);
+  await expectStatus(page, 'Awaiting payment');
+  await page.getByText('Test mode: the card is not charged.').waitFor();
+
+  await button(page, 'Decline (test)').click();
+  await page.getByText('The card was declined. Try again.').waitFor();
+  await button(page, 'Pay (test)').click();
+  await page.getByText('Waiting for the processor…').waitFor();
+  await dev('POST', '/dev/clock', { advanceSeconds: 2 });
+  await nextPoll(page, 1200);
+  await page.getByText('Paid by card').waitFor();
+  await expectStatus(page, 'Sent');
+  assert.equal(await page.getByText('Pay by card').count(), 0, 'the panel is gone');
+
+  await dev('PUT', '/dev/settings', { cardPage: true });
+  const second = await placeOrder(session, 'BA', 'ONLINE');
+  assert.ok(second.cardUrl.startsWith(SERVICE_URL));
+  await page.goto(`${WEB_URL}/order/${second.id}`);
+  const [cardPage] = await Promise.all([
+    context.waitForEvent('page'),
+    button(page, 'Open card payment').click(),
+  ]);
+  await cardPage.waitForLoadState();
+  assert.equal(cardPage.url(), second.cardUrl);
+  await cardPage.getByRole('button', { name: 'Approve' }).click();
+  await cardPage.getByText('Payment approved').waitFor();
+  await cardPage.close();
+  await dev('POST', '/dev/clock', { advanceSeconds: 2 });
+  await nextPoll(page);
+  await page.getByText('Paid by card').waitFor();
+  await context.close();
+});
+
+test('an RSD bank transfer: the QR is the service’s payload, the details copy, and the money lands', async () => {
+  const session = await registerUser('RS');
+  const order = await placeOrder(session, 'RS', 'QR');
+  const phone = await openApp({ storage: signedInStorage(session, 'RS'), path: '/' });
+  const { page, context } = phone;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+  await recordOpened(context);
+  await page.clock.install();
+  await page.goto(`${WEB_URL}/order/${order.id}`);
+
+  const qr = page.getByRole('img', { name: 'QR code for the payment' });
+  await qr.waitFor();
+  assert.equal(await readQr(qr), order.payment.qr.payload);
+  await expectAccessible(page, 'the order screen with a bank transfer');
+
+  const { human } = order.payment.reference;
+  const { iban } = order.payment.payTo;
+  await button(page, `Copy the reference: ${human}`).click();
+  await page.getByText('Copied', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), human);
+  await button(page, `Copy the IBAN: ${iban}`).click();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), iban);
+  await nextPoll(page, 1500);
+  await page.getByText('Copy', { exact: true }).waitFor();
+
+  await button(page, 'Pay from your banking app').click();
+  const opened: string[] = await page.evaluate(() => (window as any).opened);
+  assert.deepEqual(opened, [`https://ips.nbs.rs/?${encodeURIComponent(order.payment.qr.payload)}`]);
+
+  await dev('POST', '/dev/clock', { advanceSeconds: 61 });
+  await nextPoll(page);
+  await page.getByText('Paid', { exact: true }).waitFor();
+  assert.equal(await qr.count(), 0, 'the panel is gone once the money has landed');
+  await context.close();
+
+  const ba = await registerUser('BA');
+  const marks = await placeOrder(ba, 'BA', 'QR');
+  const bosnia = await openApp({ storage: signedInStorage(ba, 'BA'), path: `/order/${marks.id}` });
+  await button(bosnia.page, /^Copy the IBAN: BA/).waitFor();
+  assert.equal(await bosnia.page.getByRole('img', { name: 'QR code for the payment' }).count(), 0);
+  assert.equal(await button(bosnia.page, 'Pay from your banking app').count(), 0);
+  await bosnia.context.close();
+});
+
+test('cancelling (a dismissed dialog sends nothing), ordering again, and a refused order with its refund', async () => {
+  const session = await registerUser('BA');
+  const order = await placeOrder(session, 'BA', 'AT_PICKUP');
+  const { page, context } = await openApp({
+    storage: signedInStorage(session, 'BA'),
+    path: `/order/${order.id}`,
+  });
+  const cancels = countRequests(page, /\/cancel$/);
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await button(page, 'Cancel the order').click();
+  await page.waitForTimeout(300);
+  assert.equal(cancels.count(), 0, 'dismissed: nothing sent');
+  page.once('dialog', (dialog) => void dialog.accept());
+  await button(page, 'Cancel the order').click();
+  await expectStatus(page, 'Cancelled');
+  assert.equal(cancels.count(), 1);
+  assert.equal(await page.getByText('You pay at pickup').count(), 0);
+  await button(page, 'Order again').click();
+  await page.waitForURL(`${WEB_URL}/venue/zrno-kafe/menu`);
+
+  const paid = await placeOrder(session, 'BA', 'ONLINE');
+  await fetch(`${SERVICE_URL}/v1/card/demo/confirm`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ paymentId: paid.payment.id, outcome: 'approved' }),
+  });
+  await dev('POST', '/dev/clock', { advanceSeconds: 2 });
+  await dev('POST', `/dev/orders/${paid.id}`, { refuse: 'Out of milk' });
+  await page.goto(`${WEB_URL}/order/${paid.id}`);
+  await page.getByText('The place could not take the order. Out of milk').waitFor();
+  await page.getByText('A refund is on its way.').waitFor();
+  assert.equal(await page.getByText('Making', { exact: true }).count(), 0, 'no progress row');
+  await button(page, 'Order again').waitFor();
+  await context.close();
+});
+
+test('the orders tab with a basket, active and earlier orders; signed out, the sign-in card', async () => {
+  const out = await openApp({
+    storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
+    path: '/order',
+  });
+  await out.page.getByText('Sign in to see your cards and rewards.').waitFor();
+  await button(out.page, 'Zrno').waitFor();
+  await expectAccessible(out.page, 'the orders tab signed out');
+  await out.context.close();
+
+  const session = await registerUser('BA');
+  const active = await placeOrder(session, 'BA', 'AT_PICKUP');
+  const earlier = await placeOrder(session, 'BA', 'AT_PICKUP');
+  await asUser(session, 'POST', `/v1/club/orders/${earlier.id}/cancel`);
+  const venues = await (await fetch(`${SERVICE_URL}/v1/club/venues?country=BA`)).json();
+  const zrno = venues.data.find((v: { slug: string }) => v.slug === 'zrno-kafe');
+  const cart = {
+    merchantId: zrno.merchantId,
+    locationId: 'zrno-bascarsija',
+    lines: [
+      { itemId: 'zrno-turkish', name: 'Bosnian coffee', unitMinor: 200, quantity: 2, choices: [] },
+    ],
+    slug: 'zrno-kafe',
+  };
+  const { page, context } = await openApp({
+    storage: { ...signedInStorage(session, 'BA'), 'movrikclub.cart': JSON.stringify(cart) },
+    path: '/order',
+  });
+  await button(page, 'Basket: 2 · 4,00 KM').waitFor();
+  await button(page, new RegExp(`^Zrno, #${active.number} · ${active.pickupCode}`)).waitFor();
+  await page.getByText('Earlier orders').waitFor();
+  await button(page, new RegExp(`^Zrno, .*Cancelled$`)).waitFor();
+  await shot(page, 'follow-orders-tab');
+  await expectAccessible(page, 'the orders tab signed in');
+  await button(page, new RegExp(`^Zrno, .*Cancelled$`)).click();
+  await page.waitForURL(`${WEB_URL}/order/${earlier.id}`);
+  await page.goBack();
+  await button(page, 'Basket: 2 · 4,00 KM').click();
+  await page.waitForURL(`${WEB_URL}/basket`);
+  await context.close();
+});
