@@ -106,7 +106,7 @@ function open(fields: Partial<Order> = {}) {
       ),
       index: () => <Text>home</Text>,
       'order/[id]': OrderScreen,
-      other: () => <Text>other</Text>,
+      basket: () => <Text>other</Text>,
       'venue/[slug]/menu': () => <Text>menu</Text>,
     },
     { initialUrl: '/order/o1' },
@@ -148,7 +148,7 @@ describe('the poll', () => {
     await later(8000);
     expect(reads()).toBe(2);
 
-    act(() => router.push('/other'));
+    act(() => router.push('/basket'));
     await screen.findByText('other');
     await later(24000);
     expect(reads()).toBe(2);
