@@ -19,13 +19,18 @@ const BASKETS = {
 } as const;
 
 /** Places an order as the basket would: a quote first, then the order at the quoted total. */
-async function placeOrder(session: Session, country: Country, paymentMode: string) {
+async function placeOrder(
+  session: Session,
+  country: Country,
+  paymentMode: string,
+  requestedAt: string | null = null,
+) {
   const { slug, locationId, itemId } = BASKETS[country];
   const basket = {
     locationId,
     fulfillment: 'TAKEAWAY',
     lines: [{ itemId, quantity: 2, choiceIds: [] }],
-    requestedAt: null,
+    requestedAt,
     arriveInMinutes: null,
     reward: null,
     pointsToSpend: 0,
@@ -61,25 +66,26 @@ async function expectStatus(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
 
+// As text, so the journey's compiler adds no helpers that the page does not have.
 async function setTabHidden(page: Page, hidden: boolean) {
-  await page.evaluate((hide) => {
+  await page.evaluate(`
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
-      get: () => (hide ? 'hidden' : 'visible'),
+      value: ${hidden ? "'hidden'" : "'visible'"},
     });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  `);
 }
 
 /** Records what the app opens outside itself instead of leaving this machine. */
 async function recordOpened(context: BrowserContext) {
-  await context.addInitScript(() => {
-    (window as any).opened = [];
-    window.open = ((url: string) => {
-      (window as any).opened.push(String(url));
+  await context.addInitScript(`
+    window.opened = [];
+    window.open = (url) => {
+      window.opened.push(String(url));
       return null;
-    }) as typeof window.open;
-  });
+    };
+  `);
 }
 
 test('an order followed to pickup as the venue moves it; polls stop out of view and when finished', async () => {
@@ -96,7 +102,12 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
 
   await button(page, 'in 10 min').click();
   await page.getByText(/^You arrive around \d\d:\d\d$/).waitFor();
-  assert.equal(await button(page, 'in 10 min').getAttribute('aria-selected'), 'true');
+  const chip = button(page, 'in 10 min');
+  // A chosen chip reads as pressed (or, in the kit's earlier form, selected).
+  assert.equal(
+    (await chip.getAttribute('aria-pressed')) ?? (await chip.getAttribute('aria-selected')),
+    'true',
+  );
 
   for (const [status, text] of [
     ['ACCEPTED', 'Accepted'],
@@ -115,17 +126,18 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
   assert.equal(reads.count(), before, 'no read while the tab is hidden');
   await setTabHidden(page, false);
 
-  // Leaving the screen stops its poll; nothing to go back to, so it lands on the orders tab.
+  // Leaving the screen stops its poll (opened directly, it has the tabs beneath it).
   await button(page, 'Close').click();
-  await page.waitForURL(`${WEB_URL}/order`);
-  await page.getByText('Active orders').waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
   before = reads.count();
   await nextPoll(page, 3 * POLL_MS);
   assert.equal(reads.count(), before, 'no read of a screen that was left');
+  await page.getByRole('tab', { name: /Order/ }).click();
+  await page.getByText('Active orders').waitFor();
   await expectAccessible(page, 'the orders tab with an active order');
 
   await dev('POST', `/dev/orders/${order.id}`, { status: 'READY' });
-  await button(page, new RegExp(`^Zrno, #${order.number}`)).click();
+  await button(page, new RegExp(`^Zrno #${order.number} · ${order.pickupCode}`)).click();
   await page.getByText(/^Ready since \d\d:\d\d$/).waitFor();
   await expectStatus(page, 'Ready');
   await shot(page, 'follow-ready');
@@ -183,7 +195,9 @@ test('the test card declined, then approved; the card page of the service opened
 
 test('an RSD bank transfer: the QR is the service’s payload, the details copy, and the money lands', async () => {
   const session = await registerUser('RS');
-  const order = await placeOrder(session, 'RS', 'QR');
+  const offer = await asUser(session, 'GET', '/v1/club/venues/dorcol-kafeterija/ordering');
+  // For a pickup slot: the order screen then shows the transfer panel and the time, no arrival.
+  const order = await placeOrder(session, 'RS', 'QR', offer.body.slots[0].at);
   const phone = await openApp({ storage: signedInStorage(session, 'RS'), path: '/' });
   const { page, context } = phone;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
@@ -194,14 +208,15 @@ test('an RSD bank transfer: the QR is the service’s payload, the details copy,
   const qr = page.getByRole('img', { name: 'QR code for the payment' });
   await qr.waitFor();
   assert.equal(await readQr(qr), order.payment.qr.payload);
+  await page.getByText(/^Pickup at \d\d:\d\d$/).waitFor();
   await expectAccessible(page, 'the order screen with a bank transfer');
 
   const { human } = order.payment.reference;
   const { iban } = order.payment.payTo;
-  await button(page, `Copy the reference: ${human}`).click();
+  await button(page, `Reference ${human}`).click();
   await page.getByText('Copied', { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), human);
-  await button(page, `Copy the IBAN: ${iban}`).click();
+  await button(page, `IBAN ${iban}`).click();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), iban);
   await nextPoll(page, 1500);
   await page.getByText('Copy', { exact: true }).waitFor();
@@ -219,7 +234,7 @@ test('an RSD bank transfer: the QR is the service’s payload, the details copy,
   const ba = await registerUser('BA');
   const marks = await placeOrder(ba, 'BA', 'QR');
   const bosnia = await openApp({ storage: signedInStorage(ba, 'BA'), path: `/order/${marks.id}` });
-  await button(bosnia.page, /^Copy the IBAN: BA/).waitFor();
+  await button(bosnia.page, /^IBAN BA/).waitFor();
   assert.equal(await bosnia.page.getByRole('img', { name: 'QR code for the payment' }).count(), 0);
   assert.equal(await button(bosnia.page, 'Pay from your banking app').count(), 0);
   await bosnia.context.close();
@@ -290,12 +305,12 @@ test('the orders tab with a basket, active and earlier orders; signed out, the s
     path: '/order',
   });
   await button(page, 'Basket: 2 · 4,00 KM').waitFor();
-  await button(page, new RegExp(`^Zrno, #${active.number} · ${active.pickupCode}`)).waitFor();
+  await button(page, new RegExp(`^Zrno #${active.number} · ${active.pickupCode}`)).waitFor();
   await page.getByText('Earlier orders').waitFor();
-  await button(page, new RegExp(`^Zrno, .*Cancelled$`)).waitFor();
+  await button(page, /^Zrno .*Cancelled$/).waitFor();
   await shot(page, 'follow-orders-tab');
   await expectAccessible(page, 'the orders tab signed in');
-  await button(page, new RegExp(`^Zrno, .*Cancelled$`)).click();
+  await button(page, /^Zrno .*Cancelled$/).click();
   await page.waitForURL(`${WEB_URL}/order/${earlier.id}`);
   await page.goBack();
   await button(page, 'Basket: 2 · 4,00 KM').click();

@@ -140,7 +140,5 @@ export const ORDERING_BS = {
   'basket.rewardBuy': 'Za bodove',
   'order.cancelRefused': 'Narudžba se više ne može otkazati: kuhinja ju je već počela pripremati.',
   'order.signedOut': 'Prijavite se da pratite svoju narudžbu.',
-  'order.copyReference': 'Kopiraj poziv na broj',
-  'order.copyIban': 'Kopiraj IBAN',
   'order.qrCode': 'QR kod za plaćanje',
 };

@@ -143,7 +143,5 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.rewardBuy': 'For points',
   'order.cancelRefused': 'The order can no longer be cancelled: the kitchen has started on it.',
   'order.signedOut': 'Sign in to follow your order.',
-  'order.copyReference': 'Copy the reference',
-  'order.copyIban': 'Copy the IBAN',
   'order.qrCode': 'QR code for the payment',
 };

@@ -40,7 +40,7 @@ test('English has exactly the Bosnian keys, Serbian only Bosnian keys', () => {
 
 test.each([
   ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 202, 32, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 139, 30, true],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 137, 30, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {
@@ -55,9 +55,9 @@ test.each([
   },
 );
 
-test('the whole tables have 341, 341 and 62 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(341);
-  expect(Object.keys(TABLES.en)).toHaveLength(341);
+test('the whole tables have 339, 339 and 62 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(339);
+  expect(Object.keys(TABLES.en)).toHaveLength(339);
   expect(Object.keys(TABLES.sr)).toHaveLength(62);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });

@@ -252,7 +252,7 @@ describe('the bank transfer', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open(transferOrder);
     expect(await screen.findByLabelText('QR code for the payment')).toBeTruthy();
-    fireEvent.press(button(/^Copy the IBAN/));
+    fireEvent.press(button(/^IBAN/));
     await waitFor(() =>
       expect(Clipboard.setStringAsync).toHaveBeenCalledWith('RS35265110031000123456'),
     );
@@ -267,7 +267,7 @@ describe('the bank transfer', () => {
 
   test('a payload that disagrees with the total shown: the copy rows alone', async () => {
     open({ ...transferOrder, totalMinor: 45000 });
-    expect(await screen.findByRole('button', { name: /^Copy the reference/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Reference/ })).toBeTruthy();
     expect(screen.queryByLabelText('QR code for the payment')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pay from your banking app' })).toBeNull();
   });

@@ -159,11 +159,8 @@ export function TransferPanel({ order }: { order: Order }) {
       ) : null}
       <AmountRow order={order} />
       {reference ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t('order.copyReference')}: ${reference}`}
-          onPress={() => void copy(reference)}
-        >
+        // Named by what it shows, the reference and the copy mark, as a reader sees it.
+        <Pressable accessibilityRole="button" onPress={() => void copy(reference)}>
           <Row style={{ justifyContent: 'space-between' }}>
             <T tone="text2">{t('order.reference')}</T>
             <Row gap={space.sm}>
@@ -178,11 +175,7 @@ export function TransferPanel({ order }: { order: Order }) {
         </Pressable>
       ) : null}
       {iban ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t('order.copyIban')}: ${iban}`}
-          onPress={() => void copy(iban)}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void copy(iban)}>
           <Row style={{ justifyContent: 'space-between' }}>
             <T tone="text2">IBAN</T>
             <T kind="small" selectable style={{ flexShrink: 1, textAlign: 'right' }}>

@@ -107,7 +107,7 @@ test('the basket, active orders and the first ten earlier ones, each leading to 
     ok({ data: [summary(1, 'READY'), { ...summary(2, 'PREPARING'), number: null }, ...finished] });
   const app = open();
 
-  expect(await screen.findByRole('button', { name: 'Basket: 5 · 6,00 KM' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: /^Basket: 5 · 6,00 KM/ })).toBeTruthy();
   expect(await screen.findByText('#1 · C1 · 2,50 KM')).toBeTruthy();
   expect(screen.getByText('C2 · 2,50 KM')).toBeTruthy();
   expect(screen.getByText('Earlier orders')).toBeTruthy();
@@ -116,7 +116,7 @@ test('the basket, active orders and the first ten earlier ones, each leading to 
   expect(screen.getByText('Venue zrno')).toBeTruthy();
   expect(screen.queryByText('Venue klas')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: /^Place 2,/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Place 2(?!\d)/ }));
   expect(await screen.findByText('order screen')).toBeTruthy();
   expect(app.getPathname()).toBe('/order/o2');
 });

@@ -87,10 +87,12 @@ function BasketCard() {
     total: money(cartTotalMinor(cart), venue.data?.currency ?? 'BAM'),
   });
   return (
-    <Card tone="accentSoft" onPress={() => router.push(routes.basket)} accessibilityLabel={label}>
+    <Card tone="accentSoft" onPress={() => router.push(routes.basket)}>
       <Row style={{ justifyContent: 'space-between' }}>
         <T kind="heading">{label}</T>
-        <T kind="heading">›</T>
+        <T kind="heading" aria-hidden>
+          ›
+        </T>
       </Row>
     </Card>
   );
@@ -138,7 +140,6 @@ function ActiveOrder({ order }: { order: OrderSummary }) {
     <Card
       tone={order.status === 'READY' ? 'accentSoft' : 'surface'}
       onPress={() => router.push(routes.order(order.id))}
-      accessibilityLabel={`${order.venue.name}, ${detail}, ${statusText(order.status)}`}
     >
       <Row style={{ justifyContent: 'space-between' }}>
         <View style={{ flex: 1, gap: space.xs }}>
@@ -163,11 +164,7 @@ function EarlierOrder({ order }: { order: OrderSummary }) {
   const date = formatDate(order.createdAt, locale, DAY_MONTH_YEAR);
   const detail = [date, money(order.totalMinor, order.currency)].filter(Boolean).join(' · ');
   return (
-    <Card
-      onPress={() => router.push(routes.order(order.id))}
-      accessibilityLabel={`${order.venue.name}, ${detail}, ${statusText(order.status)}`}
-      style={{ paddingVertical: space.md }}
-    >
+    <Card onPress={() => router.push(routes.order(order.id))} style={{ paddingVertical: space.md }}>
       <Row style={{ justifyContent: 'space-between' }}>
         <View style={{ flex: 1, gap: space.xs }}>
           <T>{order.venue.name}</T>
@@ -208,7 +205,7 @@ function VenueRow({ venue }: { venue: VenueSummary }) {
   const router = useRouter();
   const theme = useTheme();
   return (
-    <Card onPress={() => router.push(routes.menu(venue.slug))} accessibilityLabel={venue.name}>
+    <Card onPress={() => router.push(routes.menu(venue.slug))}>
       <Row style={{ justifyContent: 'space-between' }}>
         <View style={{ flex: 1, gap: space.xs }}>
           <T kind="heading">{venue.name}</T>
