@@ -7,7 +7,7 @@ import { z } from 'zod';
 import type { Env, Svc } from '../context';
 import { notFound } from '../errors';
 import { venueBySlug } from '../lookup';
-import { amountText } from '../money';
+import { money } from '../../rules/money';
 import type { OrderRec } from '../state';
 import { confirmDemoCard } from './orders';
 
@@ -39,7 +39,7 @@ function cardOrder(svc: Svc, c: Context<Env>): OrderRec {
 
 function payForm(svc: Svc, order: OrderRec, note = ''): string {
   const venue = venueBySlug(svc.state, order.venueSlug);
-  const amount = amountText(order.totalMinor, order.currency);
+  const amount = money(order.totalMinor, order.currency);
   const heading = `<h1>Card payment</h1><p>${escape(venue.name)} · order #${order.number}</p>
 <p>Amount: <strong>${escape(amount)}</strong></p>${note}`;
   if (order.status !== 'AWAITING_PAYMENT' || order.paymentStatus !== 'UNPAID')

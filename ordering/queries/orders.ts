@@ -1,10 +1,11 @@
 // The signed-in user's orders: the list, one order, and what the order screen can change.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
 import type { ListReply } from '../../api/records';
 import { useSignedIn } from '../../api/signedIn';
+import { markOrdersStale, orderingKeys } from '../keys';
 import { isLive } from '../order/orderRules';
 import type { ArrivalBody, DemoCardBody, DemoCardReply, Order, OrderSummary } from '../records';
 
@@ -13,23 +14,13 @@ export const ORDERS_EVERY_MS = 30_000;
 /** A live order is read again this often while its screen is in view. */
 export const LIVE_ORDER_EVERY_MS = 8_000;
 
-const orderKeys = {
-  all: () => ['orders'] as const,
-  order: (id: string) => ['orders', id] as const,
-};
-
 const orderPath = (id: string) => `/v1/club/orders/${encodeURIComponent(id)}`;
-
-/** Every ordering change may alter the list and any order on screen. */
-function markOrdersStale(client: QueryClient): void {
-  void client.invalidateQueries({ queryKey: orderKeys.all() });
-}
 
 export function useOrders() {
   const signedIn = useSignedIn();
   const every = usePoll(ORDERS_EVERY_MS, true);
   return useQuery({
-    queryKey: orderKeys.all(),
+    queryKey: orderingKeys.orders(),
     queryFn: async () => (await api<ListReply<OrderSummary>>('/v1/club/orders')).data,
     enabled: signedIn,
     // Nothing on the list moves by itself once every order on it is finished.
@@ -43,7 +34,7 @@ export function useOrder(id: string, live: boolean) {
   const signedIn = useSignedIn();
   const every = usePoll(LIVE_ORDER_EVERY_MS, live);
   return useQuery({
-    queryKey: orderKeys.order(id),
+    queryKey: orderingKeys.order(id),
     queryFn: () => api<Order>(orderPath(id)),
     enabled: signedIn && id !== '',
     refetchInterval: every,
