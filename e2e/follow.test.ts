@@ -109,14 +109,14 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
     'true',
   );
 
-  for (const [status, text] of [
-    ['ACCEPTED', 'Accepted'],
-    ['PREPARING', 'Being made'],
-  ]) {
-    await dev('POST', `/dev/orders/${order.id}`, { status });
-    await nextPoll(page);
-    await page.getByText(text, { exact: true }).first().waitFor();
-  }
+  // The service clock takes it to the venue, which accepts it; then the venue moves it on.
+  await dev('POST', '/dev/clock', { advanceSeconds: 20 });
+  await nextPoll(page);
+  await page.getByText('Accepted', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('Accepted', { exact: true }).count(), 2, 'pill and step');
+  await dev('POST', `/dev/orders/${order.id}`, { status: 'PREPARING' });
+  await nextPoll(page);
+  await page.getByText('Being made', { exact: true }).waitFor();
   assert.equal(await button(page, 'Cancel the order').count(), 0, 'the kitchen has started');
 
   // A hidden tab sends nothing.

@@ -11,7 +11,6 @@ import {
   Button,
   Card,
   Empty,
-  Icon,
   Label,
   Pill,
   QueryBlock,
@@ -21,7 +20,7 @@ import {
   Skeleton,
   space,
   T,
-  useTheme,
+  VenueCard,
 } from '../../ui';
 import { cartCount, cartTotalMinor } from '../cart';
 import { useCart } from '../cartStore';
@@ -182,6 +181,7 @@ function EarlierOrder({ order }: { order: OrderSummary }) {
 
 function OrderingVenues({ list }: { list: VenueSummary[] }) {
   const t = useT();
+  const router = useRouter();
   if (list.length === 0)
     return (
       <Card tone="surface2" style={{ gap: space.xs }}>
@@ -194,29 +194,12 @@ function OrderingVenues({ list }: { list: VenueSummary[] }) {
   return (
     <>
       {list.map((venue) => (
-        <VenueRow key={venue.slug} venue={venue} />
+        <VenueCard
+          key={venue.slug}
+          venue={venue}
+          onPress={() => router.push(routes.menu(venue.slug))}
+        />
       ))}
     </>
-  );
-}
-
-// Stands in for the loyalty venue card until that lands.
-function VenueRow({ venue }: { venue: VenueSummary }) {
-  const router = useRouter();
-  const theme = useTheme();
-  return (
-    <Card onPress={() => router.push(routes.menu(venue.slug))}>
-      <Row style={{ justifyContent: 'space-between' }}>
-        <View style={{ flex: 1, gap: space.xs }}>
-          <T kind="heading">{venue.name}</T>
-          {venue.tagline ? (
-            <T kind="small" tone="text2">
-              {venue.tagline}
-            </T>
-          ) : null}
-        </View>
-        <Icon name="chevron" color={theme.text3} />
-      </Row>
-    </Card>
   );
 }
