@@ -1,6 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 
 import { api } from '../client';
+import { useInView, usePoll } from '../inView';
 import { keys, markClubStale } from '../keys';
 import type {
   CardToken,
@@ -17,6 +19,8 @@ export const WALLET_FRESH_MS = 300_000;
 export const CARD_TOKEN_FRESH_MS = 70_000;
 /** The till's code on the card is renewed this often while the card is shown. */
 export const CARD_TOKEN_EVERY_MS = 75_000;
+/** A code that missed one renewal is still shown; an older one may be refused at the till. */
+export const CARD_TOKEN_TRUST_MS = 2 * CARD_TOKEN_EVERY_MS;
 
 const membershipPath = (id: Id) => `/v1/club/memberships/${encodeURIComponent(id)}`;
 
@@ -48,15 +52,47 @@ export function useWallet(id: Id, enabled: boolean) {
   });
 }
 
-/** The caller's flag alone decides: the card screen passes whether its membership has loaded. */
+/**
+ * The code the till scans, renewed every 75 s while the card is in view (screen focused, app
+ * in the foreground) and the user signed in. The reply carries no expiry, so the time each code
+ * arrived is kept (`dataUpdatedAt`): a code older than the renewal period is renewed as soon as
+ * the card comes back into view, and `code` is null once it is too old to be trusted.
+ */
 export function useCardToken(id: Id, enabled: boolean) {
-  return useQuery({
+  const signedIn = useSignedIn();
+  const live = signedIn && enabled;
+  const inView = useInView();
+  const query = useQuery({
     queryKey: ['card', id],
     queryFn: () => api<CardToken>(`${membershipPath(id)}/card`, { method: 'POST' }),
     staleTime: CARD_TOKEN_FRESH_MS,
-    refetchInterval: CARD_TOKEN_EVERY_MS,
-    enabled,
+    refetchInterval: usePoll(CARD_TOKEN_EVERY_MS, live),
+    enabled: live,
   });
+
+  const { dataUpdatedAt, refetch } = query;
+  useEffect(() => {
+    if (inView && live && dataUpdatedAt > 0 && Date.now() - dataUpdatedAt >= CARD_TOKEN_EVERY_MS)
+      void refetch({ cancelRefetch: false });
+  }, [inView, live, dataUpdatedAt, refetch]);
+
+  const trusted = useYoungerThan(dataUpdatedAt, CARD_TOKEN_TRUST_MS);
+  const token = query.data?.token;
+  const code = live && trusted && typeof token === 'string' && token !== '' ? token : null;
+  return { ...query, code };
+}
+
+/** Whether `since` (a time in ms, 0 for never) is less than `ms` ago; turns false on time. */
+function useYoungerThan(since: number, ms: number): boolean {
+  const [now, setNow] = useState(Date.now);
+  const left = since + ms - now;
+  useEffect(() => {
+    if (since === 0) return;
+    const wait = since + ms - Date.now();
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, wait));
+    return () => clearTimeout(timer);
+  }, [since, ms]);
+  return since > 0 && left > 0;
 }
 
 export function useJoin() {

@@ -10,6 +10,7 @@ import { useLeaderboard } from './leaderboard';
 import { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './me';
 import {
   CARD_TOKEN_EVERY_MS,
+  CARD_TOKEN_TRUST_MS,
   useBuy,
   useCardToken,
   useJoin,
@@ -24,6 +25,10 @@ jest.mock(
   '../../startup/storage',
   () => jest.requireActual('../../startup/testStorage').storageMock,
 );
+
+// Polls run only on a focused screen; these hooks run outside any navigator.
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useIsFocused: () => mockFocused }));
 
 let client: QueryClient;
 
@@ -61,6 +66,7 @@ beforeEach(() => {
     queries: { ...defaults.queries, gcTime: Infinity },
     mutations: { ...defaults.mutations, gcTime: Infinity },
   });
+  mockFocused = true;
   useCountry.setState({ country: 'BA' });
   signIn();
   serve(service);
@@ -207,11 +213,12 @@ describe('queries', () => {
     expect(requested()).toEqual(['GET /v1/club/cities?country=BA']);
   });
 
-  test('the card token is asked for without a sign-in check of its own', async () => {
+  test('signed out, no card code is asked for', async () => {
     signOut();
-    const { result } = mount(() => useCardToken('m1', true));
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(requested()).toEqual(['POST /v1/club/memberships/m1/card']);
+    const { result } = mount(() => [useCardToken('m1', true), useCities()] as const);
+    await waitFor(() => expect(result.current[1].isSuccess).toBe(true));
+    expect(requested()).toEqual(['GET /v1/club/cities?country=BA']);
+    expect(result.current[0].code).toBeNull();
   });
 
   test('an offline query is tried three times in all, a refused one once', async () => {
@@ -235,27 +242,81 @@ describe('queries', () => {
 });
 
 describe('the card token', () => {
-  beforeEach(() => jest.useFakeTimers());
+  let token = 0;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    token = 0;
+    serve(() => ok({ token: `T${++token}` }));
+  });
   afterEach(() => {
     // Unmounted while the fake clock still runs, so no timer outlives the test.
     cleanup();
     jest.useRealTimers();
   });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
   test('is asked for anew every 75 s while shown, and no more once the screen goes', async () => {
     const { result, unmount } = mount(() => useCardToken('m1', true));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    await act(() => jest.advanceTimersByTimeAsync(CARD_TOKEN_EVERY_MS - 1000));
+    await wait(CARD_TOKEN_EVERY_MS - 1000);
     expect(calls).toHaveLength(1);
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await wait(1000);
     expect(calls).toHaveLength(2);
-    await act(() => jest.advanceTimersByTimeAsync(CARD_TOKEN_EVERY_MS));
+    await wait(CARD_TOKEN_EVERY_MS);
     expect(calls).toHaveLength(3);
     expect(calls.every((c) => c.method === 'POST' && c.body === undefined)).toBe(true);
+    expect(result.current.code).toBe(`T${token}`);
 
     unmount();
-    await act(() => jest.advanceTimersByTimeAsync(CARD_TOKEN_EVERY_MS * 3));
+    await wait(CARD_TOKEN_EVERY_MS * 3);
     expect(calls).toHaveLength(3);
+  });
+
+  test('out of view it is not renewed; back in view with an old code it is renewed at once', async () => {
+    const view = mount(() => useCardToken('m1', true));
+    await waitFor(() => expect(view.result.current.code).toBe('T1'));
+    mockFocused = false;
+    view.rerender({});
+    await wait(CARD_TOKEN_EVERY_MS * 1.5);
+    expect(calls).toHaveLength(1);
+
+    mockFocused = true;
+    view.rerender({});
+    await wait(0);
+    expect(calls).toHaveLength(2);
+    expect(view.result.current.code).toBe('T2');
+  });
+
+  test('back in view with a young code nothing is sent before its renewal is due', async () => {
+    const view = mount(() => useCardToken('m1', true));
+    await waitFor(() => expect(view.result.current.code).toBe('T1'));
+    mockFocused = false;
+    view.rerender({});
+    await wait(30_000);
+    mockFocused = true;
+    view.rerender({});
+    await wait(0);
+    expect(calls).toHaveLength(1);
+  });
+
+  test('a code that could not be renewed is shown until it is too old to trust', async () => {
+    const view = mount(() => useCardToken('m1', true));
+    await waitFor(() => expect(view.result.current.code).toBe('T1'));
+    serve(() => failure(503));
+    await wait(CARD_TOKEN_EVERY_MS + 1000);
+    expect(requested()).toEqual(['POST /v1/club/memberships/m1/card']);
+    expect(view.result.current.code).toBe('T1');
+    await wait(CARD_TOKEN_TRUST_MS - CARD_TOKEN_EVERY_MS - 2000);
+    expect(view.result.current.code).toBe('T1');
+    await wait(1000);
+    expect(view.result.current.code).toBeNull();
+  });
+
+  test('an empty token is no code', async () => {
+    serve(() => ok({ token: '' }));
+    const { result } = mount(() => useCardToken('m1', true));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.code).toBeNull();
   });
 });
 
