@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 import { useReducedMotion } from '../motion';
+import { NATIVE_DRIVER } from '../nativeDriver';
 
 export type CelebrateProps = { children?: ReactNode; when: boolean };
 
@@ -16,7 +17,7 @@ export function Celebrate({ children, when }: CelebrateProps) {
       toValue: 1.04,
       damping: 6,
       stiffness: 120,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     // Back to rest whether the pop completed or was cut short.
     grow.start(() =>
@@ -24,7 +25,7 @@ export function Celebrate({ children, when }: CelebrateProps) {
         toValue: 1,
         damping: 10,
         stiffness: 140,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }).start(),
     );
   }, [when, reduced, scale]);

@@ -3,6 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { T } from '../kit/T';
+import { NATIVE_DRIVER } from '../nativeDriver';
 import { motionReduced } from '../motion';
 
 export type PointsRingProps = {
@@ -43,7 +44,7 @@ export function PointsRing({ points, toGo, label, size = 96, colour, track }: Po
       toValue: 1,
       duration: REVEAL_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();

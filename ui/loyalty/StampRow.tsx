@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '../nativeDriver';
 import { motionReduced } from '../motion';
 
 export type StampRowProps = {
@@ -53,7 +54,7 @@ export function Stamp({ filled, delay, colour, track }: StampProps) {
         toValue: 1,
         damping: 12,
         stiffness: 180,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       });
       spring.start();
     }, delay);

@@ -1,0 +1,2 @@
+/** Animations of transforms and opacity run on the UI thread. */
+export const NATIVE_DRIVER = true;
