@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { RewardsScreen } from '../../loyalty/RewardsScreen';
 
-export default function RewardsScreen() {
-  return <TitleScreen titleKey="rewards.title" />;
-}
+export default RewardsScreen;

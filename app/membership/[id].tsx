@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { MembershipScreen } from '../../loyalty/MembershipScreen';
 
-export default function MembershipScreen() {
-  return <TitleScreen titleKey="home.cards" />;
-}
+export default MembershipScreen;

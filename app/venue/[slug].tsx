@@ -1,8 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { VenueScreen } from '../../loyalty/VenueScreen';
 
-import { TitleScreen } from '../../startup/TitleScreen';
-
-export default function VenueScreen() {
-  const { slug } = useLocalSearchParams<{ slug: string }>();
-  return <TitleScreen title={slug} />;
-}
+export default VenueScreen;

@@ -1,0 +1,483 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  ApiError,
+  OfflineError,
+  useBuy,
+  useCardToken,
+  useFreshOnFocus,
+  useLeave,
+  useMembership,
+  usePullRefresh,
+  useWallet,
+  type Id,
+  type MembershipDetail,
+  type Reward,
+} from '../api';
+import { formatDate, useLocale, useT, type Translate } from '../i18n';
+import { config } from '../startup/config';
+import {
+  Avatar,
+  Button,
+  Card,
+  Celebrate,
+  Divider,
+  Icon,
+  Label,
+  Pill,
+  PointsRing,
+  Qr,
+  QueryBlock,
+  Row,
+  Screen,
+  Skeleton,
+  StampRow,
+  T,
+  brandOf,
+  colourOr,
+  radius,
+  routes,
+  space,
+  successHaptic,
+  useTheme,
+  useVenueLook,
+  type Brand,
+} from '../ui';
+import { confirmDialog } from '../ui/system/confirm';
+import { openUrl } from '../ui/system/links';
+import { RewardTile } from './RewardParts';
+import { ledgerKey, refusedShortfall, rewardHow, shortfall, signedPoints } from './rules';
+import { WALLET_KINDS, type WalletKind } from './walletKinds';
+
+const QR_SIZE = 176;
+
+export function MembershipScreen() {
+  const { id: param } = useLocalSearchParams<{ id?: string }>();
+  const id = typeof param === 'string' ? param : '';
+  const t = useT();
+  const theme = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const membership = useMembership(id);
+  const loaded = membership.data !== undefined;
+  const card = useCardToken(id, loaded);
+  const wallet = useWallet(id, loaded && WALLET_KINDS.length > 0);
+  useFreshOnFocus(membership, wallet);
+  const refresh = usePullRefresh(membership);
+  const detail = membership.data;
+  useVenueLook(detail?.venue.theme);
+  const brand = brandOf(detail?.venue.brandColor, theme, detail?.venue.theme);
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.home));
+
+  return (
+    <Screen padded={false} style={{ paddingTop: 0 }} {...refresh}>
+      <View style={[styles.head, { backgroundColor: brand.bg, paddingTop: insets.top + space.sm }]}>
+        <Row>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            hitSlop={8}
+            onPress={goBack}
+            style={[styles.round, { backgroundColor: brand.soft }]}
+          >
+            <Icon name="back" color={brand.text} size={20} />
+          </Pressable>
+          <View style={{ flex: 1, alignItems: 'center' }}>
+            {detail ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={detail.venue.name}
+                onPress={() => router.push(routes.venue(detail.venue.slug))}
+                style={styles.venueLink}
+              >
+                <Avatar
+                  name={detail.venue.name}
+                  url={detail.venue.logoUrl}
+                  colour={brand.soft}
+                  size={32}
+                />
+                <T kind="heading" numberOfLines={1} style={{ color: brand.text, flexShrink: 1 }}>
+                  {detail.venue.name}
+                </T>
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={{ width: 40 }} />
+        </Row>
+        {detail ? <CardCode code={card.code} cardNo={detail.cardNo} brand={brand} /> : null}
+      </View>
+
+      <View style={styles.body}>
+        <QueryBlock
+          query={membership}
+          loading={<Skeleton height={160} radius={20} />}
+          idle={<Skeleton height={160} radius={20} />}
+        >
+          {(data) => (
+            <MembershipBody
+              membership={data}
+              brand={brand}
+              wallet={wallet.data}
+              reread={() => void membership.refetch()}
+              onLeft={goBack}
+            />
+          )}
+        </QueryBlock>
+      </View>
+    </Screen>
+  );
+}
+
+function CardCode({ code, cardNo, brand }: { code: string | null; cardNo: string; brand: Brand }) {
+  const t = useT();
+  return (
+    <View style={{ alignItems: 'center', gap: space.xs, marginTop: space.lg }}>
+      <View style={styles.qrBox} testID="card-code">
+        <Qr
+          value={code}
+          size={QR_SIZE}
+          label={`${t('card.showAtTill')}: ${cardNo}`}
+          fallback={
+            <View style={{ padding: 8 }}>
+              <Skeleton width={QR_SIZE} height={QR_SIZE} radius={8} />
+            </View>
+          }
+        />
+      </View>
+      <T kind="label" style={{ color: brand.text, opacity: 0.8, marginTop: space.sm }}>
+        {t('card.showAtTill')}
+      </T>
+      <T kind="title" style={{ color: brand.text, letterSpacing: 2 }}>
+        {cardNo}
+      </T>
+      <T kind="small" style={{ color: brand.text, opacity: 0.7 }}>
+        {t('card.refreshing')}
+      </T>
+    </View>
+  );
+}
+
+type BodyProps = {
+  membership: MembershipDetail;
+  brand: Brand;
+  wallet: { apple: { available: boolean }; google: { available: boolean } } | undefined;
+  reread: () => void;
+  onLeft: () => void;
+};
+
+function MembershipBody({ membership, brand, wallet, reread, onLeft }: BodyProps) {
+  const t = useT();
+  const theme = useTheme();
+  const pointsName = membership.pointsName || t('common.points');
+  // The ring and stamps stand out in the venue's colour on a light skin, in the accent on a dark one.
+  const colour = theme.dark ? theme.accent : brand.bg;
+  const { tier, nextTier } = membership;
+
+  return (
+    <View style={{ gap: space.lg }}>
+      <Card>
+        <Row gap={space.lg}>
+          <PointsRing
+            points={membership.points}
+            toGo={nextTier ? nextTier.pointsToGo : null}
+            label={pointsName}
+            colour={colour}
+            track={theme.surface2}
+          />
+          <View style={{ flex: 1, gap: space.xs }}>
+            <T kind="small" tone="text3">
+              {t('card.lifetime', { points: membership.lifetimePoints })}
+            </T>
+            <T kind="small" tone="text3">
+              {`${t('card.purchases')}: ${membership.purchases}`}
+            </T>
+            {tier ? (
+              <Row gap={space.sm}>
+                <View
+                  style={[styles.tierDot, { backgroundColor: colourOr(tier.colour, theme.text3) }]}
+                />
+                <T kind="small" tone="text2" style={{ flexShrink: 1 }}>
+                  {tier.multiplier > 1 ? `${tier.name} · ×${tier.multiplier}` : tier.name}
+                </T>
+              </Row>
+            ) : null}
+            {nextTier ? (
+              <T kind="small" tone="text3">
+                {t('card.nextTier', { points: nextTier.pointsToGo, name: nextTier.name })}
+              </T>
+            ) : null}
+          </View>
+        </Row>
+      </Card>
+
+      <WalletRow id={membership.id} wallet={wallet} />
+
+      {membership.stampCards.length > 0 ? (
+        <Card>
+          <View style={{ gap: space.md }}>
+            <Label>{t('card.stamps')}</Label>
+            {membership.stampCards.map((stampCard) => (
+              <View key={String(stampCard.id)} style={{ gap: space.sm }}>
+                <Row>
+                  <T style={{ flex: 1 }}>{stampCard.name}</T>
+                  <T kind="small" tone="text3">
+                    {`${stampCard.stamps}/${stampCard.size}`}
+                  </T>
+                </Row>
+                <StampRow
+                  size={stampCard.size}
+                  stamps={stampCard.stamps}
+                  colour={colour}
+                  track={theme.border}
+                />
+              </View>
+            ))}
+          </View>
+        </Card>
+      ) : null}
+
+      <InWallet membership={membership} />
+      <Shop membership={membership} reread={reread} />
+      <History membership={membership} />
+      <Leave id={membership.id} onLeft={onLeft} />
+    </View>
+  );
+}
+
+function WalletRow({ id, wallet }: { id: Id; wallet: BodyProps['wallet'] }) {
+  const t = useT();
+  const shown = WALLET_KINDS.filter((kind) => wallet?.[kind].available);
+  if (shown.length === 0) return null;
+  const title: Record<WalletKind, string> = {
+    apple: t('card.walletApple'),
+    google: t('card.walletGoogle'),
+  };
+  const path: Record<WalletKind, string> = { apple: 'apple.pkpass', google: 'google' };
+  return (
+    <Row gap={space.sm}>
+      {shown.map((kind) => (
+        <Button
+          key={kind}
+          small
+          variant="secondary"
+          style={{ flex: 1 }}
+          title={title[kind]}
+          onPress={() =>
+            void openUrl(
+              `${config.apiUrl}/v1/club/memberships/${encodeURIComponent(id)}/wallet/${path[kind]}`,
+            )
+          }
+        />
+      ))}
+    </Row>
+  );
+}
+
+/**
+ * The rewards in the wallet. A reply with more of them than the last one pops the newest
+ * (the first) with a success haptic; the first reply only counts, so opening never pops.
+ */
+function InWallet({ membership }: { membership: MembershipDetail }) {
+  const t = useT();
+  const locale = useLocale();
+  const { inHand } = membership;
+  const [seen, setSeen] = useState<{ reply: MembershipDetail; count: number } | null>(null);
+  const [celebrated, setCelebrated] = useState<Id | null>(null);
+  if (seen?.reply !== membership) {
+    if (seen && inHand.length > seen.count && inHand[0]) setCelebrated(inHand[0].id);
+    setSeen({ reply: membership, count: inHand.length });
+  }
+  useEffect(() => {
+    if (celebrated !== null) successHaptic();
+  }, [celebrated]);
+
+  return (
+    <View style={{ gap: space.sm }}>
+      <Label>{t('card.inHand')}</Label>
+      {inHand.length === 0 ? (
+        <T kind="small" tone="text3">
+          {t('card.inHandHint')}
+        </T>
+      ) : (
+        inHand.map((held) => {
+          const until = formatDate(held.expiresAt, locale);
+          return (
+            <View key={String(held.id)} style={{ gap: space.xs }}>
+              <Celebrate when={celebrated === held.id}>
+                <RewardTile reward={held.reward} pointsName={membership.pointsName} inWallet />
+              </Celebrate>
+              <Row>
+                <T kind="small" tone="text3" style={{ flex: 1 }}>
+                  {t('card.inHandHint')}
+                </T>
+                {until ? <Pill label={t('card.expires', { date: until })} tone="warning" /> : null}
+              </Row>
+            </View>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+function Shop({ membership, reread }: { membership: MembershipDetail; reread: () => void }) {
+  const t = useT();
+  const buy = useBuy(membership.id);
+  const [message, setMessage] = useState<string | null>(null);
+  if (membership.shop.length === 0) return null;
+
+  function take(reward: Reward) {
+    buy.mutate(reward.id, {
+      onSuccess: () => setMessage(t('card.bought')),
+      onError: (error) => {
+        setMessage(purchaseFailure(t, error, reward, membership.points));
+        // A purchase whose answer was lost may still have gone through.
+        reread();
+      },
+    });
+  }
+
+  return (
+    <View style={{ gap: space.sm }}>
+      <Label>{t('card.shop')}</Label>
+      {membership.shop.map((reward) => (
+        <View key={String(reward.id)} style={{ gap: space.sm }}>
+          <RewardTile
+            reward={reward}
+            pointsName={membership.pointsName}
+            affordable={reward.affordable}
+            how={rewardHow(reward, membership.stampCards)}
+          />
+          {reward.affordable ? (
+            <Button
+              small
+              variant="secondary"
+              title={t('card.buy', { cost: reward.costPoints ?? 0 })}
+              accessibilityLabel={`${t('card.buy', { cost: reward.costPoints ?? 0 })}: ${reward.name}`}
+              busy={buy.isPending && buy.variables === reward.id}
+              // One purchase at a time: the balance the next one counts on is about to change.
+              disabled={buy.isPending && buy.variables !== reward.id}
+              onPress={() => take(reward)}
+            />
+          ) : (
+            <Button
+              small
+              variant="ghost"
+              disabled
+              title={t('card.notEnough', {
+                points: shortfall(reward.costPoints, membership.points),
+              })}
+              accessibilityLabel={`${t('card.notEnough', {
+                points: shortfall(reward.costPoints, membership.points),
+              })}: ${reward.name}`}
+            />
+          )}
+        </View>
+      ))}
+      {message ? (
+        <T tone="accent" accessibilityLiveRegion="polite" aria-live="polite">
+          {message}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+function purchaseFailure(t: Translate, error: unknown, reward: Reward, points: number): string {
+  if (error instanceof ApiError && error.reason === 'points_short')
+    return t('card.notEnough', {
+      points: refusedShortfall(error.details, reward.costPoints, points),
+    });
+  return t(error instanceof OfflineError ? 'common.offline' : 'common.error');
+}
+
+function History({ membership }: { membership: MembershipDetail }) {
+  const t = useT();
+  const locale = useLocale();
+  return (
+    <View style={{ gap: space.sm }}>
+      <Label>{t('card.history')}</Label>
+      <Card style={{ paddingVertical: space.xs }}>
+        {membership.history.length === 0 ? (
+          <T kind="small" tone="text3" style={{ paddingVertical: space.md }}>
+            {t('card.noHistory')}
+          </T>
+        ) : (
+          membership.history.map((entry, i) => {
+            const kind = ledgerKey(entry);
+            const line = [formatDate(entry.at, locale), entry.amount, entry.reason]
+              .filter(Boolean)
+              .join(' · ');
+            return (
+              <View key={String(entry.id)}>
+                {i > 0 ? <Divider /> : null}
+                <Row style={{ paddingVertical: space.md }}>
+                  <View style={{ flex: 1, gap: 2 }}>
+                    <T>{kind ? t(kind) : entry.kind}</T>
+                    {line ? (
+                      <T kind="small" tone="text3">
+                        {line}
+                      </T>
+                    ) : null}
+                  </View>
+                  <T kind="heading" tone={entry.points < 0 ? 'danger' : 'success'}>
+                    {signedPoints(entry.points)}
+                  </T>
+                </Row>
+              </View>
+            );
+          })
+        )}
+      </Card>
+    </View>
+  );
+}
+
+function Leave({ id, onLeft }: { id: Id; onLeft: () => void }) {
+  const t = useT();
+  const leave = useLeave();
+  async function confirmLeave() {
+    const go = await confirmDialog({
+      title: t('card.leave'),
+      message: t('card.leaveConfirm'),
+      cancel: t('common.cancel'),
+      confirm: t('card.leave'),
+      destructive: true,
+    });
+    if (go) leave.mutate(id, { onSuccess: onLeft });
+  }
+  return (
+    <Button
+      small
+      variant="danger"
+      title={t('card.leave')}
+      busy={leave.isPending}
+      onPress={() => void confirmLeave()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  head: {
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.xl,
+  },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  venueLink: { flexDirection: 'row', alignItems: 'center', gap: space.sm, maxWidth: '100%' },
+  // With the code's own margin of 8, the white margin around it is 14.
+  qrBox: { backgroundColor: '#FFFFFF', padding: 6, borderRadius: 20 },
+  tierDot: { width: 10, height: 10, borderRadius: 5 },
+  body: { paddingHorizontal: space.lg, paddingTop: space.lg },
+});

@@ -1,0 +1,106 @@
+// Pieces the venue page and the card screen share: one earning rule and one reward.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { EarnRule, Reward } from '../api/records';
+import { useT } from '../i18n';
+import { Icon, Pill, T, palette, radius, space, useTheme } from '../ui';
+import { earnText, rewardWorth, type Text } from './rules';
+
+export function EarnLine({ rule, currency }: { rule: EarnRule; currency: string }) {
+  const t = useT();
+  const how = earnText(rule, currency);
+  return (
+    <Dotted colour={palette.turquoise}>
+      <T>{rule.name}</T>
+      <T kind="small" tone="text3">
+        {t(how.key, how.params)}
+      </T>
+    </Dotted>
+  );
+}
+
+/** A line after a small dot of a fixed colour. */
+export function Dotted({ colour, children }: { colour: string; children: ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', gap: space.md }}>
+      <View
+        style={{ width: 8, height: 8, borderRadius: 4, marginTop: 7, backgroundColor: colour }}
+      />
+      <View style={{ flex: 1, gap: 2 }}>{children}</View>
+    </View>
+  );
+}
+
+export type RewardTileProps = {
+  reward: Reward;
+  /** The program's word for points; null for the common one. */
+  pointsName?: string | null;
+  /** False dims the price; absent (the venue page) shows it in the accent tone. */
+  affordable?: boolean;
+  /** How the reward is had when it is not sold for points. */
+  how?: Text | null;
+  /** Held in the wallet: says so, whatever the reward once cost. */
+  inWallet?: boolean;
+};
+
+export function RewardTile({ reward, pointsName, affordable, how, inWallet }: RewardTileProps) {
+  const theme = useTheme();
+  const t = useT();
+  const worth = rewardWorth(reward);
+  const pill = inWallet ? (
+    <Pill label={t('venue.inWallet')} tone="success" />
+  ) : reward.costPoints != null ? (
+    <Pill
+      label={t('venue.forPoints', {
+        cost: reward.costPoints,
+        points: pointsName || t('common.points'),
+      })}
+      tone={affordable === false ? 'muted' : 'accent'}
+    />
+  ) : (
+    <Pill label={how ? t(how.key, how.params) : t('venue.gift')} tone="success" />
+  );
+  return (
+    <View
+      style={{
+        backgroundColor: theme.surface2,
+        borderColor: theme.border,
+        borderWidth: 1,
+        borderRadius: radius.lg,
+        padding: space.lg,
+        gap: space.xs,
+      }}
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          marginBottom: space.xs,
+        }}
+      >
+        <View
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 12,
+            backgroundColor: theme.accentSoft,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon name="gift" size={18} color={theme.accent} />
+        </View>
+        {pill}
+      </View>
+      <T kind="heading">{reward.name}</T>
+      {reward.description ? (
+        <T kind="small" tone="text3">
+          {reward.description}
+        </T>
+      ) : null}
+      {worth ? <T kind="small">{worth}</T> : null}
+    </View>
+  );
+}

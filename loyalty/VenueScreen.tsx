@@ -1,0 +1,496 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  OfflineError,
+  useFavourite,
+  useFreshOnFocus,
+  useJoin,
+  useLeaderboard,
+  usePullRefresh,
+  useSignedIn,
+  useVenue,
+  type LeaderboardPeriod,
+  type Leaderboard,
+  type LoyaltyProgram,
+  type VenueDetail,
+} from '../api';
+import { useT } from '../i18n';
+import { money } from '../ordering/money';
+import {
+  Avatar,
+  Button,
+  Card,
+  Chip,
+  CoverImage,
+  Divider,
+  Icon,
+  Label,
+  Pill,
+  QueryBlock,
+  Row,
+  Screen,
+  Skeleton,
+  T,
+  brandOf,
+  colourOr,
+  palette,
+  radius,
+  routes,
+  space,
+  useTheme,
+  useVenueLook,
+} from '../ui';
+import { openDirections } from '../ui/system/directions';
+import { Dotted, EarnLine, RewardTile } from './RewardParts';
+import { placeOf, rewardHow, standingText } from './rules';
+
+const COVER_HEIGHT = 220;
+
+export function VenueScreen() {
+  const { slug: param } = useLocalSearchParams<{ slug?: string }>();
+  const slug = typeof param === 'string' ? param : '';
+  const t = useT();
+  const theme = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const signedIn = useSignedIn();
+  const [period, setPeriod] = useState<LeaderboardPeriod>('month');
+
+  const venue = useVenue(slug);
+  const leaderboard = useLeaderboard(slug, period);
+  const favourite = useFavourite();
+  useFreshOnFocus(venue, leaderboard);
+  const refresh = usePullRefresh(venue, leaderboard);
+  useVenueLook(venue.data?.theme);
+
+  const detail = venue.data;
+  const brand = brandOf(detail?.brandColor, theme, detail?.theme);
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.home));
+
+  return (
+    <Screen padded={false} style={{ paddingTop: 0 }} {...refresh}>
+      <View style={[styles.cover, { backgroundColor: brand.bg }]}>
+        {detail?.coverUrl ? <CoverImage url={detail.coverUrl} /> : null}
+        <View style={[styles.coverBar, { paddingTop: insets.top + space.sm }]}>
+          <RoundButton label={t('common.close')} icon="back" onPress={goBack} />
+          {signedIn && detail ? (
+            <RoundButton
+              label={t(detail.favourite ? 'venue.unfavourite' : 'venue.favourite')}
+              icon={detail.favourite ? 'heartFilled' : 'heart'}
+              onPress={() =>
+                favourite.mutate({ merchantId: detail.merchantId, favourite: !detail.favourite })
+              }
+            />
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        <QueryBlock query={venue} loading={<VenueSkeleton />} idle={<VenueSkeleton />}>
+          {(data) => (
+            <VenueBody
+              venue={data}
+              brandBg={brand.bg}
+              leaderboard={leaderboard}
+              period={period}
+              onPeriod={setPeriod}
+            />
+          )}
+        </QueryBlock>
+      </View>
+    </Screen>
+  );
+}
+
+function RoundButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'back' | 'heart' | 'heartFilled';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.round}
+    >
+      <Icon name={icon} color="#FFFFFF" size={20} />
+    </Pressable>
+  );
+}
+
+function VenueSkeleton() {
+  return (
+    <View style={{ gap: space.md }}>
+      <Skeleton width={56} height={56} radius={18} style={{ marginTop: -28 }} />
+      <Skeleton width="60%" height={28} />
+      <Skeleton height={120} radius={20} />
+    </View>
+  );
+}
+
+type BodyProps = {
+  venue: VenueDetail;
+  brandBg: string;
+  leaderboard: ReturnType<typeof useLeaderboard>;
+  period: LeaderboardPeriod;
+  onPeriod: (period: LeaderboardPeriod) => void;
+};
+
+function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps) {
+  const t = useT();
+  const program = venue.loyalty ?? null;
+  const pointsName = program?.pointsName || t('common.points');
+  const ordering = venue.locations.some((l) => l.ordering);
+  const router = useRouter();
+
+  return (
+    <View style={{ gap: space.lg }}>
+      <View style={{ marginTop: -28 }}>
+        <Avatar name={venue.name} url={venue.logoUrl} colour={brandBg} size={64} />
+      </View>
+      <View style={{ gap: space.xs }}>
+        <T kind="title" accessibilityRole="header">
+          {venue.name}
+        </T>
+        {venue.tagline ? <T tone="text2">{venue.tagline}</T> : null}
+        {venue.description ? (
+          <T kind="small" tone="text3">
+            {venue.description}
+          </T>
+        ) : null}
+      </View>
+
+      <Membership venue={venue} pointsName={pointsName} />
+
+      <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
+        <Button
+          small
+          variant="secondary"
+          title={t('venue.menu')}
+          onPress={() => router.push(routes.menu(venue.slug))}
+        />
+        <Pill
+          label={t(ordering ? 'venue.ordering' : 'venue.orderingSoon')}
+          tone={ordering ? 'warning' : 'muted'}
+        />
+      </Row>
+
+      {program ? <RankList leaderboard={leaderboard} period={period} onPeriod={onPeriod} /> : null}
+      {program ? (
+        <Program program={program} currency={venue.currency} pointsName={pointsName} />
+      ) : null}
+      <Locations venue={venue} />
+    </View>
+  );
+}
+
+function Membership({ venue, pointsName }: { venue: VenueDetail; pointsName: string }) {
+  const t = useT();
+  const theme = useTheme();
+  const router = useRouter();
+  const signedIn = useSignedIn();
+  const join = useJoin();
+  const { membership } = venue;
+
+  if (membership) {
+    return (
+      <Card
+        tone="accentSoft"
+        accessibilityLabel={`${t('venue.joined')}, ${membership.points} ${pointsName}`}
+        onPress={() => router.push(routes.membership(membership.id))}
+      >
+        <Row>
+          <View style={{ flex: 1, gap: 2 }}>
+            <T kind="heading" tone="accent">
+              {t('venue.joined')}
+            </T>
+            <T kind="small" tone="text2">
+              {`${membership.points} ${pointsName} · ${membership.cardNo}`}
+            </T>
+          </View>
+          <Icon name="chevron" color={theme.accent} />
+        </Row>
+      </Card>
+    );
+  }
+  if (venue.loyalty && signedIn) {
+    return (
+      <View style={{ gap: space.sm }}>
+        <Button
+          title={t('venue.join')}
+          busy={join.isPending}
+          onPress={() =>
+            join.mutate(venue.merchantId, {
+              onSuccess: (joined) => router.push(routes.membership(joined.id)),
+            })
+          }
+        />
+        {join.isError && !join.isPending ? (
+          <T kind="small" tone="danger" accessibilityRole="alert">
+            {t(join.error instanceof OfflineError ? 'common.offline' : 'common.error')}
+          </T>
+        ) : null}
+      </View>
+    );
+  }
+  if (venue.loyalty) {
+    return (
+      <Card>
+        <View style={{ gap: space.md }}>
+          <T kind="small">{t('venue.signInToJoin')}</T>
+          <Button small title={t('common.signIn')} onPress={() => router.push(routes.signIn)} />
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <T kind="small" tone="text3">
+      {t('venue.noLoyalty')}
+    </T>
+  );
+}
+
+function RankList({
+  leaderboard,
+  period,
+  onPeriod,
+}: {
+  leaderboard: ReturnType<typeof useLeaderboard>;
+  period: LeaderboardPeriod;
+  onPeriod: (period: LeaderboardPeriod) => void;
+}) {
+  const t = useT();
+  return (
+    <View style={{ gap: space.sm }}>
+      <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
+        <View style={{ flex: 1 }}>
+          <Label>{t('leaderboard.title')}</Label>
+        </View>
+        <Chip
+          label={t('leaderboard.month')}
+          on={period === 'month'}
+          onPress={() => onPeriod('month')}
+        />
+        <Chip label={t('leaderboard.all')} on={period === 'all'} onPress={() => onPeriod('all')} />
+      </Row>
+      <QueryBlock query={leaderboard} loading={<Skeleton height={60} radius={radius.lg} />}>
+        {(board) => <Board board={board} />}
+      </QueryBlock>
+    </View>
+  );
+}
+
+function Board({ board }: { board: Leaderboard }) {
+  const t = useT();
+  const theme = useTheme();
+  const standing = standingText(board);
+  return (
+    <Card>
+      <View style={{ gap: space.md }}>
+        {board.top.length === 0 ? (
+          <T kind="small" tone="text3">
+            {t('leaderboard.empty')}
+          </T>
+        ) : (
+          board.top.map((entry) => {
+            const podium = entry.position >= 1 && entry.position <= 3;
+            return (
+              <Row key={`${entry.position}-${entry.name ?? ''}-${entry.points}`}>
+                <View
+                  style={[
+                    styles.position,
+                    { backgroundColor: podium ? theme.accentSoft : theme.surface2 },
+                  ]}
+                >
+                  <T kind="small" tone={podium ? 'accent' : 'text2'} style={{ fontWeight: '700' }}>
+                    {entry.position}
+                  </T>
+                </View>
+                <T numberOfLines={1} style={{ flex: 1 }}>
+                  {entry.me ? t('leaderboard.you') : entry.name || t('leaderboard.guest')}
+                </T>
+                <T kind="title">{entry.points}</T>
+              </Row>
+            );
+          })
+        )}
+        {standing ? (
+          <T kind="small" tone="text2">
+            {t(standing.key, standing.params)}
+          </T>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+function Program({
+  program,
+  currency,
+  pointsName,
+}: {
+  program: LoyaltyProgram;
+  currency: string;
+  pointsName: string;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  const value = program.pointValueMinor;
+  return (
+    <>
+      {program.earns.length > 0 ? (
+        <View style={{ gap: space.sm }}>
+          <Label>{t('venue.earns')}</Label>
+          <Card>
+            <View style={{ gap: space.md }}>
+              {program.earns.map((rule) => (
+                <EarnLine key={String(rule.id)} rule={rule} currency={currency} />
+              ))}
+              {value != null ? (
+                <Dotted colour={palette.gold}>
+                  <T kind="small">
+                    {t('venue.pointValue', {
+                      pointsName,
+                      value: money(value, currency),
+                      hundred: money(100 * value, currency),
+                    })}
+                  </T>
+                </Dotted>
+              ) : null}
+              {program.stampCards.map((card) => (
+                <Dotted key={String(card.id)} colour={palette.gold}>
+                  <T kind="small">
+                    {`${card.name} · ${t('venue.stampCard', { size: card.size })}`}
+                  </T>
+                </Dotted>
+              ))}
+            </View>
+          </Card>
+        </View>
+      ) : null}
+
+      {program.rewards.length > 0 ? (
+        <View style={{ gap: space.sm }}>
+          <Label>{t('venue.rewards')}</Label>
+          {program.rewards.map((reward) => (
+            <RewardTile
+              key={String(reward.id)}
+              reward={reward}
+              pointsName={program.pointsName}
+              how={rewardHow(reward, program.stampCards)}
+            />
+          ))}
+        </View>
+      ) : null}
+
+      {program.tiers.length > 0 ? (
+        <View style={{ gap: space.sm }}>
+          <Label>{t('venue.tiers')}</Label>
+          <Card>
+            <View style={{ gap: space.md }}>
+              {program.tiers.map((tier) => {
+                let line = `${tier.thresholdPoints} ${pointsName}`;
+                if (tier.multiplier > 1) line += ` · ×${tier.multiplier}`;
+                if (tier.benefits) line += ` · ${tier.benefits}`;
+                return (
+                  <Row key={String(tier.id)}>
+                    <View
+                      style={[
+                        styles.tierDot,
+                        { backgroundColor: colourOr(tier.colour, theme.text3) },
+                      ]}
+                    />
+                    <View style={{ flex: 1 }}>
+                      <T>{tier.name}</T>
+                      <T kind="small" tone="text3">
+                        {line}
+                      </T>
+                    </View>
+                  </Row>
+                );
+              })}
+            </View>
+          </Card>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function Locations({ venue }: { venue: VenueDetail }) {
+  const t = useT();
+  const theme = useTheme();
+  return (
+    <View style={{ gap: space.sm }}>
+      <Label>{t('venue.venues')}</Label>
+      <Card style={{ paddingVertical: space.xs }}>
+        {venue.locations.map((location, i) => {
+          const where = [location.address, location.city].filter(Boolean).join(', ');
+          return (
+            <View key={String(location.id)}>
+              {i > 0 ? <Divider /> : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t('venue.directions')}: ${location.name}`}
+                onPress={() => void openDirections(placeOf(venue.name, location))}
+                style={({ pressed }) => [styles.location, pressed && { opacity: 0.7 }]}
+              >
+                <Icon name="pin" color={theme.accent} />
+                <View style={{ flex: 1 }}>
+                  <T>{location.name}</T>
+                  {where ? (
+                    <T kind="small" tone="text3">
+                      {where}
+                    </T>
+                  ) : null}
+                </View>
+                <Icon name="chevron" color={theme.text3} size={18} />
+              </Pressable>
+            </View>
+          );
+        })}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { height: COVER_HEIGHT, overflow: 'hidden' },
+  coverBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: space.lg,
+  },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { paddingHorizontal: space.lg },
+  position: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tierDot: { width: 12, height: 12, borderRadius: 6 },
+  location: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.md,
+  },
+});

@@ -1,0 +1,133 @@
+import type { EarnRule, Leaderboard, Reward } from '../api/records';
+import {
+  earnText,
+  ledgerKey,
+  placeOf,
+  refusedShortfall,
+  rewardHow,
+  rewardWorth,
+  shortfall,
+  signedPoints,
+  standingText,
+} from './rules';
+
+const rule = (then: EarnRule['then']): EarnRule => ({ id: 'r', name: 'Rule', then });
+const reward = (fields: Partial<Reward> = {}): Reward => ({ id: 'w1', name: 'Coffee', ...fields });
+
+describe('earnText', () => {
+  test.each([
+    [
+      { kind: 'POINTS_PER_AMOUNT', points: 1 },
+      'BAM',
+      { key: 'then.POINTS_PER_AMOUNT', params: { points: 1, amount: '1,00 KM' } },
+    ],
+    [
+      { kind: 'POINTS_PER_AMOUNT', points: null, perMinor: 990 },
+      'RSD',
+      { key: 'then.POINTS_PER_AMOUNT', params: { points: 0, amount: '9,90 RSD' } },
+    ],
+    [
+      { kind: 'POINTS_FIXED', points: 5 },
+      'BAM',
+      { key: 'then.POINTS_FIXED', params: { points: 5 } },
+    ],
+    [{ kind: 'POINTS_PER_ITEM' }, 'BAM', { key: 'then.POINTS_PER_ITEM', params: { points: 0 } }],
+    [{ kind: 'MULTIPLIER' }, 'BAM', { key: 'then.MULTIPLIER', params: { factor: 1 } }],
+    [{ kind: 'STAMPS' }, 'BAM', { key: 'then.STAMPS' }],
+    [{ kind: 'REWARD' }, 'BAM', { key: 'then.REWARD' }],
+    [{ kind: 'SOMETHING_NEW' }, 'BAM', { key: 'then.REWARD' }],
+  ])('%p in %s', (then, currency, expected) => {
+    expect(earnText(rule(then), currency)).toEqual(expected);
+  });
+});
+
+describe('rewards', () => {
+  const cards = [
+    { id: 'c1', name: 'Coffee card', size: 10, rewardId: 'w1' },
+    { id: 'c2', name: 'Cake card', size: 6, rewardId: null },
+  ];
+
+  test('a reward a stamp card leads to is had for its stamps; any other is a gift', () => {
+    expect(rewardHow(reward(), cards)).toEqual({ key: 'venue.forStamps', params: { size: 10 } });
+    expect(rewardHow(reward({ id: 'w9' }), cards)).toEqual({ key: 'venue.gift' });
+    expect(rewardHow(reward({ id: 'w9' }), [])).toEqual({ key: 'venue.gift' });
+  });
+
+  test.each([
+    [{ percent: 10, value: '1 kafa' }, '10 %'],
+    [{ percent: 0, value: '1 kafa' }, '1 kafa'],
+    [{ percent: null, value: '' }, null],
+    [{}, null],
+  ])('worth of %p is %p', (fields, expected) => {
+    expect(rewardWorth(reward(fields))).toBe(expected);
+  });
+});
+
+test.each([
+  [{ address: 'Sarači 12', city: 'Sarajevo' }, 'Zrno, Sarači 12, Sarajevo'],
+  [{ address: null, city: 'Sarajevo' }, 'Zrno, Sarajevo'],
+  [{ address: '', city: null }, 'Zrno'],
+])('directions look for %p as %p', (where, expected) => {
+  expect(placeOf('Zrno', { id: 'l', name: 'Zrno 1', ordering: false, ...where })).toBe(expected);
+});
+
+describe('standingText', () => {
+  const board = (me: Leaderboard['me']): Leaderboard => ({ top: [], me, members: 40 });
+  test.each([
+    [null, null],
+    [{ hidden: true, position: 2, points: 90 }, { key: 'leaderboard.hidden' }],
+    [
+      { hidden: false, position: 2, points: 90 },
+      { key: 'leaderboard.me', params: { position: 2, members: 40, points: 90 } },
+    ],
+    [
+      { hidden: false, position: 0, points: 5 },
+      { key: 'leaderboard.meOut', params: { points: 5 } },
+    ],
+    [
+      { hidden: false, position: null, points: 5 },
+      { key: 'leaderboard.meOut', params: { points: 5 } },
+    ],
+  ])('%p reads %p', (me, expected) => {
+    expect(standingText(board(me))).toEqual(expected);
+  });
+});
+
+describe('shortfalls', () => {
+  test.each([
+    [150, 100, 50],
+    [null, 100, 1],
+    [100, 100, 1],
+    [80, 100, 1],
+  ])('costing %p with %p points: %p short', (cost, points, expected) => {
+    expect(shortfall(cost, points)).toBe(expected);
+  });
+
+  test.each([
+    ['the service’s own count', { reason: 'points_short', missing: 30 }, 30],
+    ['a negative count', { missing: -20 }, 50],
+    ['a fractional count', { missing: 2.5 }, 50],
+    ['a count as text', { missing: '30' }, 50],
+    ['no details', null, 50],
+  ])('a refusal with %s', (_, details, expected) => {
+    expect(refusedShortfall(details, 150, 100)).toBe(expected);
+  });
+
+  test('a refusal for a card whose points already cover the price still reads at least 1', () => {
+    expect(refusedShortfall({ missing: 0 }, 100, 120)).toBe(1);
+  });
+});
+
+test.each([
+  [12, '+12'],
+  [0, '0'],
+  [-5, '-5'],
+])('history points %p read %p', (points, expected) => {
+  expect(signedPoints(points)).toBe(expected);
+});
+
+test('ledger kinds the tables know have their word; others have none', () => {
+  const entry = { id: 'e', at: '2026-01-01', points: 1 };
+  expect(ledgerKey({ ...entry, kind: 'EARN' })).toBe('ledger.EARN');
+  expect(ledgerKey({ ...entry, kind: 'BONUS' as 'EARN' })).toBeNull();
+});

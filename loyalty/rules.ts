@@ -1,0 +1,101 @@
+// Pure rules of the loyalty screens: what a rule, a reward, a rank list or a purchase reads as.
+import type {
+  EarnRule,
+  Leaderboard,
+  LedgerEntry,
+  Reward,
+  StampCard,
+  VenueLocation,
+} from '../api/records';
+import type { Key } from '../i18n/tables';
+import { isKey, type Params } from '../i18n/translate';
+import { money } from '../ordering/money';
+
+export type Text = { key: Key; params?: Params };
+
+/** How a rule earns, as a translation with its numbers. */
+export function earnText(rule: EarnRule, currency: string): Text {
+  const { then } = rule;
+  const points = then.points ?? 0;
+  switch (then.kind) {
+    case 'POINTS_PER_AMOUNT':
+      return {
+        key: 'then.POINTS_PER_AMOUNT',
+        params: { points, amount: money(then.perMinor ?? 100, currency) },
+      };
+    case 'POINTS_FIXED':
+      return { key: 'then.POINTS_FIXED', params: { points } };
+    case 'POINTS_PER_ITEM':
+      return { key: 'then.POINTS_PER_ITEM', params: { points } };
+    case 'MULTIPLIER':
+      return { key: 'then.MULTIPLIER', params: { factor: then.factor ?? 1 } };
+    case 'STAMPS':
+      return { key: 'then.STAMPS' };
+    default:
+      return { key: 'then.REWARD' };
+  }
+}
+
+/** How a reward is had when it is not sold for points: a full stamp card, or a gift. */
+export function rewardHow(reward: Reward, stampCards: readonly StampCard[]): Text {
+  const card = stampCards.find((c) => c.rewardId != null && c.rewardId === reward.id);
+  return card ? { key: 'venue.forStamps', params: { size: card.size } } : { key: 'venue.gift' };
+}
+
+/** The reward's worth as one line: a percent, else its value text, else nothing. */
+export function rewardWorth(reward: Reward): string | null {
+  if (typeof reward.percent === 'number' && reward.percent !== 0) return `${reward.percent} %`;
+  return reward.value ? reward.value : null;
+}
+
+/** The place a maps search looks for: the venue's name, the location's address and city. */
+export function placeOf(venueName: string, location: VenueLocation): string {
+  return [venueName, location.address, location.city].filter(Boolean).join(', ');
+}
+
+/** The user's own line under the rank list, when the reply has one. */
+export function standingText(board: Leaderboard): Text | null {
+  const { me } = board;
+  if (!me) return null;
+  if (me.hidden) return { key: 'leaderboard.hidden' };
+  if (me.position)
+    return {
+      key: 'leaderboard.me',
+      params: { position: me.position, members: board.members, points: me.points },
+    };
+  return { key: 'leaderboard.meOut', params: { points: me.points } };
+}
+
+/** Points missing for a reward: never less than 1, since the reward is out of reach. */
+export function shortfall(costPoints: number | null | undefined, points: number): number {
+  return Math.max(1, (costPoints ?? 0) - points);
+}
+
+/**
+ * The shortfall a "points_short" refusal names: the service's `missing` when it is a positive
+ * whole number, else what the card shows, and never less than 1.
+ */
+export function refusedShortfall(
+  details: unknown,
+  costPoints: number | null | undefined,
+  points: number,
+): number {
+  const missing =
+    typeof details === 'object' && details !== null
+      ? (details as { missing?: unknown }).missing
+      : undefined;
+  return typeof missing === 'number' && Number.isInteger(missing) && missing > 0
+    ? missing
+    : shortfall(costPoints, points);
+}
+
+/** A change of points as shown in the history: "+12", "0", "-5". */
+export function signedPoints(points: number): string {
+  return points > 0 ? `+${points}` : String(points);
+}
+
+/** The history's word for an entry's kind; null for a kind the tables do not know. */
+export function ledgerKey(entry: LedgerEntry): Key | null {
+  const key = `ledger.${entry.kind}`;
+  return isKey(key) ? key : null;
+}
