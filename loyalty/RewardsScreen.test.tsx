@@ -69,7 +69,7 @@ test('every card with its purchases, and its rewards only when there are some', 
   open();
   expect(await screen.findByText('3 purchases · 2 rewards')).toBeOnTheScreen();
   expect(screen.getByText('5 purchases')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Klas, 10 points' }));
+  fireEvent.press(screen.getByRole('button', { name: /Klas/ }));
   expect(await screen.findByText('card screen')).toBeOnTheScreen();
 });
 

@@ -203,11 +203,7 @@ function Membership({ venue, pointsName }: { venue: VenueDetail; pointsName: str
 
   if (membership) {
     return (
-      <Card
-        tone="accentSoft"
-        accessibilityLabel={`${t('venue.joined')}, ${membership.points} ${pointsName}`}
-        onPress={() => router.push(routes.membership(membership.id))}
-      >
+      <Card tone="accentSoft" onPress={() => router.push(routes.membership(membership.id))}>
         <Row>
           <View style={{ flex: 1, gap: 2 }}>
             <T kind="heading" tone="accent">
