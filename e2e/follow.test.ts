@@ -102,12 +102,8 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
 
   await button(page, 'in 10 min').click();
   await page.getByText(/^You arrive around \d\d:\d\d$/).waitFor();
-  const chip = button(page, 'in 10 min');
-  // A chosen chip reads as pressed (or, in the kit's earlier form, selected).
-  assert.equal(
-    (await chip.getAttribute('aria-pressed')) ?? (await chip.getAttribute('aria-selected')),
-    'true',
-  );
+  assert.equal(await button(page, 'in 10 min').getAttribute('aria-pressed'), 'true');
+  await expectAccessible(page, 'the order screen of a live order with the arrival choice');
 
   // The service clock takes it to the venue, which accepts it; then the venue moves it on.
   await dev('POST', '/dev/clock', { advanceSeconds: 20 });

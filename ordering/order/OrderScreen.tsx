@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ApiError, OfflineError } from '../../api/client';
+import { ApiError } from '../../api/client';
 import { useFreshOnFocus } from '../../api/freshOnFocus';
 import { usePullRefresh } from '../../api/pullRefresh';
 import { useSignedIn } from '../../api/signedIn';
@@ -25,6 +25,7 @@ import { confirmDialog } from '../../ui/system/confirm';
 import { useCancelOrder, useOrder } from '../queries/orders';
 import type { Order } from '../records';
 import { ArrivalCard } from './ArrivalCard';
+import { failureKey } from './failureKey';
 import { OrderCard } from './OrderCard';
 import { isLive, showsCardPanel, showsTransferPanel } from './orderRules';
 import { CardPanel, TransferPanel } from './PaymentPanels';
@@ -132,9 +133,7 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
         setCancelFailure(
           error instanceof ApiError && error.status === 409
             ? 'order.cancelRefused'
-            : error instanceof OfflineError
-              ? 'common.offline'
-              : 'common.error',
+            : failureKey(error),
         );
         reread();
       },

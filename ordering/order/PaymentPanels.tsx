@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { OfflineError } from '../../api/client';
 import { useT, type Key } from '../../i18n';
 import { config } from '../../startup/config';
 import { Button, Card, Qr, radius, Row, space, successHaptic, T, warningHaptic } from '../../ui';
@@ -9,6 +8,7 @@ import { copyText, openUrl } from '../../ui/system/links';
 import { money } from '../money';
 import { useDemoCard } from '../queries/orders';
 import type { DemoCardOutcome, Order } from '../records';
+import { failureKey } from './failureKey';
 import { cardPageUrl, ipsPageUrl, transferQrPayload } from './orderRules';
 import { useLater } from './useLater';
 
@@ -16,9 +16,6 @@ import { useLater } from './useLater';
 export const DEMO_CARD_READ_AFTER_MS = 1200;
 /** How long the copied mark stays. */
 export const COPIED_FOR_MS = 1500;
-
-const failureKey = (error: unknown): Key =>
-  error instanceof OfflineError ? 'common.offline' : 'common.error';
 
 function AmountRow({ order }: { order: Order }) {
   const t = useT();
