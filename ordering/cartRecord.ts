@@ -1,18 +1,24 @@
 import type { Cart, CartChoice, CartLine, CartId } from './cart';
 
-// The basket as it is kept in the secure store. `slug` is absent after the basket is emptied.
-export type CartRecord = Cart & { slug?: string | null };
+// The basket as it is kept in the secure store. `slug` is absent after the basket is emptied;
+// `clientRef` is there only while a placing of these lines has had no answer.
+export type CartRecord = Cart & { slug?: string | null; clientRef?: string };
 
-export type StoredCart = { cart: Cart; slug: string | null };
+export type StoredCart = { cart: Cart; slug: string | null; clientRef: string | null };
 
 // Fields are written in a fixed order, and a line's note only when it has one.
-export function cartRecord(cart: Cart, slug?: string | null): CartRecord {
+export function cartRecord(
+  cart: Cart,
+  slug?: string | null,
+  clientRef?: string | null,
+): CartRecord {
   const record: CartRecord = {
     merchantId: cart.merchantId,
     locationId: cart.locationId,
     lines: cart.lines.map(lineRecord),
   };
   if (slug !== undefined) record.slug = slug;
+  if (clientRef) record.clientRef = clientRef;
   return record;
 }
 
@@ -38,12 +44,14 @@ export function readCartRecord(text: string): StoredCart | null {
     return null;
   }
   if (!isObject(value)) return null;
-  const { merchantId, locationId, lines, slug } = value;
+  const { merchantId, locationId, lines, slug, clientRef } = value;
   if (!isIdOrNull(merchantId) || !isIdOrNull(locationId)) return null;
   if (!Array.isArray(lines) || !lines.every(isLine)) return null;
+  // Baskets stored before placings were remembered have no reference, and need none.
   return {
     cart: { merchantId, locationId, lines },
     slug: typeof slug === 'string' ? slug : null,
+    clientRef: typeof clientRef === 'string' && clientRef !== '' ? clientRef : null,
   };
 }
 

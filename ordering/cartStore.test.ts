@@ -139,6 +139,43 @@ describe('keeping the basket across restarts', () => {
   });
 });
 
+describe('an unanswered placing', () => {
+  test('its reference is stored with the basket and comes back after a restart', async () => {
+    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
+    app.useCart.getState().holdClientRef('app-k1-abcdefgh');
+    await settle();
+    expect(JSON.parse(stored()!)).toMatchObject({ slug: 'kafana', clientRef: 'app-k1-abcdefgh' });
+    const next = startApp();
+    await next.useCart.getState().hydrate();
+    expect(next.useCart.getState()).toMatchObject({
+      cart: { lines: [latte] },
+      clientRef: 'app-k1-abcdefgh',
+    });
+  });
+
+  test.each<[string, (s: CartStoreModule['useCart']) => void]>([
+    ['a quantity change', (cart) => cart.getState().setQuantity(0, 2)],
+    ['another product', (cart) => cart.getState().add(1, 'loc-1', 'kafana', cake)],
+    ['emptying the basket', (cart) => cart.getState().clear()],
+  ])('%s lets it go, in memory and in the store', async (_, change) => {
+    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
+    app.useCart.getState().holdClientRef('app-k1-abcdefgh');
+    change(app.useCart);
+    await settle();
+    expect(app.useCart.getState().clientRef).toBeNull();
+    expect(stored()).not.toContain('clientRef');
+  });
+
+  test('a basket stored before references were kept loads with none', async () => {
+    mockDisk.set(
+      'movrikclub.cart',
+      JSON.stringify({ merchantId: 1, locationId: 2, lines: [cake], slug: 'pekara' }),
+    );
+    await app.useCart.getState().hydrate();
+    expect(app.useCart.getState()).toMatchObject({ cart: { lines: [cake] }, clientRef: null });
+  });
+});
+
 describe('loading a stored basket', () => {
   const kept = { merchantId: 5, locationId: 6, lines: [cake] };
   const line = (fields: object) => JSON.stringify({ ...kept, lines: [{ ...cake, ...fields }] });

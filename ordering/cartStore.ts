@@ -19,11 +19,14 @@ type CartState = {
   slug: string | null;
   fulfillment: Fulfillment;
   requestedAt: string | null;
+  /** The reference of a placing of these lines that has had no answer yet, or null. */
+  clientRef: string | null;
   hydrate: () => Promise<void>;
   add: (merchantId: CartId, locationId: CartId, slug: string, line: CartLine) => void;
   setQuantity: (index: number, quantity: number) => void;
   setFulfillment: (fulfillment: Fulfillment) => void;
   setRequestedAt: (at: string | null) => void;
+  holdClientRef: (clientRef: string | null) => void;
   clear: () => void;
 };
 
@@ -44,6 +47,7 @@ export const useCart = create<CartState>()((set, get) => ({
   slug: null,
   fulfillment: 'TAKEAWAY',
   requestedAt: null,
+  clientRef: null,
   hydrate: async () => {
     let text: string | null;
     try {
@@ -54,20 +58,28 @@ export const useCart = create<CartState>()((set, get) => ({
     const stored = text === null ? null : readCartRecord(text);
     if (stored) set(stored);
   },
+  // Other lines are another order: a placing of the old ones is no longer to be repeated.
   add: (merchantId, locationId, slug, line) => {
     const cart = addLine(get().cart, merchantId, locationId, line);
-    set({ cart, slug });
+    set({ cart, slug, clientRef: null });
     store(cartRecord(cart, slug));
   },
   setQuantity: (index, quantity) => {
     const cart = setLineQuantity(get().cart, index, quantity);
-    set({ cart });
+    set({ cart, clientRef: null });
     store(cartRecord(cart, get().slug));
+  },
+  // Kept with the basket, so a placing whose answer was lost is repeated with the same
+  // reference, even after a restart, and the service books it once.
+  holdClientRef: (clientRef) => {
+    const { cart, slug } = get();
+    set({ clientRef });
+    store(cartRecord(cart, slug, clientRef));
   },
   setFulfillment: (fulfillment) => set({ fulfillment }),
   setRequestedAt: (requestedAt) => set({ requestedAt }),
   clear: () => {
-    set({ cart: EMPTY_CART, slug: null, requestedAt: null });
+    set({ cart: EMPTY_CART, slug: null, requestedAt: null, clientRef: null });
     store(cartRecord(EMPTY_CART));
   },
 }));

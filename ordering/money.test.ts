@@ -1,4 +1,4 @@
-import { toMinor } from './money';
+import { readMinor, toMinor } from './money';
 
 describe('toMinor', () => {
   test.each<[string | number, number]>([
@@ -30,7 +30,13 @@ describe('toMinor', () => {
     ['.'],
     [NaN],
     [Infinity],
-  ])('%p is not one decimal number and reads as 0', (major) => {
+  ])('%p is not one decimal number: it reads as 0, and as no price at all', (major) => {
     expect(toMinor(major)).toBe(0);
+    expect(readMinor(major)).toBeNull();
+  });
+
+  test('readMinor agrees with toMinor on decimal text and gives null for no value', () => {
+    expect(['', '2,50', 3, '0.295'].map(readMinor)).toEqual([0, 250, 300, 30]);
+    expect([null, undefined].map(readMinor)).toEqual([null, null]);
   });
 });

@@ -141,4 +141,11 @@ export const ORDERING_BS = {
   'order.cancelRefused': 'Narudžba se više ne može otkazati: kuhinja ju je već počela pripremati.',
   'order.signedOut': 'Prijavite se da pratite svoju narudžbu.',
   'order.qrCode': 'QR kod za plaćanje',
+  'menu.closed': 'Zatvoreno',
+  'menu.closedNotice': 'Lokal je sada zatvoren; narudžbe ponovo prima u radno vrijeme.',
+  'menu.replaceTitle': 'Nova korpa?',
+  'menu.replaceBody':
+    'U korpi su proizvodi drugog lokala ili druge lokacije. Ako dodate ovaj proizvod, korpa se prazni.',
+  'menu.replace': 'Nova korpa',
+  'basket.pointsGone': 'Ova narudžba se više ne može platiti bodovima; bodovi se ne troše.',
 };

@@ -144,4 +144,11 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.cancelRefused': 'The order can no longer be cancelled: the kitchen has started on it.',
   'order.signedOut': 'Sign in to follow your order.',
   'order.qrCode': 'QR code for the payment',
+  'menu.closed': 'Closed now',
+  'menu.closedNotice': 'The place is closed now; it takes orders again during its hours.',
+  'menu.replaceTitle': 'Start a new basket?',
+  'menu.replaceBody':
+    'The basket holds products of another place or location. Adding this product empties it.',
+  'menu.replace': 'New basket',
+  'basket.pointsGone': 'Points can no longer pay for this order; none are spent.',
 };

@@ -38,4 +38,6 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'order.cancelRefused':
     'Narudžbina više ne može da se otkaže: kuhinja je već počela da je priprema.',
   'order.signedOut': 'Prijavite se da pratite svoju narudžbinu.',
+  'menu.closedNotice': 'Lokal je sada zatvoren; porudžbine ponovo prima u radno vreme.',
+  'basket.pointsGone': 'Ova porudžbina se više ne može platiti bodovima; bodovi se ne troše.',
 };
