@@ -1,5 +1,3 @@
-import { TitleScreen } from '../startup/TitleScreen';
+import { BasketScreen } from '../ordering/BasketScreen';
 
-export default function BasketScreen() {
-  return <TitleScreen titleKey="basket.title" />;
-}
+export default BasketScreen;

@@ -5,6 +5,7 @@ import {
   failureKey,
   fillIn,
   isDefiniteRefusal,
+  isTodayIn,
   newClientRef,
   placeRequest,
   pointsFor,
@@ -192,4 +193,12 @@ test('a points name is put in after the placeholders, so its braces stay as they
   expect(translate('en', 'basket.pointsHint', params)).toBe(
     'You have 40 {max} stars; here each is worth 0,02 KM. Up to 1,00 KM can come off this order.',
   );
+});
+
+test('a slot is today by the venue’s clock, not the phone’s', () => {
+  const now = Date.parse('2030-05-01T21:30:00Z');
+  expect(isTodayIn('2030-05-01T22:30:00Z', 'UTC', now)).toBe(true);
+  // Past midnight in Sarajevo already.
+  expect(isTodayIn('2030-05-01T22:30:00Z', 'Europe/Sarajevo', now)).toBe(false);
+  expect(isTodayIn('not a time', 'UTC', now)).toBe(false);
 });

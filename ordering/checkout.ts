@@ -192,3 +192,22 @@ export function withServiceTexts<T extends Record<string, string | number>>(
 ): T & Record<string, string> {
   return { ...own, ...service };
 }
+
+const dayIn = (at: string | number, timeZone: string) => {
+  try {
+    return new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).format(new Date(at));
+  } catch {
+    return null;
+  }
+};
+
+/** Whether `at` falls on today's date in `timeZone`; a time that does not read is not today. */
+export function isTodayIn(at: string, timeZone: string, now = Date.now()): boolean {
+  const day = dayIn(at, timeZone);
+  return day !== null && day === dayIn(now, timeZone);
+}

@@ -9,16 +9,19 @@ import { T } from './T';
 export type ChipProps = {
   label?: string;
   on?: boolean;
+  disabled?: boolean;
   onPress?: () => void;
 };
 
 /** One toggle of a horizontal choice list. */
-export function Chip({ label, on = false, onPress }: ChipProps) {
+export function Chip({ label, on = false, disabled = false, onPress }: ChipProps) {
   const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       {...toggleState(on)}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={() => {
         // Ticking only on a real change keeps repeated presses on the chosen chip quiet.
         if (!on) selectionHaptic();
@@ -31,6 +34,9 @@ export function Chip({ label, on = false, onPress }: ChipProps) {
         paddingVertical: 8,
         backgroundColor: on ? theme.primary : theme.surface,
         borderColor: on ? theme.primary : theme.border,
+        opacity: disabled ? 0.5 : 1,
+        // A long label wraps inside the row instead of running past its edge.
+        maxWidth: '100%',
       }}
     >
       <T kind="small" tone={on ? 'primaryText' : 'text2'} style={{ fontWeight: '600' }}>

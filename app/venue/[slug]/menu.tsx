@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../../startup/TitleScreen';
+import { MenuScreen } from '../../../ordering/MenuScreen';
 
-export default function MenuScreen() {
-  return <TitleScreen titleKey="menu.title" />;
-}
+export default MenuScreen;

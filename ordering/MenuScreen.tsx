@@ -1,0 +1,401 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useFreshOnFocus, usePullRefresh, useVenue, type Id } from '../api';
+import { useLocale, useT, type Key } from '../i18n';
+import { confirmDialog } from '../ui/system/confirm';
+import {
+  Chip,
+  Empty,
+  Failure,
+  Icon,
+  Pill,
+  Row,
+  Skeleton,
+  T,
+  radius,
+  routes,
+  space,
+  useTheme,
+  useVenueLook,
+  type PillTone,
+} from '../ui';
+import { cartCount, cartTotalMinor, type CartLine } from './cart';
+import { useCart } from './cartStore';
+import { money, readMinor } from './money';
+import { ProductSheet } from './ProductSheet';
+import { useOffer, useVenueMenu } from './queries/ordering';
+import type { MenuCategory, MenuItem, Offer } from './records';
+
+/** Whether a location takes orders now, and if not, why. */
+export type OrderState = 'open' | 'paused' | 'closed' | 'soon';
+
+export function orderStateOf(offer: Offer): OrderState {
+  if (!offer.live) return 'soon';
+  if (offer.paused) return 'paused';
+  return offer.immediate || offer.scheduled ? 'open' : 'closed';
+}
+
+const PILLS: Record<OrderState, { key: Key; tone: PillTone }> = {
+  open: { key: 'menu.order', tone: 'success' },
+  paused: { key: 'menu.paused', tone: 'muted' },
+  closed: { key: 'menu.closed', tone: 'muted' },
+  soon: { key: 'venue.orderingSoon', tone: 'muted' },
+};
+
+const NOTICES: Record<Exclude<OrderState, 'open'>, Key> = {
+  paused: 'menu.paused',
+  closed: 'menu.closedNotice',
+  soon: 'menu.readOnly',
+};
+
+/** A filter that names no category of this menu shows all, so a location change never
+ *  leaves an empty list with no chip to undo it. */
+export function shownCategories(categories: MenuCategory[], filter: Id | null) {
+  if (filter === null || !categories.some((c) => c.id === filter)) return categories;
+  return categories.filter((c) => c.id === filter);
+}
+
+export function MenuScreen() {
+  const params = useLocalSearchParams<{ slug?: string }>();
+  const slug = typeof params.slug === 'string' ? params.slug : '';
+  const t = useT();
+  const locale = useLocale();
+  const router = useRouter();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+
+  const [chosenLocation, setChosenLocation] = useState<Id | null>(null);
+  const [filter, setFilter] = useState<Id | null>(null);
+  const [open, setOpen] = useState<MenuItem | null>(null);
+
+  const venue = useVenue(slug);
+  const location = chosenLocation ?? venue.data?.locations[0]?.id ?? null;
+  const menu = useVenueMenu(slug, location, locale);
+  const offer = useOffer(slug, location);
+  useVenueLook(venue.data?.theme);
+  useFreshOnFocus(venue, menu, offer);
+  const { refreshing, onRefresh } = usePullRefresh(venue, menu, offer);
+
+  const currency = menu.data?.currency ?? venue.data?.currency ?? offer.data?.currency ?? null;
+  const state = offer.data ? orderStateOf(offer.data) : null;
+  const canOrder = state === 'open';
+  const categories = menu.data?.data ?? [];
+  const shown = shownCategories(categories, filter);
+  const effectiveFilter = shown === categories ? null : filter;
+  const sections = shown.map((category) => ({
+    key: String(category.id),
+    title: category.name,
+    data: category.items,
+  }));
+  const venueData = venue.data;
+
+  const openItem = useCallback((item: MenuItem) => setOpen(item), []);
+
+  async function add(line: CartLine) {
+    if (!venueData || location === null) return;
+    const { cart } = useCart.getState();
+    const elsewhere = cart.merchantId !== venueData.merchantId || cart.locationId !== location;
+    if (cart.lines.length > 0 && elsewhere) {
+      const replace = await confirmDialog({
+        title: t('menu.replaceTitle'),
+        message: t('menu.replaceBody'),
+        confirm: t('menu.replace'),
+        cancel: t('common.cancel'),
+        destructive: true,
+      });
+      if (!replace) return;
+    }
+    useCart.getState().add(venueData.merchantId, location, slug, line);
+    setOpen(null);
+  }
+
+  const header = (
+    <View style={{ gap: space.md, paddingBottom: space.md }}>
+      <Row style={{ paddingHorizontal: space.lg }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace(routes.venue(slug)))}
+          hitSlop={8}
+        >
+          <Icon name="back" color={theme.text} />
+        </Pressable>
+        <View style={styles.grow}>
+          <T kind="title" accessibilityRole="header">
+            {t('menu.title')}
+          </T>
+          {venueData ? <T tone="text2">{venueData.name}</T> : null}
+        </View>
+        {state ? <Pill label={t(PILLS[state].key)} tone={PILLS[state].tone} /> : null}
+      </Row>
+      {venueData && venueData.locations.length > 1 ? (
+        <ChipRow>
+          {venueData.locations.map((l) => (
+            <Chip
+              key={String(l.id)}
+              label={l.name}
+              on={l.id === location}
+              onPress={() => setChosenLocation(l.id)}
+            />
+          ))}
+        </ChipRow>
+      ) : null}
+      {categories.length > 1 ? (
+        <ChipRow>
+          <Chip
+            label={t('explore.all')}
+            on={effectiveFilter === null}
+            onPress={() => setFilter(null)}
+          />
+          {categories.map((c) => (
+            <Chip
+              key={String(c.id)}
+              label={c.name}
+              on={effectiveFilter === c.id}
+              onPress={() => setFilter(c.id)}
+            />
+          ))}
+        </ChipRow>
+      ) : null}
+      {state && state !== 'open' ? (
+        <T kind="small" tone="text2" style={{ paddingHorizontal: space.lg }}>
+          {t(NOTICES[state])}
+        </T>
+      ) : null}
+    </View>
+  );
+
+  const body =
+    menu.isError && !menu.data ? (
+      <Failure error={menu.error} onRetry={() => void menu.refetch()} />
+    ) : !menu.data ? (
+      <View style={{ gap: space.md }}>
+        <Skeleton height={64} />
+        <Skeleton height={64} />
+        <Skeleton height={64} />
+      </View>
+    ) : (
+      <Empty title={t('menu.empty')} />
+    );
+
+  return (
+    <View style={[styles.grow, { backgroundColor: theme.bg, paddingTop: insets.top + space.sm }]}>
+      <SectionList
+        sections={sections}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<View style={{ paddingHorizontal: space.lg }}>{body}</View>}
+        renderSectionHeader={({ section }) => (
+          <View style={[styles.sectionHead, { backgroundColor: theme.bg }]}>
+            <T kind="heading" accessibilityRole="header">
+              {section.title}
+            </T>
+          </View>
+        )}
+        renderItem={({ item }) => (
+          <MenuRow item={item} currency={currency} canOrder={canOrder} onOpen={openItem} />
+        )}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={12}
+        windowSize={7}
+        contentContainerStyle={{ paddingBottom: insets.bottom + space.xxl + 110 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={theme.accent}
+            colors={[theme.accent]}
+          />
+        }
+      />
+      <BasketBar slug={slug} location={location} currency={currency} />
+      <ProductSheet
+        dish={open}
+        currency={currency}
+        notesAllowed={offer.data?.notes ?? true}
+        modificationsAllowed={offer.data?.modifications ?? true}
+        canAdd={venueData !== undefined && location !== null}
+        onClose={() => setOpen(null)}
+        onAdd={(line) => void add(line)}
+      />
+    </View>
+  );
+}
+
+function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: space.sm, paddingHorizontal: space.lg }}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+type MenuRowProps = {
+  item: MenuItem;
+  currency: string | null;
+  canOrder: boolean;
+  onOpen: (item: MenuItem) => void;
+};
+
+// Rows know nothing of the basket, so adding a product redraws the bar and not the list.
+const MenuRow = memo(function MenuRow({ item, currency, canOrder, onOpen }: MenuRowProps) {
+  const t = useT();
+  const theme = useTheme();
+  const price = readMinor(item.price);
+  const soldOut = item.available === false;
+  // A price that does not read is no price: the product cannot be ordered, never free.
+  const usable = !soldOut && price !== null;
+  const enabled = canOrder && usable;
+  const priceText = price !== null && currency ? money(price, currency) : '';
+  const content = (
+    <>
+      <View style={styles.grow}>
+        <T kind="heading">{item.name}</T>
+        {item.description ? (
+          <T kind="small" tone="text2" numberOfLines={2}>
+            {item.description}
+          </T>
+        ) : null}
+        {soldOut ? (
+          <T kind="small" tone="danger">
+            {t('menu.soldOut')}
+          </T>
+        ) : price === null ? (
+          <T kind="small" tone="text3">
+            {t('menu.unavailable')}
+          </T>
+        ) : null}
+      </View>
+      <T tone="text2">{priceText}</T>
+      {enabled ? (
+        <View style={[styles.plus, { backgroundColor: theme.primary }]}>
+          <T kind="heading" tone="primaryText">
+            +
+          </T>
+        </View>
+      ) : null}
+    </>
+  );
+  const look = [
+    styles.row,
+    { backgroundColor: theme.surface, borderColor: theme.border },
+    !usable && styles.half,
+  ];
+  if (!canOrder) return <View style={look}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[item.name, priceText, soldOut ? t('menu.soldOut') : '']
+        .filter(Boolean)
+        .join(', ')}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={() => onOpen(item)}
+      style={({ pressed }) => [look, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+});
+
+/** The only part of the menu that follows the basket. */
+function BasketBar({
+  slug,
+  location,
+  currency,
+}: {
+  slug: string;
+  location: Id | null;
+  currency: string | null;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const cart = useCart((s) => s.cart);
+  const cartSlug = useCart((s) => s.slug);
+  const count = cartSlug === slug && cart.locationId === location ? cartCount(cart) : 0;
+  if (count === 0) return null;
+  const total = currency ? money(cartTotalMinor(cart), currency) : '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${t('menu.basket')}, ${count}, ${total}`}
+      onPress={() => router.push(routes.basket)}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: theme.primary,
+          bottom: insets.bottom + space.md,
+          shadowColor: theme.shadow,
+        },
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: theme.primaryText }]}>
+        <T kind="small" style={{ color: theme.primary, fontWeight: '700' }}>
+          {count}
+        </T>
+      </View>
+      <T kind="heading" tone="primaryText" style={styles.grow}>
+        {t('menu.basket')}
+      </T>
+      <T kind="heading" tone="primaryText">
+        {total}
+      </T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  sectionHead: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    marginHorizontal: space.lg,
+    marginBottom: space.sm,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  half: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  plus: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: {
+    position: 'absolute',
+    left: space.lg,
+    right: space.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: 56,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.lg,
+    shadowOpacity: 1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  badge: {
+    minWidth: 28,
+    height: 28,
+    borderRadius: 14,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
