@@ -360,3 +360,158 @@ export function teaRoomMenu(pricing: Pricing): MenuDef {
     ],
   };
 }
+
+// Dishes of a long restaurant menu: name, price in marks, and whether it is made at the bar.
+const LONG_MENU: [string, Text, [Text, number, boolean?][]][] = [
+  [
+    'starters',
+    t('Predjela', 'Starters'),
+    [
+      [t('Sudžuk', 'Sudžuk sausage'), 6],
+      [t('Suhomesnato', 'Cured meats'), 9],
+      [t('Sirni kolut', 'Cheese wheel'), 7],
+      [t('Punjene paprike', 'Stuffed peppers'), 8],
+      [t('Ajvar s kajmakom', 'Ajvar with kaymak'), 5],
+      [t('Pršut i masline', 'Prosciutto and olives'), 10],
+      [t('Zapečeni grah', 'Baked beans'), 5.5],
+      [t('Humus', 'Hummus'), 5],
+      [t('Riblja pašteta', 'Fish pâté', 'Riblja pašteta'), 6.5],
+      [t('Pita zeljanica', 'Spinach pie'), 4],
+      [t('Pohovani sir', 'Fried cheese'), 7],
+      [t('Lepinja s kajmakom', 'Flatbread with kaymak'), 4.5],
+    ],
+  ],
+  [
+    'soups',
+    t('Čorbe', 'Soups'),
+    [
+      [t('Begova čorba', 'Bey’s soup'), 5],
+      [t('Teleća čorba', 'Veal soup'), 5.5],
+      [t('Grah čorba', 'Bean soup'), 4.5],
+      [t('Paradajz čorba', 'Tomato soup'), 4],
+      [t('Riblja čorba', 'Fish soup'), 6],
+      [t('Pileća supa', 'Chicken soup'), 4],
+      [t('Gljive krem', 'Cream of mushroom'), 5],
+      [t('Bundeva krem', 'Cream of pumpkin'), 5],
+      [t('Sočivo', 'Lentil soup'), 4],
+      [t('Okruglice u supi', 'Dumpling soup'), 4.5],
+      [t('Juneća supa', 'Beef broth'), 4.5],
+      [t('Čorba od povrća', 'Vegetable soup'), 4],
+    ],
+  ],
+  [
+    'mains',
+    t('Glavna jela', 'Mains'),
+    [
+      [t('Bosanski lonac', 'Bosnian pot'), 12],
+      [t('Klepe', 'Klepe dumplings'), 10],
+      [t('Sarma', 'Sarma'), 11],
+      [t('Dolma', 'Dolma'), 11],
+      [t('Teletina ispod sača', 'Veal under the sač'), 18],
+      [t('Janjetina', 'Lamb'), 20],
+      [t('Pastrmka', 'Trout'), 15],
+      [t('Musaka', 'Moussaka'), 12],
+      [t('Punjena tikvica', 'Stuffed courgette'), 10],
+      [t('Bamija', 'Okra stew'), 11],
+      [t('Japrak', 'Vine leaves'), 11],
+      [t('Ćufte u sosu', 'Meatballs in sauce'), 12],
+    ],
+  ],
+  [
+    'grill',
+    t('Roštilj', 'Grill'),
+    [
+      [t('Ćevapi 5', 'Ćevapi, five'), 7],
+      [t('Ćevapi 10', 'Ćevapi, ten'), 11],
+      [t('Pljeskavica', 'Pljeskavica'), 10],
+      [t('Punjena pljeskavica', 'Stuffed pljeskavica'), 12],
+      [t('Ražnjići', 'Skewers'), 13],
+      [t('Pileći file', 'Chicken fillet'), 12],
+      [t('Teleći kotlet', 'Veal chop'), 17],
+      [t('Kobasice', 'Sausages'), 9],
+      [t('Mješano meso', 'Mixed grill', 'Mešano meso'), 22],
+      [t('Jagnjeći kotleti', 'Lamb chops'), 21],
+      [t('Vješalica', 'Pork loin', 'Vešalica'), 14],
+      [t('Povrće sa žara', 'Grilled vegetables'), 9],
+    ],
+  ],
+  [
+    'salads',
+    t('Salate', 'Salads'),
+    [
+      [t('Šopska', 'Shopska'), 5],
+      [t('Srpska', 'Serbian salad'), 4.5],
+      [t('Zelena', 'Green salad'), 4],
+      [t('Grčka', 'Greek salad'), 6],
+      [t('Cezar', 'Caesar salad'), 8],
+      [t('Kupus', 'Cabbage salad'), 3.5],
+      [t('Cikla', 'Beetroot salad'), 3.5],
+      [t('Paradajz', 'Tomato salad'), 3.5],
+      [t('Krastavac', 'Cucumber salad'), 3.5],
+      [t('Tuna salata', 'Tuna salad'), 8],
+      [t('Krompir salata', 'Potato salad'), 4],
+      [t('Miješana', 'Mixed salad', 'Mešana'), 5],
+    ],
+  ],
+  [
+    'desserts',
+    t('Deserti', 'Desserts'),
+    [
+      [t('Baklava', 'Baklava'), 4],
+      [t('Tufahija', 'Tufahija'), 4],
+      [t('Hurmašice', 'Hurmašice'), 3.5],
+      [t('Ružice', 'Ružice'), 3.5],
+      [t('Kadaif', 'Kadaif'), 4],
+      [t('Palačinke', 'Pancakes'), 5],
+      [t('Sutlijaš', 'Rice pudding'), 3.5],
+      [t('Krempita', 'Cream slice'), 4],
+      [t('Čokoladna torta', 'Chocolate cake'), 5],
+      [t('Voćna salata', 'Fruit salad'), 4.5],
+      [t('Sladoled', 'Ice cream'), 3],
+      [t('Halva', 'Halva'), 3],
+    ],
+  ],
+  [
+    'drinks',
+    t('Pića', 'Drinks'),
+    [
+      [t('Voda', 'Water'), 2, true],
+      [t('Mineralna', 'Sparkling water'), 2.5, true],
+      [t('Sok od jabuke', 'Apple juice'), 3, true],
+      [t('Limunada', 'Lemonade'), 3.5, true],
+      [t('Ajran', 'Ayran'), 2, true],
+      [t('Boza', 'Boza'), 2.5, true],
+      [t('Bosanska kafa', 'Bosnian coffee', 'Domaća kafa'), 2, true],
+      [t('Espresso', 'Espresso'), 2, true],
+      [t('Čaj', 'Tea'), 2, true],
+      [t('Pivo', 'Beer'), 4, true],
+      [t('Vino, čaša', 'Wine, a glass'), 5, true],
+      [t('Rakija', 'Rakija'), 4, true],
+    ],
+  ],
+];
+
+/** A restaurant menu of 84 products in seven categories, for scrolling a long menu. */
+export function longMenu(pricing: Pricing): MenuDef {
+  const { choice, group, item, category } = maker(pricing);
+  const bread = () =>
+    group('bread', t('Hljeb', 'Bread', 'Hleb'), { required: false, maxSelect: 1 }, [
+      choice('bread-somun', t('Somun', 'Somun'), 0, { isDefault: true }),
+      choice('bread-lepinja', t('Lepinja', 'Flatbread'), 0.5),
+    ]);
+  return {
+    sendsCurrency: true,
+    categories: LONG_MENU.map(([code, name, dishes]) =>
+      category(
+        code,
+        name,
+        dishes.map(([dish, marks, bar], i) =>
+          item(`${code}-${i + 1}`, dish, marks, {
+            station: bar ? 'BAR' : 'KITCHEN',
+            ...(code === 'grill' ? { groups: [bread()] } : {}),
+          }),
+        ),
+      ),
+    ),
+  };
+}

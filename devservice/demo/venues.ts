@@ -12,7 +12,15 @@ import type {
   VenueDef,
 } from '../catalogue';
 import { domesticAccount, iban, mod97 } from '../ordering/ips';
-import { bakeryMenu, barMenu, cafeMenu, fastFoodMenu, grillMenu, teaRoomMenu } from './menus';
+import {
+  bakeryMenu,
+  barMenu,
+  cafeMenu,
+  fastFoodMenu,
+  grillMenu,
+  longMenu,
+  teaRoomMenu,
+} from './menus';
 
 export const SARAJEVO_TZ = 'Europe/Sarajevo';
 export const BELGRADE_TZ = 'Europe/Belgrade';
@@ -470,6 +478,30 @@ export function demoVenues(): VenueDef[] {
           }),
         ],
       }),
+    },
+    {
+      ...ba,
+      merchantId: 'mer-avlija',
+      slug: 'restoran-avlija',
+      name: 'Restoran Avlija',
+      tagline: 'Domaća kuhinja, duga karta',
+      description: 'Sve što bosanska kuhinja ima, od čorbe do tufahije.',
+      category: 'restaurant',
+      keywords: ['restoran', 'domaća kuhinja', 'roštilj', 'čorba'],
+      brandColor: '#8D6E63',
+      theme: null,
+      cover: false,
+      logo: false,
+      cardPrefix: 'AVL',
+      wallet: noWallet,
+      bank: baBank('Avlija d.o.o., Sarajevo', '00033302222'),
+      locations: [
+        location('avlija-sarajevo', 'Avlija', 'Sumbul Česma 2', 'Sarajevo', SARAJEVO_TZ, {
+          offer: offer({ payment: ['AT_PICKUP', 'ONLINE'], prepMinutes: 15 }),
+        }),
+      ],
+      menu: longMenu({ code: 'avlija', currency: 'BAM' }),
+      program: null,
     },
     {
       ...ba,

@@ -1,7 +1,7 @@
 // Faults armed by tests: latency, error statuses, dropped connections, bodies that are not
 // JSON and expired access tokens, on the requests whose path matches.
 
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
 import { TOKEN_HEADER } from '../auth/guard';
@@ -16,6 +16,8 @@ export const faultBody = z.strictObject({
   status: z.number().int().min(400).max(599).optional(),
   reason: z.string().max(60).optional(),
   drop: z.boolean().optional(),
+  /** Handles the request, then drops the connection before the reply: a lost reply. */
+  dropAfter: z.boolean().optional(),
   notJson: z.boolean().optional(),
   expireToken: z.boolean().optional(),
   /** How many matching requests it hits; every one until cleared when absent. */
@@ -43,16 +45,23 @@ function take(faults: Faults, method: string, path: string): Fault | null {
   return fault;
 }
 
+// Without a socket (a request made in-process) there is nothing to cut, so the request fails.
+function dropConnection(c: Context<Env>): Response {
+  c.set('dropped', true);
+  c.env?.incoming?.socket.destroy();
+  if (!c.env?.incoming) throw new Error('connection dropped');
+  return c.body(null, 500);
+}
+
 export function faultMiddleware(svc: Svc, faults: Faults): MiddlewareHandler<Env> {
   return async (c, next) => {
     const fault = take(faults, c.req.method, c.req.path);
     if (!fault) return next();
     if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
-    if (fault.drop) {
-      c.set('dropped', true);
-      c.env?.incoming?.socket.destroy();
-      if (!c.env?.incoming) throw new Error('connection dropped');
-      return c.body(null, 500);
+    if (fault.drop) return dropConnection(c);
+    if (fault.dropAfter) {
+      await next();
+      return dropConnection(c);
     }
     if (fault.notJson)
       return c.html('<html><body>Bad gateway</body></html>', (fault.status ?? 200) as 200);

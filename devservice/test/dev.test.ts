@@ -81,6 +81,45 @@ describe('faults', () => {
       await server.close();
     }
   });
+
+  test('a reply lost after handling: the order is booked once, and a repeat gives it back', async () => {
+    const s = startService();
+    const server = await listen(s);
+    try {
+      const { accessToken: token } = await signInDemo(server.call);
+      const body = basket('zrno-bascarsija', [line('zrno-espresso')]);
+      const priced = await server.call('POST', '/v1/club/venues/zrno-kafe/quote', { token, body });
+      const order = {
+        ...body,
+        paymentMode: 'AT_PICKUP',
+        expectedTotalMinor: priced.body.totalMinor,
+        clientRef: 'app-lost-reply1',
+      };
+      await server.call('POST', '/dev/faults', {
+        body: { path: '/v1/club/venues/zrno-kafe/orders', dropAfter: true, times: 1 },
+      });
+      const orders = async () =>
+        (await server.call('GET', '/v1/club/orders', { token })).body.data.length;
+      const before = await orders();
+      await assert.rejects(
+        fetch(`${server.base}/v1/club/venues/zrno-kafe/orders`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Club-Token': token },
+          body: JSON.stringify(order),
+        }),
+      );
+      assert.equal(await orders(), before + 1);
+      const repeat = await server.call('POST', '/v1/club/venues/zrno-kafe/orders', {
+        token,
+        body: order,
+      });
+      assert.equal(repeat.status, 200);
+      assert.equal(await orders(), before + 1);
+      assert.ok(s.logs.some((l) => l.startsWith('POST /v1/club/venues/zrno-kafe/orders dropped')));
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('the clock, the outbox, pushes and reset', () => {

@@ -126,6 +126,21 @@ describe('offers and menus', () => {
   });
 });
 
+describe('a long menu', () => {
+  test('holds 80 products or more over several categories, each of which can be quoted', async () => {
+    const s = startService();
+    const menu = (await s.call('GET', '/v1/club/venues/restoran-avlija/menu?lang=en')).body;
+    const items = menu.data.flatMap((c: any) => c.items);
+    assert.ok(items.length >= 80, `${items.length} products`);
+    assert.ok(menu.data.length >= 5);
+    assert.equal(new Set(items.map((i: any) => i.id)).size, items.length);
+    const { accessToken } = await signInDemo(s.call);
+    const lines = menu.data.map((c: any) => line(c.items[c.items.length - 1].id));
+    const priced = await quote(s, accessToken, 'restoran-avlija', basket('avlija-sarajevo', lines));
+    assert.equal(priced.status, 200, priced.text);
+  });
+});
+
 describe('quotes', () => {
   test('lines are priced with their options; rewards and points are offered within the limits', async () => {
     const s = startService();

@@ -277,6 +277,29 @@ const cases: { reason: string; status: number; run: (s: TestService) => Promise<
       return quote(s, accessToken, 'slasticarna-ruza', body);
     },
   },
+  // Reasons the app does not tell apart: it shows them as a general error.
+  {
+    reason: 'notes_off',
+    status: 422,
+    run: async (s) => {
+      const { accessToken } = await signInDemo(s.call);
+      return quote(
+        s,
+        accessToken,
+        'zrno-kafe',
+        basket('zrno-marijin-dvor', [{ ...line('zrno-espresso'), note: 'hot' }]),
+      );
+    },
+  },
+  {
+    reason: 'phone_required',
+    status: 422,
+    run: async (s) => {
+      const { accessToken } = await signInDemo(s.call);
+      const body = basket('grill-mostar', [line('grill-pljeskavica')]);
+      return placeOrder(s, accessToken, 'grill-stari-most', body, { phone: ' ' });
+    },
+  },
 ];
 
 for (const [index, { reason, status, run }] of cases.entries())
