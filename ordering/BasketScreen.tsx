@@ -94,15 +94,21 @@ export function BasketScreen() {
   const { refreshing, onRefresh } = usePullRefresh(venue, offerQuery, me);
   const offer = offerQuery.data;
 
-  const [chosenMode, setPaymentMode] = useState<PaymentMode | null>(null);
-  const [arrival, setArrival] = useState<number | null>(null);
-  const [typedName, setPickupName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [note, setNote] = useState('');
+  // A placing that an earlier opening sent without an answer: its choices are shown again,
+  // and it is sent again as it was.
+  const unanswered = useCart((s) => s.placing);
+  const [resumed] = useState(() => useCart.getState().placing);
+  const [chosenMode, setPaymentMode] = useState<PaymentMode | null>(resumed?.paymentMode ?? null);
+  const [arrival, setArrival] = useState<number | null>(resumed?.arriveInMinutes ?? null);
+  const [typedName, setPickupName] = useState(resumed?.pickupName ?? '');
+  const [phone, setPhone] = useState(resumed?.phone ?? '');
+  const [note, setNote] = useState(resumed?.note ?? '');
   const [message, setMessage] = useState<Message | null>(null);
   const [quoted, setQuoted] = useState<Quoted | null>(null);
-  const [reward, setReward] = useState<RewardChoice | null>(null);
-  const [points, setPoints] = useState<PointsChoice>('none');
+  const [reward, setReward] = useState<RewardChoice | null>(resumed?.reward ?? null);
+  const [points, setPoints] = useState<PointsChoice>(
+    resumed && resumed.pointsToSpend > 0 ? 'all' : 'none',
+  );
   // The most points the newest answered quote allows; null while it must be found out anew.
   const [maxPoints, setMaxPoints] = useState<number | null>(null);
   const [quoting, setQuoting] = useState(false);
@@ -206,28 +212,41 @@ export function BasketScreen() {
   const placing = useRef(false);
   const quotedNow = quoted !== null && requestId(quoted.request) === requestText;
   const phoneMissing = offer?.askPhone === true && phone.trim() === '';
+  // Placing is open only for the choices of the quote on screen, or to send again the
+  // placing that has had no answer.
   const canPlace =
-    quotedNow && !quoting && !place.isPending && paymentMode !== null && !phoneMissing;
+    !place.isPending &&
+    (unanswered !== null || (quotedNow && !quoting && paymentMode !== null && !phoneMissing));
 
   function submit() {
     // A second press before the first has settled must not place a second order.
-    if (placing.current || !canPlace || !quoted || !paymentMode) return;
+    if (placing.current || !canPlace) return;
+    const store = useCart.getState();
+    let sent = store.placing;
+    if (!sent) {
+      if (!quoted || !paymentMode) return;
+      sent = placeRequest(quoted.request, paymentMode, quoted.quote.totalMinor, newClientRef(), {
+        note: offer?.notes ? note : '',
+        pickupName,
+        phone: offer?.askPhone ? phone : '',
+      });
+      // Stored before it is sent: if the answer is lost, the next try is this same placing.
+      store.holdPlacing(sent);
+    }
     placing.current = true;
     setMessage(null);
-    const store = useCart.getState();
-    const clientRef = store.clientRef ?? newClientRef();
-    if (store.clientRef !== clientRef) store.holdClientRef(clientRef);
-    const sent = placeRequest(quoted.request, paymentMode, quoted.quote.totalMinor, clientRef, {
-      note: offer?.notes ? note : '',
-      pickupName,
-      phone: offer?.askPhone ? phone : '',
-    });
     place.mutate(
       { slug, request: sent },
       {
         onError: (error) => {
           warningHaptic();
-          if (isDefiniteRefusal(error)) useCart.getState().holdClientRef(null);
+          if (reasonOf(error) === 'client_ref_reused') {
+            // The service holds an order under this reference: it went through before.
+            useCart.getState().clear();
+            router.replace('/(tabs)/order');
+            return;
+          }
+          if (isDefiniteRefusal(error)) useCart.getState().holdPlacing(null);
           const key = failureKey(error);
           setMessage({ key, sticky: key === 'basket.priceChanged' || key === 'basket.rewardGone' });
           if (isRewardRefusal(error)) setReward(null);
@@ -241,6 +260,22 @@ export function BasketScreen() {
       },
     );
   }
+
+  // Opening the basket with an unanswered placing sends it again at once, so it ends one way
+  // or the other; signed out, it waits for the sign-in.
+  const submitNow = useRef(submit);
+  useEffect(() => {
+    submitNow.current = submit;
+  });
+  const resent = useRef(false);
+  useEffect(() => {
+    if (resent.current || !signedIn || !resumed) return;
+    resent.current = true;
+    const cartNow = useCart.getState();
+    if (resumed.fulfillment !== cartNow.fulfillment) cartNow.setFulfillment(resumed.fulfillment);
+    if (resumed.requestedAt !== cartNow.requestedAt) cartNow.setRequestedAt(resumed.requestedAt);
+    submitNow.current();
+  }, [signedIn, resumed]);
 
   /** Every change the customer makes clears the message of the one before. */
   const change = (apply: () => void) => () => {
@@ -416,7 +451,9 @@ export function BasketScreen() {
 
       {signedIn ? (
         <Button
-          title={t('basket.place', { total: show(total) })}
+          title={t('basket.place', {
+            total: show(unanswered ? unanswered.expectedTotalMinor : total),
+          })}
           busy={place.isPending}
           disabled={!canPlace}
           onPress={submit}
@@ -462,8 +499,8 @@ function LineRow({
         ) : null}
       </View>
       <RoundButton
-        sign="-"
-        label={`- ${line.name}`}
+        sign="−"
+        label={`− ${line.name}`}
         onPress={() => onQuantity(line, line.quantity - 1)}
       />
       <T kind="heading" style={styles.count}>

@@ -292,9 +292,6 @@ const MenuRow = memo(function MenuRow({ item, currency, canOrder, onOpen }: Menu
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[item.name, priceText, soldOut ? t('menu.soldOut') : '']
-        .filter(Boolean)
-        .join(', ')}
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={() => onOpen(item)}
@@ -327,7 +324,6 @@ function BasketBar({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t('menu.basket')}, ${count}, ${total}`}
       onPress={() => router.push(routes.basket)}
       style={[
         styles.bar,

@@ -41,7 +41,14 @@ export function ProductSheet({ dish, onClose, ...rest }: ProductSheetProps) {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   return (
-    <Modal visible={dish !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={dish !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The browser draws the sheet as a dialog, named after the product.
+      aria-label={dish?.name}
+    >
       <View style={styles.holder}>
         <Pressable
           accessibilityRole="button"
@@ -51,9 +58,6 @@ export function ProductSheet({ dish, onClose, ...rest }: ProductSheetProps) {
         />
         <View
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={dish?.name}
           style={[
             styles.sheet,
             { backgroundColor: theme.surface, paddingBottom: insets.bottom + space.lg },
@@ -144,8 +148,8 @@ function SheetBody({
         <T kind="heading">{t('menu.quantity')}</T>
         <Row gap={space.md}>
           <RoundButton
-            sign="-"
-            label={`- ${t('menu.quantity')}`}
+            sign="−"
+            label={`− ${t('menu.quantity')}`}
             disabled={quantity <= 1}
             onPress={() => setQuantity((q) => Math.max(1, q - 1))}
           />
@@ -260,7 +264,7 @@ export function RoundButton({
         disabled && styles.faded,
       ]}
     >
-      <T kind="heading">{sign === '-' ? '−' : sign}</T>
+      <T kind="heading">{sign}</T>
     </Pressable>
   );
 }

@@ -1,16 +1,18 @@
 import type { Cart, CartChoice, CartLine, CartId } from './cart';
+import type { PlaceRequest } from './records';
 
 // The basket as it is kept in the secure store. `slug` is absent after the basket is emptied;
-// `clientRef` is there only while a placing of these lines has had no answer.
-export type CartRecord = Cart & { slug?: string | null; clientRef?: string };
+// `placing` is there only while a placing of these lines has had no answer: it is sent again
+// exactly as it was, so the service knows it by its reference and books it once.
+export type CartRecord = Cart & { slug?: string | null; placing?: PlaceRequest };
 
-export type StoredCart = { cart: Cart; slug: string | null; clientRef: string | null };
+export type StoredCart = { cart: Cart; slug: string | null; placing: PlaceRequest | null };
 
 // Fields are written in a fixed order, and a line's note only when it has one.
 export function cartRecord(
   cart: Cart,
   slug?: string | null,
-  clientRef?: string | null,
+  placing?: PlaceRequest | null,
 ): CartRecord {
   const record: CartRecord = {
     merchantId: cart.merchantId,
@@ -18,7 +20,7 @@ export function cartRecord(
     lines: cart.lines.map(lineRecord),
   };
   if (slug !== undefined) record.slug = slug;
-  if (clientRef) record.clientRef = clientRef;
+  if (placing) record.placing = placing;
   return record;
 }
 
@@ -44,14 +46,14 @@ export function readCartRecord(text: string): StoredCart | null {
     return null;
   }
   if (!isObject(value)) return null;
-  const { merchantId, locationId, lines, slug, clientRef } = value;
+  const { merchantId, locationId, lines, slug, placing } = value;
   if (!isIdOrNull(merchantId) || !isIdOrNull(locationId)) return null;
   if (!Array.isArray(lines) || !lines.every(isLine)) return null;
-  // Baskets stored before placings were remembered have no reference, and need none.
+  // Baskets stored before placings were remembered have none, and need none.
   return {
     cart: { merchantId, locationId, lines },
     slug: typeof slug === 'string' ? slug : null,
-    clientRef: typeof clientRef === 'string' && clientRef !== '' ? clientRef : null,
+    placing: isPlacing(placing) ? placing : null,
   };
 }
 
@@ -78,6 +80,17 @@ function isLine(value: unknown): value is CartLine {
     Array.isArray(value.choices) &&
     value.choices.every(isChoice) &&
     (value.note === undefined || typeof value.note === 'string')
+  );
+}
+
+// Only the app writes it, so its shape is trusted once its reference and lines are there.
+function isPlacing(value: unknown): value is PlaceRequest {
+  return (
+    isObject(value) &&
+    typeof value.clientRef === 'string' &&
+    value.clientRef !== '' &&
+    Array.isArray(value.lines) &&
+    Number.isInteger(value.expectedTotalMinor)
   );
 }
 

@@ -1,4 +1,5 @@
 import { EMPTY_CART, type CartLine } from './cart';
+import type { PlaceRequest } from './records';
 
 // The phone's secure store, kept across "restarts" (fresh copies of the store module).
 const mockDisk = new Map<string, string>();
@@ -140,17 +141,28 @@ describe('keeping the basket across restarts', () => {
 });
 
 describe('an unanswered placing', () => {
-  test('its reference is stored with the basket and comes back after a restart', async () => {
+  const placing: PlaceRequest = {
+    locationId: 'loc-1',
+    fulfillment: 'TAKEAWAY',
+    lines: [{ itemId: 'latte', quantity: 1, choiceIds: [9] }],
+    requestedAt: null,
+    arriveInMinutes: 10,
+    paymentMode: 'QR',
+    expectedTotalMinor: 450,
+    clientRef: 'app-k1-abcdefgh',
+    note: 'by the window',
+    reward: null,
+    pointsToSpend: 0,
+  };
+
+  test('is stored with the basket and comes back whole after a restart', async () => {
     app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
-    app.useCart.getState().holdClientRef('app-k1-abcdefgh');
+    app.useCart.getState().holdPlacing(placing);
     await settle();
-    expect(JSON.parse(stored()!)).toMatchObject({ slug: 'kafana', clientRef: 'app-k1-abcdefgh' });
+    expect(JSON.parse(stored()!)).toMatchObject({ slug: 'kafana', placing });
     const next = startApp();
     await next.useCart.getState().hydrate();
-    expect(next.useCart.getState()).toMatchObject({
-      cart: { lines: [latte] },
-      clientRef: 'app-k1-abcdefgh',
-    });
+    expect(next.useCart.getState()).toMatchObject({ cart: { lines: [latte] }, placing });
   });
 
   test.each<[string, (s: CartStoreModule['useCart']) => void]>([
@@ -159,20 +171,23 @@ describe('an unanswered placing', () => {
     ['emptying the basket', (cart) => cart.getState().clear()],
   ])('%s lets it go, in memory and in the store', async (_, change) => {
     app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
-    app.useCart.getState().holdClientRef('app-k1-abcdefgh');
+    app.useCart.getState().holdPlacing(placing);
     change(app.useCart);
     await settle();
-    expect(app.useCart.getState().clientRef).toBeNull();
-    expect(stored()).not.toContain('clientRef');
+    expect(app.useCart.getState().placing).toBeNull();
+    expect(stored()).not.toContain('placing');
   });
 
-  test('a basket stored before references were kept loads with none', async () => {
+  test.each([
+    ['stored before placings were kept', {}],
+    ['whose placing lacks its reference', { placing: { ...placing, clientRef: undefined } }],
+  ])('a basket %s loads with no placing', async (_, extra) => {
     mockDisk.set(
       'movrikclub.cart',
-      JSON.stringify({ merchantId: 1, locationId: 2, lines: [cake], slug: 'pekara' }),
+      JSON.stringify({ merchantId: 1, locationId: 2, lines: [cake], slug: 'pekara', ...extra }),
     );
     await app.useCart.getState().hydrate();
-    expect(app.useCart.getState()).toMatchObject({ cart: { lines: [cake] }, clientRef: null });
+    expect(app.useCart.getState()).toMatchObject({ cart: { lines: [cake] }, placing: null });
   });
 });
 

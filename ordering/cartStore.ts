@@ -10,7 +10,7 @@ import {
   type CartId,
 } from './cart';
 import { cartRecord, readCartRecord, type CartRecord } from './cartRecord';
-import type { Fulfillment } from './records';
+import type { Fulfillment, PlaceRequest } from './records';
 
 const CART_KEY = 'movrikclub.cart';
 
@@ -19,14 +19,14 @@ type CartState = {
   slug: string | null;
   fulfillment: Fulfillment;
   requestedAt: string | null;
-  /** The reference of a placing of these lines that has had no answer yet, or null. */
-  clientRef: string | null;
+  /** A placing of these lines that has had no answer yet, or null. */
+  placing: PlaceRequest | null;
   hydrate: () => Promise<void>;
   add: (merchantId: CartId, locationId: CartId, slug: string, line: CartLine) => void;
   setQuantity: (index: number, quantity: number) => void;
   setFulfillment: (fulfillment: Fulfillment) => void;
   setRequestedAt: (at: string | null) => void;
-  holdClientRef: (clientRef: string | null) => void;
+  holdPlacing: (placing: PlaceRequest | null) => void;
   clear: () => void;
 };
 
@@ -47,7 +47,7 @@ export const useCart = create<CartState>()((set, get) => ({
   slug: null,
   fulfillment: 'TAKEAWAY',
   requestedAt: null,
-  clientRef: null,
+  placing: null,
   hydrate: async () => {
     let text: string | null;
     try {
@@ -61,25 +61,25 @@ export const useCart = create<CartState>()((set, get) => ({
   // Other lines are another order: a placing of the old ones is no longer to be repeated.
   add: (merchantId, locationId, slug, line) => {
     const cart = addLine(get().cart, merchantId, locationId, line);
-    set({ cart, slug, clientRef: null });
+    set({ cart, slug, placing: null });
     store(cartRecord(cart, slug));
   },
   setQuantity: (index, quantity) => {
     const cart = setLineQuantity(get().cart, index, quantity);
-    set({ cart, clientRef: null });
+    set({ cart, placing: null });
     store(cartRecord(cart, get().slug));
   },
-  // Kept with the basket, so a placing whose answer was lost is repeated with the same
-  // reference, even after a restart, and the service books it once.
-  holdClientRef: (clientRef) => {
+  // Kept with the basket, so a placing whose answer was lost is repeated as it was, even
+  // after a restart, and the service books it once.
+  holdPlacing: (placing) => {
     const { cart, slug } = get();
-    set({ clientRef });
-    store(cartRecord(cart, slug, clientRef));
+    set({ placing });
+    store(cartRecord(cart, slug, placing));
   },
   setFulfillment: (fulfillment) => set({ fulfillment }),
   setRequestedAt: (requestedAt) => set({ requestedAt }),
   clear: () => {
-    set({ cart: EMPTY_CART, slug: null, requestedAt: null, clientRef: null });
+    set({ cart: EMPTY_CART, slug: null, requestedAt: null, placing: null });
     store(cartRecord(EMPTY_CART));
   },
 }));
