@@ -314,8 +314,9 @@ test('a double click, a retry after no connection, and a lost reply each book on
   // No connection: the basket stays, and the retry books it once.
   phone = await openBasket(session, 'BA', cartOf(ZRNO, [espresso(2)]));
   await enabled(placeButton(phone.page));
-  // The browser itself tries a dropped request again once, so the fault hits more than once.
-  await fault({ path: ordersPath, drop: true, times: 5 });
+  // The browser itself tries a dropped request again, as often as it likes, so the fault
+  // holds until it is cleared.
+  await fault({ path: ordersPath, method: 'POST', drop: true });
   await placeButton(phone.page).click();
   await phone.page.getByText('No connection. The basket is saved; try again.').waitFor();
   await dev('DELETE', '/dev/faults');
@@ -327,7 +328,7 @@ test('a double click, a retry after no connection, and a lost reply each book on
   // reloaded, and the basket opened again.
   phone = await openBasket(session, 'BA', cartOf(ZRNO, [espresso(3)]));
   await enabled(placeButton(phone.page));
-  await fault({ path: ordersPath, dropAfter: true, times: 5 });
+  await fault({ path: ordersPath, method: 'POST', dropAfter: true });
   await placeButton(phone.page).click();
   await phone.page.getByText('No connection. The basket is saved; try again.').waitFor();
   assert.equal((await orders(session)).length, 3);
