@@ -24,6 +24,7 @@ import {
   T,
   VenueCard,
   routes,
+  useVenueCardHeight,
   space,
   useTheme,
 } from '../ui';
@@ -65,6 +66,15 @@ export function ExploreScreen() {
   const cities = useCities();
   const favourite = useFavourite();
   const insets = useListInsets();
+  // Cards share one height, so the list places any of them without drawing those above: a
+  // jump to the end of a thousand is as quick as to the end of twenty.
+  const row = useVenueCardHeight() + space.md;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const itemsStart = insets.paddingTop + headerHeight;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: row, offset: itemsStart + row * index, index }),
+    [row, itemsStart],
+  );
 
   useFreshOnFocus(failedOnly(venues), failedOnly(cities));
   const { refreshing, onRefresh } = usePullRefresh(venues, failedOnly(cities));
@@ -78,7 +88,7 @@ export function ExploreScreen() {
 
   const filtered = filters.text !== '' || filters.category !== '' || filters.city !== '';
   const header = (
-    <View style={styles.header}>
+    <View style={styles.header} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
       <T kind="display" accessibilityRole="header">
         {t('explore.title')}
       </T>
@@ -123,9 +133,11 @@ export function ExploreScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: VenueSummary }) => (
-      <ExploreRow venue={item} onOpen={open} onFavourite={signedIn ? toggle : undefined} />
+      <View style={{ height: row, paddingBottom: space.md }}>
+        <ExploreRow venue={item} onOpen={open} onFavourite={signedIn ? toggle : undefined} />
+      </View>
     ),
-    [open, toggle, signedIn],
+    [open, toggle, signedIn, row],
   );
 
   return (
@@ -145,7 +157,7 @@ export function ExploreScreen() {
             <StaleLine error={venues.error} />
           ) : null
         }
-        ItemSeparatorComponent={Gap}
+        getItemLayout={getItemLayout}
         style={[listStyles.list, { backgroundColor: theme.bg }]}
         contentContainerStyle={[listStyles.content, insets]}
         keyboardShouldPersistTaps="handled"
@@ -220,8 +232,6 @@ function ChipLine({ children }: { children: ReactNode }) {
     </ScrollView>
   );
 }
-
-const Gap = () => <View style={{ height: space.md }} />;
 
 const styles = StyleSheet.create({
   header: { gap: space.md, paddingBottom: space.md },

@@ -51,4 +51,10 @@ export { CoverImage, type CoverImageProps } from './loyalty/CoverImage';
 export { MembershipCard, type MembershipCardProps } from './loyalty/MembershipCard';
 export { PointsRing, ringFraction, type PointsRingProps } from './loyalty/PointsRing';
 export { Stamp, StampRow, type StampProps, type StampRowProps } from './loyalty/StampRow';
-export { VenueCard, venueSubline, type VenueCardProps } from './loyalty/VenueCard';
+export {
+  VenueCard,
+  useVenueCardHeight,
+  venueCardHeight,
+  venueSubline,
+  type VenueCardProps,
+} from './loyalty/VenueCard';

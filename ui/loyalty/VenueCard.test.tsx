@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Dimensions } from 'react-native';
+
 import type { VenueSummary } from '../../api/records';
 import { useAuth } from '../../startup/auth';
-import { VenueCard } from './VenueCard';
+import { VenueCard, venueCardHeight } from './VenueCard';
 
 const venue = (over: Partial<VenueSummary> = {}): VenueSummary => ({
   merchantId: 'mer-zrno',
@@ -72,5 +74,29 @@ describe('VenueCard', () => {
   test('without onFavourite there is no heart', () => {
     render(<VenueCard venue={venue({ favourite: true })} onPress={() => {}} />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('venueCardHeight', () => {
+  // One height for every card lets a long list place any of them without drawing the others.
+  test.each([
+    [1, 214],
+    [0.8, 214],
+    [1.3, 234],
+    [1.6, 253],
+    [3, 253],
+  ])('at a font scale of %d a card is %d high', (scale, height) =>
+    expect(venueCardHeight(scale)).toBe(height),
+  );
+
+  test('a card without a second line or pills keeps that height', () => {
+    render(
+      <VenueCard
+        venue={venue({ tagline: null, cities: [], loyalty: false, ordering: false })}
+        onPress={() => {}}
+      />,
+    );
+    const { fontScale } = Dimensions.get('window');
+    expect(screen.getByRole('button')).toHaveStyle({ height: venueCardHeight(fontScale) });
   });
 });

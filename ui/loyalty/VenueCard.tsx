@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { VenueSummary } from '../../api/records';
 import { useT } from '../../i18n';
@@ -21,6 +21,24 @@ export type VenueCardProps = {
 export const COVER_HEIGHT = 96;
 const AVATAR_SIZE = 52;
 const HEART_SIZE = 32;
+// Every line of the card has a fixed height, so the card has one too and a long list can be
+// laid out without drawing it: the lines grow with the system's font size, as the texts do.
+const NAME_LINE = 22;
+const SUB_LINE = 18;
+const PILL_LINE = 24;
+const MAX_FONT_SCALE = 1.6;
+// The cover, the avatar's part below it, the gaps and margins, and the bottom padding.
+const FIXED = COVER_HEIGHT + AVATAR_SIZE - 34 + space.xs * 5 + space.lg;
+
+/** The height of every venue card at the system's font scale. */
+export function venueCardHeight(fontScale: number): number {
+  const scale = Math.min(Math.max(fontScale, 1), MAX_FONT_SCALE);
+  return Math.ceil(FIXED + (NAME_LINE + SUB_LINE + PILL_LINE) * scale);
+}
+
+export function useVenueCardHeight(): number {
+  return venueCardHeight(useWindowDimensions().fontScale);
+}
 
 /** The line under the name: the tagline, else the cities, else nothing. */
 export function venueSubline(venue: Pick<VenueSummary, 'tagline' | 'cities'>): string | null {
@@ -38,6 +56,7 @@ export function VenueCard({ venue, onPress, onFavourite }: VenueCardProps) {
   const t = useT();
   const brand = brandOf(venue.brandColor, theme, venue.theme);
   const subline = venueSubline(venue);
+  const height = useVenueCardHeight();
 
   return (
     <View>
@@ -46,7 +65,7 @@ export function VenueCard({ venue, onPress, onFavourite }: VenueCardProps) {
         onPress={onPress}
         style={({ pressed }) => [
           styles.card,
-          { backgroundColor: theme.surface, borderColor: theme.border },
+          { height, backgroundColor: theme.surface, borderColor: theme.border },
           pressed && { opacity: 0.94 },
         ]}
       >
@@ -57,14 +76,17 @@ export function VenueCard({ venue, onPress, onFavourite }: VenueCardProps) {
           <View style={styles.avatar}>
             <Avatar name={venue.name} url={venue.logoUrl} colour={brand.bg} size={AVATAR_SIZE} />
           </View>
-          <T kind="heading" numberOfLines={1}>
+          <T kind="heading" numberOfLines={1} style={styles.name}>
             {venue.name}
           </T>
-          {subline ? (
-            <T kind="small" tone="text3" numberOfLines={1}>
-              {subline}
-            </T>
-          ) : null}
+          {/* Without a line its place stays empty, so every card has the same height. */}
+          <View style={styles.sublinePlace}>
+            {subline ? (
+              <T kind="small" tone="text3" numberOfLines={1} style={styles.subline}>
+                {subline}
+              </T>
+            ) : null}
+          </View>
           <View style={styles.pills}>
             {venue.member ? <Pill label={t('venue.joined')} tone="success" /> : null}
             {venue.loyalty && !venue.member ? (
@@ -98,7 +120,17 @@ const styles = StyleSheet.create({
   cover: { height: COVER_HEIGHT, overflow: 'hidden' },
   body: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.xs },
   avatar: { marginTop: -34, marginBottom: space.xs },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: space.xs },
+  name: { lineHeight: NAME_LINE },
+  sublinePlace: { minHeight: SUB_LINE },
+  subline: { lineHeight: SUB_LINE },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    marginTop: space.xs,
+    minHeight: PILL_LINE,
+    overflow: 'hidden',
+  },
   heart: {
     position: 'absolute',
     top: 10,
