@@ -257,7 +257,7 @@ test('a venue address opens its page directly, signed out and signed in, over th
   const session = await demoSession();
   for (const storage of [SIGNED_OUT, signedInStorage(session)]) {
     const { page, context } = await openApp({ storage, path: '/venue/zrno-kafe' });
-    await page.getByRole('heading', { name: /^(Zrno|zrno-kafe)$/ }).waitFor();
+    await page.getByRole('heading', { name: 'Zrno', exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/venue/zrno-kafe');
     // The tabs are there beneath the page, to go back to.
     assert.equal(await page.getByRole('tab', { name: 'Home', includeHidden: true }).count(), 1);
