@@ -153,7 +153,7 @@ export function ExploreScreen() {
           </QueryBlock>
         }
         ListFooterComponent={
-          venues.data?.length && venues.isError && !venues.isFetching ? (
+          (venues.data?.length ?? 0) > 0 && venues.isError && !venues.isFetching ? (
             <StaleLine error={venues.error} />
           ) : null
         }

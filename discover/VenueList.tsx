@@ -3,10 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Skeleton, space } from '../ui';
 
-/** The padding of a screen's list: clear of the status bar above and the home bar below. */
+/**
+ * The padding of a list that fills a `Screen` without its own scrolling: the screen already
+ * keeps it below the status bar, the list keeps its end clear of the home bar.
+ */
 export function useListInsets() {
   const insets = useSafeAreaInsets();
-  return { paddingTop: insets.top + space.sm, paddingBottom: insets.bottom + space.xxl };
+  return { paddingTop: space.sm, paddingBottom: insets.bottom + space.xxl };
 }
 
 export const listStyles = StyleSheet.create({
