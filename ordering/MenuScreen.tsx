@@ -27,16 +27,8 @@ import { useCart } from './cartStore';
 import { money, readMinor } from './money';
 import { ProductSheet } from './ProductSheet';
 import { useOffer, useVenueMenu } from './queries/ordering';
-import type { MenuCategory, MenuItem, Offer } from './records';
-
-/** Whether a location takes orders now, and if not, why. */
-export type OrderState = 'open' | 'paused' | 'closed' | 'soon';
-
-export function orderStateOf(offer: Offer): OrderState {
-  if (!offer.live) return 'soon';
-  if (offer.paused) return 'paused';
-  return offer.immediate || offer.scheduled ? 'open' : 'closed';
-}
+import { orderStateOf, shownCategories, type OrderState } from './menuRules';
+import type { MenuItem } from './records';
 
 const PILLS: Record<OrderState, { key: Key; tone: PillTone }> = {
   open: { key: 'menu.order', tone: 'success' },
@@ -50,13 +42,6 @@ const NOTICES: Record<Exclude<OrderState, 'open'>, Key> = {
   closed: 'menu.closedNotice',
   soon: 'menu.readOnly',
 };
-
-/** A filter that names no category of this menu shows all, so a location change never
- *  leaves an empty list with no chip to undo it. */
-export function shownCategories(categories: MenuCategory[], filter: Id | null) {
-  if (filter === null || !categories.some((c) => c.id === filter)) return categories;
-  return categories.filter((c) => c.id === filter);
-}
 
 export function MenuScreen() {
   const params = useLocalSearchParams<{ slug?: string }>();

@@ -1,0 +1,279 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import { Text } from 'react-native';
+
+import { createQueryClient } from '../api/queryClient';
+import { calls, failure, ok, serve, type Call, type Reply } from '../api/testFetch';
+import { useAuth } from '../startup/auth';
+import { useCountry } from '../startup/country';
+import { BasketScreen } from './BasketScreen';
+import { EMPTY_CART, type CartLine } from './cart';
+import { useCart } from './cartStore';
+import type { Offer, QuoteRequest } from './records';
+
+jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(async () => {}),
+  selectionAsync: jest.fn(async () => {}),
+  notificationAsync: jest.fn(async () => {}),
+  ImpactFeedbackStyle: { Light: 'light' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
+}));
+
+const OFFER: Offer = {
+  live: true,
+  immediate: true,
+  scheduled: false,
+  paused: false,
+  prepMinutes: 8,
+  timezone: 'Europe/Sarajevo',
+  slots: [],
+  fulfillments: ['TAKEAWAY'],
+  payment: ['AT_PICKUP'],
+  currency: 'BAM',
+  askName: true,
+  askPhone: false,
+  notes: true,
+  modifications: true,
+};
+
+const espresso: CartLine = {
+  itemId: 'e',
+  name: 'Espresso',
+  unitMinor: 200,
+  quantity: 1,
+  choices: [],
+};
+const tea: CartLine = { itemId: 't', name: 'Tea', unitMinor: 150, quantity: 1, choices: [] };
+
+let client: QueryClient;
+/** Answers to quotes; the default prices the lines and offers up to 10 points. */
+let quoteReply: (request: QuoteRequest) => Reply | Promise<Reply>;
+
+const total = (request: QuoteRequest) =>
+  request.lines.reduce((sum, l) => sum + (l.itemId === 'e' ? 200 : 150) * l.quantity, 0);
+const priced = (request: QuoteRequest, maxPoints = 10) =>
+  ok({
+    totalMinor: total(request) - request.pointsToSpend * 2,
+    grossMinor: total(request),
+    discountMinor: request.pointsToSpend * 2,
+    requestedAt: null,
+    pointsPay: {
+      balance: 500,
+      valueMinor: 2,
+      maxPoints,
+      maxMinor: maxPoints * 2,
+      spent: request.pointsToSpend,
+      discountMinor: request.pointsToSpend * 2,
+    },
+    rewards: {
+      inHand: [
+        { instanceId: 'h1', rewardId: 'r1', name: 'Free tea', ok: true, discountMinor: 150 },
+      ],
+      buyable: [],
+      pointsName: 'beans',
+      applied: request.reward ? { name: 'Free tea' } : null,
+    },
+  });
+
+function answer(call: Call): Reply | Promise<Reply> {
+  const route = `${call.method} ${call.path}`;
+  if (route === 'GET /v1/club/venues/zrno')
+    return ok({ merchantId: 'm', slug: 'zrno', name: 'Zrno', currency: 'BAM', locations: [] });
+  if (route === 'GET /v1/club/venues/zrno/ordering?locationId=l1') return ok(OFFER);
+  if (route === 'GET /v1/club/me') return ok({ name: 'Ana' });
+  if (route === 'POST /v1/club/venues/zrno/quote') return quoteReply(JSON.parse(call.body!));
+  if (route === 'POST /v1/club/venues/zrno/orders') return ok({ id: 'o1' });
+  return failure(404);
+}
+
+const quotes = () => calls.filter((c) => c.path.endsWith('/quote'));
+const lastQuote = (): QuoteRequest => JSON.parse(quotes()[quotes().length - 1].body!);
+const placings = () => calls.filter((c) => c.path.endsWith('/orders') && c.method === 'POST');
+const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const placeButton = () => screen.getByRole('button', { name: /^Order for / });
+const isDisabled = () => placeButton().props.accessibilityState?.disabled === true;
+
+async function open(lines: CartLine[] = [espresso]) {
+  useCart.setState({
+    cart: { merchantId: 'm', locationId: 'l1', lines },
+    slug: 'zrno',
+    fulfillment: 'TAKEAWAY',
+    requestedAt: null,
+    placing: null,
+  });
+  serve(answer);
+  renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack />
+        </QueryClientProvider>
+      ),
+      index: () => <Text>home</Text>,
+      basket: BasketScreen,
+      'order/[id]': () => <Text>order screen</Text>,
+    },
+    { initialUrl: '/basket' },
+  );
+  await screen.findByText('Order for Zrno');
+  await later(300);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = createQueryClient();
+  client.setDefaultOptions({
+    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
+  });
+  quoteReply = (request) => priced(request);
+  useCountry.setState({ status: 'ready', country: 'BA' });
+  useAuth.setState({
+    status: 'in',
+    accessToken: 'a',
+    refreshToken: 'r',
+    deviceId: 'd',
+    locale: 'en',
+  });
+});
+
+afterEach(() => {
+  client.clear();
+  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null });
+  jest.useRealTimers();
+});
+
+describe('quotes', () => {
+  test('typing sends none; three quick changes send one, 300 ms after the last', async () => {
+    await open();
+    expect(quotes()).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Pickup name'), 'Ana B');
+    fireEvent.changeText(screen.getByLabelText('Note for the place'), 'by the door');
+    await later(1000);
+    expect(quotes()).toHaveLength(1);
+
+    for (let i = 0; i < 3; i++) {
+      fireEvent.press(button('+ Espresso'));
+      await later(100);
+    }
+    expect(quotes()).toHaveLength(1);
+    await later(300);
+    expect(quotes()).toHaveLength(2);
+    expect(lastQuote().lines).toEqual([{ itemId: 'e', quantity: 4, choiceIds: [] }]);
+  });
+
+  test('placing waits for the quote of the choices on screen, and places exactly those', async () => {
+    await open();
+    expect(isDisabled()).toBe(false);
+    let release: () => void = () => {};
+    quoteReply = (request) => new Promise((resolve) => (release = () => resolve(priced(request))));
+    fireEvent.press(button('+ Espresso'));
+    expect(isDisabled()).toBe(true);
+    await later(300);
+    // The older quote is on screen, but it is not the quote of this basket.
+    fireEvent.press(placeButton());
+    expect(placings()).toHaveLength(0);
+    await act(async () => release());
+    expect(isDisabled()).toBe(false);
+    fireEvent.press(placeButton());
+    fireEvent.press(placeButton());
+    await screen.findByText('order screen');
+    expect(placings()).toHaveLength(1);
+    const sent = JSON.parse(placings()[0].body!);
+    expect(sent).toMatchObject({
+      lines: [{ itemId: 'e', quantity: 2, choiceIds: [] }],
+      expectedTotalMinor: 400,
+      pickupName: 'Ana',
+      paymentMode: 'AT_PICKUP',
+    });
+    expect(useCart.getState().cart.lines).toEqual([]);
+    expect(useCart.getState().placing).toBeNull();
+  });
+
+  test('only the newest quote counts, however the answers arrive', async () => {
+    await open();
+    const held: (() => void)[] = [];
+    quoteReply = (request) => new Promise((resolve) => held.push(() => resolve(priced(request))));
+    fireEvent.press(button('+ Espresso'));
+    await later(300);
+    fireEvent.press(button('+ Espresso'));
+    await later(300);
+    await act(async () => held[1]());
+    await act(async () => held[0]());
+    expect(placeButton().props.accessibilityLabel).toBe('Order for 6,00 KM');
+    expect(isDisabled()).toBe(false);
+  });
+});
+
+describe('refusals', () => {
+  test('a refused reward is dropped, and its message stays until the next change', async () => {
+    await open();
+    fireEvent.press(button(/^Free tea/));
+    quoteReply = (request) => (request.reward ? failure(409, 'reward_spent') : priced(request));
+    await later(300);
+    await later(300);
+    expect(lastQuote().reward).toBeNull();
+    expect(
+      screen.getByText('That reward is no longer available; the basket was repriced without it.'),
+    ).toBeTruthy();
+    fireEvent.press(button('+ Espresso'));
+    expect(screen.queryByText(/That reward is no longer available/)).toBeNull();
+  });
+
+  test('a lower most of points spends the same share of the new most', async () => {
+    await open();
+    fireEvent.press(button('10 beans = −0,20 KM'));
+    await later(300);
+    expect(lastQuote().pointsToSpend).toBe(10);
+    // More lines, but now the venue lets points pay less.
+    quoteReply = (request) =>
+      request.pointsToSpend > 4 ? failure(409, 'points_pay_off') : priced(request, 4);
+    fireEvent.press(button('+ Espresso'));
+    await later(300);
+    await later(300);
+    await later(300);
+    expect(quotes().map((q) => JSON.parse(q.body!).pointsToSpend)).toEqual([0, 10, 10, 0, 4]);
+    // The chip now offers the new most.
+    screen.getByText('4 beans = −0,08 KM');
+  });
+
+  test('a placing whose answer was lost is kept and sent again as it was', async () => {
+    await open();
+    let lost = true;
+    serve((call) =>
+      lost && call.path.endsWith('/orders')
+        ? new TypeError('Network request failed')
+        : answer(call),
+    );
+    fireEvent.press(placeButton());
+    await screen.findByText('No connection. The basket is saved; try again.');
+    const first = useCart.getState().placing;
+    expect(first?.clientRef).toMatch(/^app-/);
+    lost = false;
+    fireEvent.press(placeButton());
+    await screen.findByText('order screen');
+    expect(placings().map((c) => c.body)).toEqual([JSON.stringify(first), JSON.stringify(first)]);
+  });
+
+  test('a reason the basket does not know is a general error, and the basket stays usable', async () => {
+    await open();
+    serve((call) => (call.path.endsWith('/orders') ? failure(422, 'notes_off') : answer(call)));
+    fireEvent.press(placeButton());
+    await screen.findByText('Something went wrong.');
+    expect(useCart.getState().placing).toBeNull();
+    expect(isDisabled()).toBe(false);
+  });
+});
+
+test('line controls act on the line they were drawn for, even after a removal above', async () => {
+  await open([espresso, tea]);
+  // Both presses land before the basket is drawn again, so the second one's row was drawn
+  // with Tea as the second line.
+  act(() => {
+    fireEvent.press(button('− Espresso'));
+    fireEvent.press(button('+ Tea'));
+  });
+  expect(useCart.getState().cart.lines).toEqual([{ ...tea, quantity: 2 }]);
+});
