@@ -99,12 +99,9 @@ function SheetBody({
     isValid(groups, selections);
   const show = (minor: number) => (currency ? money(minor, currency) : '');
 
-  function add() {
-    onAdd(lineOf(dish, groups, selections, quantity, notesAllowed ? note : null));
-    setQuantity(1);
-    setNote('');
-    setSelections({});
-  }
+  // Nothing is reset here: an add closes the sheet, and the next product gets a body of its
+  // own; an add the customer calls off (another venue's basket) keeps what they picked.
+  const add = () => onAdd(lineOf(dish, groups, selections, quantity, notesAllowed ? note : null));
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
