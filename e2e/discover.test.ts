@@ -199,6 +199,8 @@ test('explore keeps the results on screen while the next search loads', async ()
 test('a favourite added from explore shows on home', async () => {
   const session = await registerUser('BA');
   const { page, context } = await openApp({ storage: signedInStorage(session), path: '/explore' });
+  await card(page, 'Zrno').first().waitFor();
+  await expectAccessible(page, 'explore signed in');
   await button(page, 'Favourite: Pekara Klas').click();
   await button(page, 'Remove favourite: Pekara Klas').waitFor();
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
@@ -236,6 +238,29 @@ test('a failing section shows its own block and its retry recovers it; the other
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByText('Your rank').waitFor();
   assert.match(await heading(page).innerText(), /, Amar$/);
+  await context.close();
+});
+
+test('in Serbia, in Serbian: its kinds, cities and venues; a failed list keeps the search and retries', async () => {
+  const venues = (await read('/v1/club/venues?country=RS')).data as any[];
+  const cities = (await read('/v1/club/cities?country=RS')).data as any[];
+  await dev('POST', '/dev/faults', { path: '/v1/club/venues', status: 500, times: 1 });
+  const { page, context } = await openApp({
+    storage: { 'movrikclub.country': 'RS', 'movrikclub.locale': 'sr' },
+    path: '/explore',
+  });
+  await page.getByText('Došlo je do greške.').waitFor();
+  await button(page, 'Kafići').waitFor();
+  for (const { city, venues: count } of cities) await button(page, `${city} · ${count}`).waitFor();
+  await button(page, 'Pokušaj ponovo').click();
+  await expectCards(
+    page,
+    venues.map((v) => v.name),
+    venues.map((v) => v.name),
+  );
+  await page.getByRole('tab', { name: 'Početna', exact: true }).click();
+  await page.getByText('Prijavite se i skupljajte bodove u svojim lokalima.').waitFor();
+  await card(page, venues[0].name).waitFor();
   await context.close();
 });
 
