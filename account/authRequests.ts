@@ -1,17 +1,17 @@
 // The anonymous sign-in requests: they carry no access token and never renew one.
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { api } from '../api/client';
 import type { AuthTokens } from '../startup/auth';
 import { config } from '../startup/config';
+import { deviceName } from './deviceName';
 import type { Country, Locale } from '../startup/countries';
 
 export type DeviceDescription = { platform: string; name?: string; appVersion: string };
 
 /** Sent with every request whose reply signs the user in; it names the device in Profile. */
 export function deviceDescription(): DeviceDescription {
-  const name = Device.modelName;
+  const name = deviceName();
   return { platform: Platform.OS, ...(name ? { name } : {}), appVersion: config.version };
 }
 

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
 import { useTheme } from '../useTheme';
+import { Picture } from './Picture';
 
 export type AvatarProps = {
   name: string;
@@ -25,15 +25,7 @@ export function Avatar({ name, url, colour, size = 44 }: AvatarProps) {
     overflow: 'hidden' as const,
   };
   if (url) {
-    return (
-      <Image
-        source={{ uri: url }}
-        contentFit="cover"
-        accessible
-        accessibilityLabel={name}
-        style={[square, { backgroundColor: theme.surface2 }]}
-      />
-    );
+    return <Picture url={url} label={name} style={[square, { backgroundColor: theme.surface2 }]} />;
   }
   return (
     <View

@@ -1,8 +1,9 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { Path, Rect, Svg } from '../svg';
 import { Skeleton } from './Blocks';
+import { qrPath } from './qrMatrix';
 
 export type QrProps = {
   /** The text of the code; empty or unusable gives the placeholder instead. */
@@ -24,20 +25,28 @@ export function Qr({ value, size, label, fallback, color = '#000000' }: QrProps)
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ padding: 8 }}>
       {/* Keyed by value, so a new value gets a fresh chance after a faulty one. */}
       <Catch key={value} fallback={placeholder}>
-        <QRCode
-          testID="qr-code"
-          value={value}
-          size={size}
-          backgroundColor="#FFFFFF"
-          color={color}
-          quietZone={0}
-        />
+        <Pattern value={value} size={size} color={color} />
       </Catch>
     </View>
   );
 }
 
-// The renderer throws while drawing a value it cannot encode (too long, say).
+function Pattern({ value, size, color }: { value: string; size: number; color: string }) {
+  // Throws for a value no code can hold; the boundary around it shows the placeholder.
+  const { size: modules, d } = useMemo(() => qrPath(value), [value]);
+  // Whole points per module, so no seams of anti-aliasing run between the rows.
+  const drawn = Math.max(1, Math.floor(size / modules)) * modules;
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <Svg testID="qr-code" width={drawn} height={drawn} viewBox={`0 0 ${modules} ${modules}`}>
+        <Rect width={modules} height={modules} fill="#FFFFFF" />
+        <Path d={d} fill={color} />
+      </Svg>
+    </View>
+  );
+}
+
+// Drawing throws for a value no code can hold (too long, say).
 class Catch extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {

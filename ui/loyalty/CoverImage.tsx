@@ -1,23 +1,13 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
+
+import { Picture } from '../kit/Picture';
 
 export type CoverImageProps = { url: string };
 
 /**
  * A venue's cover filling its parent, cropped to cover, fading in once loaded. It is
- * decorative (the venue's name is beside it), so screen readers pass over it. Kept in memory
- * and on disk, so a list scrolled back and forth does not load it again.
+ * decorative (the venue's name is beside it), so screen readers pass over it.
  */
 export function CoverImage({ url }: CoverImageProps) {
-  return (
-    <Image
-      source={{ uri: url }}
-      contentFit="cover"
-      transition={200}
-      cachePolicy="memory-disk"
-      accessible={false}
-      accessibilityLabel=""
-      style={StyleSheet.absoluteFill}
-    />
-  );
+  return <Picture url={url} fadeMs={200} style={StyleSheet.absoluteFill} />;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../svg';
 
 import { T } from '../kit/T';
 import { NATIVE_DRIVER } from '../nativeDriver';
