@@ -297,6 +297,50 @@ test('a kitchen that is full refuses for real, with its text', async () => {
   await context.close();
 });
 
+test('a pickup time taken by others while the basket is open is refused, with its text', async () => {
+  const session = await registerUser('BA');
+  const others = await registerUser('BA', 'Mia Mić');
+  const { page, context } = await openBasket(session, 'BA', cartOf(ZRNO, [espresso()]));
+  await button(page, 'At a time').click();
+  await button(page, /^At a time: /).waitFor();
+  await enabled(placeButton(page));
+  const offer = await asUser(
+    others,
+    'GET',
+    '/v1/club/venues/zrno-kafe/ordering?locationId=zrno-bascarsija',
+  );
+  const slot = offer.body.slots[0].at;
+  const body = {
+    locationId: ZRNO.locationId,
+    fulfillment: 'TAKEAWAY',
+    lines: [{ itemId: 'zrno-espresso', quantity: 1, choiceIds: [] }],
+    requestedAt: slot,
+    arriveInMinutes: null,
+    reward: null,
+    pointsToSpend: 0,
+  };
+  // The slot takes three orders.
+  for (let i = 0; i < 3; i++) {
+    const placed = await asUser(others, 'POST', '/v1/club/venues/zrno-kafe/orders', {
+      ...body,
+      paymentMode: 'AT_PICKUP',
+      expectedTotalMinor: 200,
+      clientRef: `e2e-slot-${i}`,
+    });
+    assert.equal(placed.status, 201, JSON.stringify(placed.body));
+  }
+  await placeButton(page).click();
+  await page.getByRole('alert').getByText('That time is no longer available.').waitFor();
+  // The offer read again no longer lists the time, so the basket lets it go.
+  await until(
+    async () =>
+      (await button(page, /^As soon as possible/).getAttribute('aria-pressed')) === 'true',
+    'as soon as possible chosen again',
+  );
+  assert.equal((await orders(session)).length, 0);
+  await context.close();
+});
+
 test('a double click, a retry after no connection, and a lost reply each book one order', async () => {
   const session = await registerUser('BA');
   const ordersPath = '/v1/club/venues/zrno-kafe/orders';

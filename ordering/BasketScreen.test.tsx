@@ -267,6 +267,33 @@ describe('refusals', () => {
   });
 });
 
+test('the venue, the offer and the profile are asked for side by side', async () => {
+  useCart.setState({
+    cart: { merchantId: 'm', locationId: 'l1', lines: [espresso] },
+    slug: 'zrno',
+    placing: null,
+  });
+  // No read answers, so a read that waited for another would never be sent.
+  serve(() => new Promise<Reply>(() => {}));
+  renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack />
+        </QueryClientProvider>
+      ),
+      basket: BasketScreen,
+    },
+    { initialUrl: '/basket' },
+  );
+  await later(50);
+  expect(calls.map((c) => `${c.method} ${c.path}`).sort()).toEqual([
+    'GET /v1/club/me',
+    'GET /v1/club/venues/zrno',
+    'GET /v1/club/venues/zrno/ordering?locationId=l1',
+  ]);
+});
+
 test('line controls act on the line they were drawn for, even after a removal above', async () => {
   await open([espresso, tea]);
   // Both presses land before the basket is drawn again, so the second one's row was drawn
