@@ -9,18 +9,22 @@ const SHARED_KINDS: ReadonlySet<unknown> = new Set(['cities', 'menu', 'offer']);
 
 const isPersonal = (query: Query) => !SHARED_KINDS.has(query.queryKey[0]);
 
+const onScreen = (query: Query) => query.getObserversCount() > 0;
+
 /**
  * Drops what the cache holds for a person: their requests in flight are cancelled, the
  * entries no screen shows are removed, and the ones on screen start empty again (and read
- * afresh, with the new session's token, where they may run).
+ * afresh, with the new session's token, where they may run). A screen whose read may no
+ * longer run (signed out) still shows its entry, so that one is emptied, not removed: a
+ * removed entry stays on the screens holding it until they redraw.
  */
 export async function forgetPersonalData(
   client: QueryClient,
   predicate: (query: Query) => boolean = isPersonal,
 ): Promise<void> {
   await client.cancelQueries({ predicate });
-  client.removeQueries({ predicate, type: 'inactive' });
-  await client.resetQueries({ predicate, type: 'active' });
+  client.removeQueries({ predicate: (query) => predicate(query) && !onScreen(query) });
+  await client.resetQueries({ predicate: (query) => predicate(query) && onScreen(query) });
 }
 
 const everything = () => true;

@@ -13,7 +13,7 @@ import type {
   MembershipSummary,
   WalletLinks,
 } from '../records';
-import { useSignedIn } from '../signedIn';
+import { useSignedInGate } from '../signedIn';
 
 export const WALLET_FRESH_MS = 300_000;
 export const CARD_TOKEN_FRESH_MS = 70_000;
@@ -25,7 +25,7 @@ export const CARD_TOKEN_TRUST_MS = 2 * CARD_TOKEN_EVERY_MS;
 const membershipPath = (id: Id) => `/v1/club/memberships/${encodeURIComponent(id)}`;
 
 export function useMemberships() {
-  const signedIn = useSignedIn();
+  const signedIn = useSignedInGate();
   return useQuery({
     queryKey: keys.memberships(),
     queryFn: async () => (await api<ListReply<MembershipSummary>>('/v1/club/memberships')).data,
@@ -34,21 +34,21 @@ export function useMemberships() {
 }
 
 export function useMembership(id: Id) {
-  const signedIn = useSignedIn();
+  const signedIn = useSignedInGate();
   return useQuery({
     queryKey: keys.membership(id),
     queryFn: () => api<MembershipDetail>(membershipPath(id)),
-    enabled: signedIn && id !== '',
+    enabled: id !== '' && signedIn,
   });
 }
 
 export function useWallet(id: Id, enabled: boolean) {
-  const signedIn = useSignedIn();
+  const signedIn = useSignedInGate();
   return useQuery({
     queryKey: ['wallet', id],
     queryFn: () => api<WalletLinks>(`${membershipPath(id)}/wallet`),
     staleTime: WALLET_FRESH_MS,
-    enabled: signedIn && enabled && id !== '',
+    enabled: enabled && id !== '' && signedIn,
   });
 }
 
