@@ -7,9 +7,20 @@ export { usePullRefresh } from './pullRefresh';
 export { onPushOpened, registerForPush, unregisterPush } from './push';
 export { PushBridge } from './PushBridge';
 export { bindCacheToSession, forgetPersonalData } from './session';
-export { useSignedIn } from './signedIn';
+export { useSignedIn, useSignedInGate } from './signedIn';
 export { useLeaderboard } from './queries/leaderboard';
-export { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './queries/me';
+export {
+  signOutHere,
+  useConsent,
+  useDeleteAccount,
+  useDevices,
+  useExportData,
+  useMe,
+  useRevokeDevice,
+  useSetPassword,
+  useSignOut,
+  useUpdateMe,
+} from './queries/me';
 export {
   useBuy,
   useCardToken,

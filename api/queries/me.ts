@@ -1,17 +1,16 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../client';
+import { useAuth } from '../../startup/auth';
+import { api, ApiError } from '../client';
 import { keys, markClubStale } from '../keys';
 import type { ConsentBody, Id, Me, PasswordBody, ProfilePatch } from '../records';
-import { useSignedIn } from '../signedIn';
+import { useSignedInGate } from '../signedIn';
+
+const readMe = () => api<Me>('/v1/club/me');
 
 export function useMe() {
-  const signedIn = useSignedIn();
-  return useQuery({
-    queryKey: keys.me(),
-    queryFn: () => api<Me>('/v1/club/me'),
-    enabled: signedIn,
-  });
+  const signedIn = useSignedInGate();
+  return useQuery({ queryKey: keys.me(), queryFn: readMe, enabled: signedIn });
 }
 
 export function useUpdateMe() {
@@ -40,6 +39,11 @@ export function useRevokeDevice() {
     mutationFn: (id: Id) =>
       api(`/v1/club/me/devices/${encodeURIComponent(id)}`, { method: 'DELETE' }),
     onSuccess: () => markClubStale(client),
+    // Already signed out elsewhere: the list is read again, so the device leaves it.
+    onError: (failure) => {
+      if (failure instanceof ApiError && failure.status === 404)
+        void client.invalidateQueries({ queryKey: keys.me() });
+    },
   });
 }
 
@@ -51,6 +55,54 @@ export function useSetPassword() {
       api('/v1/club/me/password', { method: 'PUT', body: change }),
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: keys.me() });
+    },
+  });
+}
+
+const devicesOf = (me: Me) => me.devices;
+
+/** The devices signed in to the account: a view of the profile, which carries them. */
+export function useDevices() {
+  const signedIn = useSignedInGate();
+  return useQuery({ queryKey: keys.me(), queryFn: readMe, enabled: signedIn, select: devicesOf });
+}
+
+/**
+ * Everything the service holds about the account, unread, as JSON indented by two spaces,
+ * handed to `deliver` (a download, the share sheet); a failure of either step is the export's.
+ */
+export function useExportData(deliver: (json: string) => Promise<void>) {
+  return useMutation({
+    mutationFn: async () =>
+      deliver(JSON.stringify(await api<unknown>('/v1/club/me/export'), null, 2)),
+  });
+}
+
+/**
+ * Ends the session here: the service is told first (it may not be reachable, and the phone
+ * signs out all the same), then the auth state forgets the tokens, which drops the person's
+ * cached data.
+ */
+export async function signOutHere(): Promise<void> {
+  // This device's push registration is to be withdrawn here, while the token still works.
+  try {
+    await api('/v1/club/auth/logout', { method: 'POST' });
+  } catch {
+    // Offline or refused: the tokens on this phone go anyway.
+  }
+  await useAuth.getState().signOut();
+}
+
+export function useSignOut() {
+  return useMutation({ mutationFn: signOutHere });
+}
+
+/** A deleted account's session ends on this phone too, so nothing of it stays on screen. */
+export function useDeleteAccount() {
+  return useMutation({
+    mutationFn: async () => {
+      await api('/v1/club/me', { method: 'DELETE' });
+      await useAuth.getState().signOut();
     },
   });
 }
