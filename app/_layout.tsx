@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PushBridge } from '../api/PushBridge';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
+import { bindDocumentLanguage } from '../i18n/documentLanguage';
 import { useCart } from '../ordering/cartStore';
 import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
@@ -20,6 +21,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 const queryClient = createQueryClient();
 bindCacheToSession(queryClient);
 followOtherTabs();
+bindDocumentLanguage();
 
 // An address opened directly (a link, a reload on the web) still has the tabs to go back to.
 export const unstable_settings = { anchor: '(tabs)' };
