@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { ProfileScreen } from '../../account/ProfileScreen';
 
-export default function ProfileScreen() {
-  return <TitleScreen titleKey="profile.title" />;
-}
+export default ProfileScreen;

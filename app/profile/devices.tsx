@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { DevicesScreen } from '../../account/DevicesScreen';
 
-export default function DevicesScreen() {
-  return <TitleScreen titleKey="profile.devices" />;
-}
+export default DevicesScreen;

@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { EditProfileScreen } from '../../account/EditProfileScreen';
 
-export default function EditProfileScreen() {
-  return <TitleScreen titleKey="profile.title" />;
-}
+export default EditProfileScreen;

@@ -1,5 +1,3 @@
-import { TitleScreen } from '../../startup/TitleScreen';
+import { PrivacyScreen } from '../../account/PrivacyScreen';
 
-export default function PrivacyScreen() {
-  return <TitleScreen titleKey="profile.privacy" />;
-}
+export default PrivacyScreen;

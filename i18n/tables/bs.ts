@@ -167,6 +167,10 @@ export const GENERAL_BS = {
   'profile.countryConfirm':
     'Promjena zemlje vas odjavljuje: nalozi u Bosni i Hercegovini i u Srbiji su odvojeni. Korpa se prazni.',
   'profile.countryChange': 'Promijeni zemlju',
+  'profile.birthdayInvalid': 'Upišite datum koji postoji, u obliku GGGG-MM-DD, npr. 1990-05-21.',
+  'profile.revokeDevice': 'Odjavi {device}',
+  'profile.consentGive': 'Dozvoli ponude',
+  'profile.consentWithdraw': 'Povuci saglasnost',
   'rank.title': 'Vaš rang',
   'rank.points': '{points} bodova ukupno',
   'rank.toNext': 'Još {points} do nivoa {level}',

@@ -166,6 +166,10 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'profile.countryConfirm':
     'Changing the country signs you out: accounts in Bosnia and Herzegovina and in Serbia are separate. The basket is emptied.',
   'profile.countryChange': 'Change country',
+  'profile.birthdayInvalid': 'Type a date that exists, as YYYY-MM-DD, such as 1990-05-21.',
+  'profile.revokeDevice': 'Sign out {device}',
+  'profile.consentGive': 'Allow offers',
+  'profile.consentWithdraw': 'Withdraw consent',
   'rank.title': 'Your rank',
   'rank.points': '{points} points in all',
   'rank.toNext': '{points} more to {level}',

@@ -1,0 +1,66 @@
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useT } from '../i18n';
+import { COUNTRIES, type Country } from '../startup/countries';
+import { useCountry } from '../startup/country';
+import { Button, Card, Label, Row, space, T } from '../ui';
+import { switchCountry } from './switchCountry';
+
+/** The country in force, and changing it after a confirmation (it signs out). */
+export function CountryCard() {
+  const t = useT();
+  const country = useCountry((s) => s.country) ?? 'BA';
+  const [pending, setPending] = useState<Country | null>(null);
+  // A failing step ends the change where it is; the buttons show the country in force.
+  const change = useMutation({ mutationFn: switchCountry, onSettled: () => setPending(null) });
+  const switching = change.isPending;
+
+  return (
+    <Card style={styles.card}>
+      <Label>{t('profile.country')}</Label>
+      <Row gap={space.sm} style={styles.wrap}>
+        {COUNTRIES.map((option) => (
+          <Button
+            key={option}
+            small
+            variant={option === country ? 'primary' : 'ghost'}
+            title={t(`country.${option}`)}
+            aria-pressed={option === country}
+            disabled={switching}
+            onPress={() => setPending(option === country ? null : option)}
+          />
+        ))}
+      </Row>
+      {pending ? (
+        <>
+          <T kind="small" tone="text2">
+            {t('profile.countryConfirm')}
+          </T>
+          <Row gap={space.sm} style={styles.wrap}>
+            <Button
+              small
+              variant="danger"
+              title={t('profile.countryChange')}
+              busy={switching}
+              onPress={() => change.mutate(pending)}
+            />
+            <Button
+              small
+              variant="ghost"
+              title={t('common.cancel')}
+              disabled={switching}
+              onPress={() => setPending(null)}
+            />
+          </Row>
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space.md },
+  wrap: { flexWrap: 'wrap' },
+});

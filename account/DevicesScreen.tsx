@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ApiError, useDevices, useRevokeDevice, type Device } from '../api';
+import { formatDate, useLocale, useT } from '../i18n';
+import { Button, Card, Divider, QueryBlock, Row, Screen, Skeleton, space, T } from '../ui';
+import { BackHeader } from './BackHeader';
+import { deviceLine, failureKey } from './profileRules';
+import { SignedOut } from './SignedOut';
+
+const NUMERIC_DATE: Intl.DateTimeFormatOptions = {
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+};
+
+export function DevicesScreen() {
+  const t = useT();
+  const devices = useDevices();
+  return (
+    <Screen style={styles.content}>
+      <BackHeader title={t('profile.devices')} />
+      <QueryBlock
+        query={devices}
+        loading={<Skeleton height={160} radius={20} />}
+        idle={<SignedOut />}
+      >
+        {(list) => (
+          <Card style={styles.card}>
+            {list.map((device, index) => (
+              <View key={String(device.id)} style={styles.card}>
+                {index > 0 ? <Divider /> : null}
+                <DeviceRow device={device} />
+              </View>
+            ))}
+          </Card>
+        )}
+      </QueryBlock>
+    </Screen>
+  );
+}
+
+function DeviceRow({ device }: { device: Device }) {
+  const t = useT();
+  const locale = useLocale();
+  // One mutation per row: each row is busy for its own request, however many run at once.
+  const revoke = useRevokeDevice();
+  const name = device.name ?? device.platform;
+  const lastSeen = formatDate(device.lastSeenAt, locale, NUMERIC_DATE);
+
+  return (
+    <View style={styles.card}>
+      <Row>
+        <View style={styles.grow}>
+          <T kind="heading">{device.current ? `${name} · ${t('profile.thisDevice')}` : name}</T>
+          <T kind="small" tone="text3">
+            {deviceLine(device, lastSeen)}
+          </T>
+        </View>
+        {device.current ? null : (
+          <Button
+            small
+            variant="ghost"
+            title={t('profile.revoke')}
+            accessibilityLabel={t('profile.revokeDevice', { device: name })}
+            busy={revoke.isPending}
+            onPress={() => revoke.mutate(device.id)}
+          />
+        )}
+      </Row>
+      {/* A device already gone leaves the list on the next read; that is no failure. */}
+      {revoke.isError && !(revoke.error instanceof ApiError && revoke.error.status === 404) ? (
+        <T kind="small" tone="danger" accessibilityRole="alert">
+          {t(failureKey(revoke.error))}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: space.lg },
+  card: { gap: space.md },
+  grow: { flex: 1, gap: 2 },
+});

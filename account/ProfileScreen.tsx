@@ -1,0 +1,201 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  useFreshOnFocus,
+  useMe,
+  usePullRefresh,
+  useSignedIn,
+  useSignOut,
+  useUpdateMe,
+  type Me,
+} from '../api';
+import { isKey, LOCALES, useLocale, useT } from '../i18n';
+import { useAuth } from '../startup/auth';
+import { config } from '../startup/config';
+import {
+  Avatar,
+  Button,
+  Card,
+  Divider,
+  Icon,
+  Label,
+  QueryBlock,
+  Row,
+  routes,
+  Screen,
+  Skeleton,
+  space,
+  T,
+  useTheme,
+} from '../ui';
+import { openUrl } from '../ui/system/links';
+import { CountryCard } from './CountryCard';
+import { PasswordCard } from './PasswordCard';
+import { failureKey, pushOnHere } from './profileRules';
+import { RowLink } from './RowLink';
+import { SignedOut } from './SignedOut';
+import { Switch } from './Switch';
+
+export function ProfileScreen() {
+  const t = useT();
+  const signedIn = useSignedIn();
+  const me = useMe();
+  useFreshOnFocus(me);
+  const pull = usePullRefresh(me);
+  const signOut = useSignOut();
+  const loading = <Skeleton height={320} radius={20} />;
+
+  return (
+    <Screen refreshing={pull.refreshing} onRefresh={pull.onRefresh} style={styles.content}>
+      <T kind="display" accessibilityRole="header">
+        {t('profile.title')}
+      </T>
+      {signedIn ? (
+        <QueryBlock query={me} loading={loading} idle={loading}>
+          {(profile) => <AccountCards me={profile} />}
+        </QueryBlock>
+      ) : (
+        <SignedOut />
+      )}
+      <CountryCard />
+      <Card style={styles.card}>
+        <Label>{t('profile.legal')}</Label>
+        <RowLink
+          role="link"
+          label={t('profile.terms')}
+          onPress={() => void openUrl(config.siteUrl + '/uslovi-kupca')}
+        />
+        <Divider />
+        <RowLink
+          role="link"
+          label={t('profile.privacyPolicy')}
+          onPress={() => void openUrl(config.siteUrl + '/privatnost')}
+        />
+      </Card>
+      {signedIn ? (
+        <>
+          <Button
+            variant="ghost"
+            title={t('profile.signOut')}
+            busy={signOut.isPending}
+            onPress={() => signOut.mutate()}
+          />
+          {signOut.isError ? (
+            <T kind="small" tone="danger" center accessibilityRole="alert">
+              {t(failureKey(signOut.error))}
+            </T>
+          ) : null}
+        </>
+      ) : null}
+      <T kind="small" tone="text3" center>
+        {t('profile.version', { version: config.version })}
+      </T>
+    </Screen>
+  );
+}
+
+function AccountCards({ me }: { me: Me }) {
+  const t = useT();
+  const router = useRouter();
+  const theme = useTheme();
+  const locale = useLocale();
+  const setLocale = useAuth((s) => s.setLocale);
+  const update = useUpdateMe();
+  const rankKey = `rank.${me.rank.level}`;
+
+  function chooseLanguage(code: (typeof LOCALES)[number]['code']) {
+    // The app switches at once; telling the service runs beside it.
+    setLocale(code).catch(() => {});
+    update.mutate({ locale: code });
+  }
+
+  return (
+    <View style={styles.content}>
+      {/* Named by what it shows, the person; pressing it opens the editor. */}
+      <Card onPress={() => router.push(routes.profileEdit)}>
+        <Row>
+          <Avatar name={me.name ?? me.email} size={52} />
+          <View style={styles.grow}>
+            <T kind="heading">{me.name ?? t('profile.namePlaceholder')}</T>
+            <T kind="small" tone="text3">
+              {me.email}
+            </T>
+            {isKey(rankKey) ? (
+              <T kind="small" tone="text2">
+                {t(rankKey)} · {t('rank.points', { points: me.rank.points })}
+              </T>
+            ) : null}
+          </View>
+          <Icon name="chevron" size={18} color={theme.text3} />
+        </Row>
+      </Card>
+
+      <Card style={styles.card}>
+        <Label>{t('profile.notifications')}</Label>
+        <Switch
+          label={t('profile.pushTransactional')}
+          on={me.pushTransactional}
+          onChange={(on) => update.mutate({ pushTransactional: on })}
+        />
+        <Divider />
+        <Switch
+          label={t('profile.pushMarketing')}
+          on={me.pushMarketing}
+          onChange={(on) => update.mutate({ pushMarketing: on })}
+        />
+        <T kind="small" tone="text3">
+          {t(pushOnHere(me.devices) ? 'profile.pushOn' : 'profile.pushOff')}
+        </T>
+      </Card>
+
+      <Card style={styles.card}>
+        <Label>{t('profile.language')}</Label>
+        <Row gap={space.sm} style={styles.wrap}>
+          {LOCALES.map((option) => (
+            <Button
+              key={option.code}
+              small
+              variant={option.code === locale ? 'primary' : 'ghost'}
+              title={option.name}
+              aria-pressed={option.code === locale}
+              onPress={() => chooseLanguage(option.code)}
+            />
+          ))}
+        </Row>
+      </Card>
+
+      <PasswordCard hasPassword={me.hasPassword} />
+
+      <Card style={styles.card}>
+        <Label>{t('profile.leaderboard')}</Label>
+        <Switch
+          label={t('profile.leaderboardShow')}
+          on={!me.leaderboardHidden}
+          onChange={(show) => update.mutate({ leaderboardHidden: !show })}
+        />
+      </Card>
+
+      <Card style={styles.card}>
+        <RowLink
+          label={t('profile.devices')}
+          hint={String(me.devices.length)}
+          onPress={() => router.push(routes.devices)}
+        />
+        <Divider />
+        <RowLink
+          label={t('profile.privacy')}
+          hint={t('profile.exportHint')}
+          onPress={() => router.push(routes.privacy)}
+        />
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: space.lg },
+  card: { gap: space.md },
+  grow: { flex: 1, gap: 2 },
+  wrap: { flexWrap: 'wrap' },
+});

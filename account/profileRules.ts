@@ -1,0 +1,69 @@
+// The rules of the account screens, as plain functions.
+import { ApiError, OfflineError } from '../api/client';
+import type { Device, Me, ProfilePatch } from '../api/records';
+import type { Key } from '../i18n';
+
+export type ProfileForm = { name: string; phone: string; birthday: string; city: string };
+
+/** What the editor starts from: the profile's fields, and only the date of the birthday. */
+export function formOf(me: Me): ProfileForm {
+  return {
+    name: me.name ?? '',
+    phone: me.phone ?? '',
+    birthday: (me.birthday ?? '').slice(0, 10),
+    city: me.city ?? '',
+  };
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Empty (no birthday), or a day that exists, written YYYY-MM-DD: 1990-02-30 is none. */
+export function isBirthday(text: string): boolean {
+  if (text === '') return true;
+  const parts = DATE.exec(text);
+  if (!parts) return false;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+const trimmedOrNull = (text: string) => text.trim() || null;
+
+/** The save sends all four fields; a blank one clears it. */
+export function patchOf(form: ProfileForm): ProfilePatch {
+  return {
+    name: trimmedOrNull(form.name),
+    phone: trimmedOrNull(form.phone),
+    birthday: form.birthday === '' ? null : form.birthday,
+    city: trimmedOrNull(form.city),
+  };
+}
+
+/** No connection or anything else: what a failed action says. */
+export function failureKey(failure: unknown): Key {
+  return failure instanceof OfflineError ? 'common.offline' : 'common.error';
+}
+
+export function passwordFailureKey(failure: unknown): Key {
+  const reason = failure instanceof ApiError ? failure.reason : null;
+  if (reason === 'wrong_password') return 'signIn.wrongPassword';
+  if (reason === 'password_short') return 'signIn.passwordShort';
+  return 'common.error';
+}
+
+export function marketingGranted(me: Me | undefined): boolean {
+  return me?.consents.MARKETING?.granted === true;
+}
+
+/** Notifications are on when the phone in hand has a push token registered. */
+export function pushOnHere(devices: Device[]): boolean {
+  return devices.some((device) => device.current && device.push);
+}
+
+/** The second line of a device: platform, version and the day it was last used. */
+export function deviceLine(device: Device, lastSeen: string | null): string {
+  const kind = `${device.platform} ${device.appVersion ?? ''}`;
+  return lastSeen ? `${kind} · ${lastSeen}` : kind.trimEnd();
+}
