@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useSetPassword } from '../api';
 import { useT, type Key } from '../i18n';
+import { isLongEnough } from '../rules/account';
 import { Button, Card, Field, Input, Label, Row, space, T } from '../ui';
-import { isLongEnough } from './signInRules';
 import { passwordFailureKey } from './profileRules';
 
 type Message = { key: Key; tone: 'success' | 'danger' };

@@ -13,7 +13,7 @@ import type {
   MembershipSummary,
   WalletLinks,
 } from '../records';
-import { useSignedInGate } from '../signedIn';
+import { useSignedIn, useSignedInGate } from '../signedIn';
 
 export const WALLET_FRESH_MS = 300_000;
 export const CARD_TOKEN_FRESH_MS = 70_000;

@@ -39,7 +39,7 @@ test('English has exactly the Bosnian keys, Serbian only Bosnian keys', () => {
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 202, 32, false],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 206, 32, false],
   ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 143, 32, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
@@ -55,9 +55,9 @@ test.each([
   },
 );
 
-test('the whole tables have 345, 345 and 64 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(345);
-  expect(Object.keys(TABLES.en)).toHaveLength(345);
+test('the whole tables have 349, 349 and 64 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(349);
+  expect(Object.keys(TABLES.en)).toHaveLength(349);
   expect(Object.keys(TABLES.sr)).toHaveLength(64);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
