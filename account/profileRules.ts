@@ -2,6 +2,7 @@
 import { ApiError, OfflineError } from '../api/client';
 import type { Device, Me, ProfilePatch } from '../api/records';
 import type { Key } from '../i18n';
+import { isCalendarDate } from '../rules/account';
 
 export type ProfileForm = { name: string; phone: string; birthday: string; city: string };
 
@@ -15,18 +16,9 @@ export function formOf(me: Me): ProfileForm {
   };
 }
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Empty (no birthday), or a day that exists, written YYYY-MM-DD: 1990-02-30 is none. */
+/** Empty (no birthday), or a day that exists: 1990-02-30 is refused here, not by the service. */
 export function isBirthday(text: string): boolean {
-  if (text === '') return true;
-  const parts = DATE.exec(text);
-  if (!parts) return false;
-  const [year, month, day] = parts.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return (
-    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-  );
+  return text === '' || isCalendarDate(text);
 }
 
 const trimmedOrNull = (text: string) => text.trim() || null;

@@ -1,4 +1,4 @@
-import { isCode, isEmail, isLongEnough } from './account';
+import { isCalendarDate, isCode, isEmail, isLongEnough } from './account';
 
 test.each<[string, boolean]>([
   ['ana@example.com', true],
@@ -30,4 +30,18 @@ test.each<[string, boolean]>([
   ['١٢٣٤٥٦', false],
 ])('%p is a whole code: %p', (text, whole) => {
   expect(isCode(text)).toBe(whole);
+});
+
+test.each<[string, boolean]>([
+  ['1990-05-21', true],
+  ['2000-02-29', true],
+  ['1900-02-29', false],
+  ['1990-02-30', false],
+  ['1990-13-45', false],
+  ['1990-00-10', false],
+  ['1990-5-21', false],
+  ['1990-05-21T00:00:00Z', false],
+  ['', false],
+])('%p is a day of the calendar: %p', (text, valid) => {
+  expect(isCalendarDate(text)).toBe(valid);
 });

@@ -21,3 +21,16 @@ export function isLongEnough(password: string): boolean {
 export function isCode(text: string): boolean {
   return text.length === CODE_LENGTH && /^[0-9]+$/.test(text);
 }
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A day that exists, written YYYY-MM-DD: 1990-02-28 is one, 1990-02-30 and 1990-5-21 are not. */
+export function isCalendarDate(text: string): boolean {
+  const parts = DATE.exec(text);
+  if (!parts) return false;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}

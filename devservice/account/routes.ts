@@ -9,6 +9,7 @@ import type { Env, Svc } from '../context';
 import { forbidden, notFound } from '../errors';
 import { cancelOrder } from '../ordering/orders';
 import { LIVE_STATUSES } from '../../ordering/records';
+import { isCalendarDate } from '../../rules/account';
 import { exportOf } from './export';
 import { meView } from './views';
 
@@ -18,12 +19,6 @@ const text = (max: number) =>
     .max(max)
     .nullable()
     .transform((v) => (v === null || v.trim() === '' ? null : v.trim()));
-
-function isCalendarDate(value: string): boolean {
-  const [y, m, d] = value.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
 
 const birthdayField = z
   .string()
