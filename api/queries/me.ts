@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAuth } from '../../startup/auth';
 import { api, ApiError } from '../client';
 import { keys, markClubStale } from '../keys';
+import { unregisterPush } from '../push';
 import type { ConsentBody, Id, Me, PasswordBody, ProfilePatch } from '../records';
 import { useSignedInGate } from '../signedIn';
 
@@ -84,7 +85,8 @@ export function useExportData(deliver: (json: string) => Promise<void>) {
  * cached data.
  */
 export async function signOutHere(): Promise<void> {
-  // This device's push registration is to be withdrawn here, while the token still works.
+  // While the token still counts: the next person on this phone gets none of these notifications.
+  await unregisterPush();
   try {
     await api('/v1/club/auth/logout', { method: 'POST' });
   } catch {
