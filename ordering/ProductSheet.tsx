@@ -6,6 +6,7 @@ import { useT } from '../i18n';
 import { Button, Field, Icon, Input, Row, T, radius, space, useTheme } from '../ui';
 import type { CartLine } from './cart';
 import { cutText } from './checkout';
+import { KeyboardLift } from './KeyboardLift';
 import { money, readMinor } from './money';
 import type { MenuItem, OptionChoice, OptionGroup } from './records';
 import {
@@ -56,17 +57,19 @@ export function ProductSheet({ dish, onClose, ...rest }: ProductSheetProps) {
           onPress={onClose}
           style={styles.backdrop}
         />
-        <View
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            { backgroundColor: theme.surface, paddingBottom: insets.bottom + space.lg },
-          ]}
-        >
-          <View style={[styles.handle, { backgroundColor: theme.border }]} />
-          {/* One body per product, so nothing picked for one carries over to the next. */}
-          {dish ? <SheetBody key={String(dish.id)} dish={dish} {...rest} /> : null}
-        </View>
+        <KeyboardLift>
+          <View
+            accessibilityViewIsModal
+            style={[
+              styles.sheet,
+              { backgroundColor: theme.surface, paddingBottom: insets.bottom + space.lg },
+            ]}
+          >
+            <View style={[styles.handle, { backgroundColor: theme.border }]} />
+            {/* One body per product, so nothing picked for one carries over to the next. */}
+            {dish ? <SheetBody key={String(dish.id)} dish={dish} {...rest} /> : null}
+          </View>
+        </KeyboardLift>
       </View>
     </Modal>
   );
