@@ -123,6 +123,11 @@ async function openPage(browser, url, storage) {
   return { context, page };
 }
 
+// In the page: the blank app has drawn its first text.
+function firstText(text) {
+  return document.body.innerText.includes(text);
+}
+
 // In the page: a venue card is a button holding a text that is exactly the venue's name.
 function cardShown(name) {
   for (const node of document.querySelectorAll('[role="button"] [dir="auto"]'))
@@ -230,7 +235,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
-async function measureCount(browser, origin, count) {
+async function measureCount(browser, origin, blankOrigin, count) {
   const service = await startService(await extraFor(count));
   try {
     const names = await venueNames();
@@ -254,9 +259,13 @@ async function measureCount(browser, origin, count) {
     const flick = await scrollToEnd(page, first, last, false);
     await context.close();
 
+    // The blank app's runs alternate with the app's, so both see the machine as loaded alike.
     const cold = [];
-    for (let i = 0; i < RUNS; i++)
+    const blank = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await coldStart(browser, `${blankOrigin}/`, {}, firstText, 'Home'));
       cold.push(await coldStart(browser, `${origin}/`, STORED_COUNTRY, cardShown, first));
+    }
     return {
       count,
       firstCard: median(runs.map((r) => r.firstCard)),
@@ -269,6 +278,7 @@ async function measureCount(browser, origin, count) {
         frames: flick.frames.length,
       },
       cold: median(cold),
+      blank: median(blank),
     };
   } finally {
     await service.stop();
@@ -279,7 +289,7 @@ const ms = (value) => `${Math.round(value)} ms`;
 const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 const check = (value, limit) => (value <= limit ? 'met' : 'NOT met');
 
-function print(small, large, blank) {
+function print(small, large) {
   console.log(`\nExplore and Home in Chromium (390 × 844), median of ${RUNS} run(s)\n`);
   const rows = [
     ['Explore opened to first card', 'firstCard', ms],
@@ -300,11 +310,10 @@ function print(small, large, blank) {
       `paging through ${side.count} venues: ${ms(side.flick.ms)}, ${side.flick.frames} frames, 95% within ${ms(side.flick.p95)}, longest ${ms(side.flick.longest)}`,
     );
   console.log(`\nCold start, country stored (goal ≤ ${COLD_GOAL}× the blank app's first text)`);
-  console.log(`  blank app, first text            ${ms(blank).padStart(8)}`);
   for (const side of [small, large]) {
-    const ratio = side.cold / blank;
+    const ratio = side.cold / side.blank;
     console.log(
-      `  app, Home's first card (${String(side.count).padStart(4)})    ${ms(side.cold).padStart(8)}   ${ratio.toFixed(2)}×   ${check(ratio, COLD_GOAL)}`,
+      `  ${String(side.count).padStart(4)} venues: app, Home's first card ${ms(side.cold).padStart(7)}; blank app, first text ${ms(side.blank).padStart(7)}; ${ratio.toFixed(2)}×   ${check(ratio, COLD_GOAL)}`,
     );
   }
 }
@@ -336,14 +345,10 @@ try {
   const [app, blankOrigin] = origins;
   const results = [];
   for (const count of COUNTS) {
-    results.push(await measureCount(browser, app, count));
+    results.push(await measureCount(browser, app, blankOrigin, count));
     console.log(`measured ${count} venues`);
   }
-  const blankRuns = [];
-  const firstText = (text) => document.body.innerText.includes(text);
-  for (let i = 0; i < RUNS; i++)
-    blankRuns.push(await coldStart(browser, `${blankOrigin}/`, {}, firstText, 'Home'));
-  print(results[0], results[1], median(blankRuns));
+  print(results[0], results[1]);
 } finally {
   await browser.close();
   for (const server of servers) server.close();
