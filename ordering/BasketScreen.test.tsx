@@ -239,6 +239,20 @@ describe('refusals', () => {
     screen.getByText('4 beans = −0,08 KM');
   });
 
+  test('points that no longer pay fall back to none, and the basket says so', async () => {
+    await open();
+    fireEvent.press(button('10 beans = −0,20 KM'));
+    await later(300);
+    quoteReply = (request) =>
+      request.pointsToSpend > 0 ? failure(409, 'points_pay_off') : priced(request, 0);
+    fireEvent.press(button('+ Espresso'));
+    await later(300);
+    await later(300);
+    screen.getByText('Points can no longer pay for this order; none are spent.');
+    expect(lastQuote().pointsToSpend).toBe(0);
+    expect(screen.queryByText('Pay with points')).toBeNull();
+  });
+
   test('a placing whose answer was lost is kept and sent again as it was', async () => {
     await open();
     let lost = true;
