@@ -6,6 +6,7 @@ import { useT } from '../i18n';
 import { COUNTRIES, type Country } from '../startup/countries';
 import { useCountry } from '../startup/country';
 import { Button, Card, Label, Row, space, T } from '../ui';
+import { ChoiceRow } from './ChoiceRow';
 import { switchCountry } from './switchCountry';
 
 /** The country in force, and changing it after a confirmation (it signs out). */
@@ -20,19 +21,20 @@ export function CountryCard() {
   return (
     <Card style={styles.card}>
       <Label>{t('profile.country')}</Label>
-      <Row gap={space.sm} style={styles.wrap}>
+      <ChoiceRow label={t('profile.country')}>
         {COUNTRIES.map((option) => (
           <Button
             key={option}
             small
             variant={option === country ? 'primary' : 'ghost'}
             title={t(`country.${option}`)}
-            aria-pressed={option === country}
+            accessibilityRole="radio"
+            aria-checked={option === country}
             disabled={switching}
             onPress={() => setPending(option === country ? null : option)}
           />
         ))}
-      </Row>
+      </ChoiceRow>
       {pending ? (
         <>
           <T kind="small" tone="text2">

@@ -30,6 +30,7 @@ import {
   useTheme,
 } from '../ui';
 import { openUrl } from '../ui/system/links';
+import { ChoiceRow } from './ChoiceRow';
 import { CountryCard } from './CountryCard';
 import { PasswordCard } from './PasswordCard';
 import { failureKey, pushOnHere } from './profileRules';
@@ -151,18 +152,19 @@ function AccountCards({ me }: { me: Me }) {
 
       <Card style={styles.card}>
         <Label>{t('profile.language')}</Label>
-        <Row gap={space.sm} style={styles.wrap}>
+        <ChoiceRow label={t('profile.language')}>
           {LOCALES.map((option) => (
             <Button
               key={option.code}
               small
               variant={option.code === locale ? 'primary' : 'ghost'}
               title={option.name}
-              aria-pressed={option.code === locale}
+              accessibilityRole="radio"
+              aria-checked={option.code === locale}
               onPress={() => chooseLanguage(option.code)}
             />
           ))}
-        </Row>
+        </ChoiceRow>
       </Card>
 
       <PasswordCard hasPassword={me.hasPassword} />
@@ -197,5 +199,4 @@ const styles = StyleSheet.create({
   content: { gap: space.lg },
   card: { gap: space.md },
   grow: { flex: 1, gap: 2 },
-  wrap: { flexWrap: 'wrap' },
 });

@@ -19,6 +19,7 @@ const BASKET = JSON.stringify({
 });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const choice = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 const toggle = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -85,7 +86,7 @@ test('the switches follow the profile the service returns; the language changes 
   await dev('POST', '/dev/faults', { path: '/v1/club/me', method: 'PATCH', latencyMs: 3000 });
   const patches = sentBodies(page, 'PATCH', '/v1/club/me');
   const pressedAt = Date.now();
-  await button(page, 'Bosanski').click();
+  await choice(page, 'Bosanski').click();
   await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Početna' }).waitFor();
   assert.ok(Date.now() - pressedAt < 2500, 'the texts changed before the service answered');
@@ -165,12 +166,12 @@ test('changing the country asks first, signs out, empties the basket and speaks 
   const logouts = sentBodies(page, 'POST', '/v1/club/auth/logout');
 
   // Pressing the country in force again takes the question back.
-  await button(page, 'Srbija').click();
+  await choice(page, 'Srbija').click();
   await button(page, 'Promijeni zemlju').waitFor();
-  await button(page, 'Bosna i Hercegovina').click();
+  await choice(page, 'Bosna i Hercegovina').click();
   assert.equal(await button(page, 'Promijeni zemlju').count(), 0);
 
-  await button(page, 'Srbija').click();
+  await choice(page, 'Srbija').click();
   await page.getByText('Promjena zemlje vas odjavljuje', { exact: false }).waitFor();
   await button(page, 'Promijeni zemlju').click();
   await page.getByText('Niste prijavljeni.').waitFor();
@@ -184,7 +185,7 @@ test('changing the country asks first, signs out, empties the basket and speaks 
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'sr');
   assert.deepEqual(JSON.parse((await stored(page, 'movrikclub.cart'))!).lines, []);
   assert.equal((await asUser(session, 'GET', '/v1/club/me')).status, 401);
-  assert.equal(await button(page, 'Srbija').getAttribute('aria-pressed'), 'true');
+  assert.equal(await choice(page, 'Srbija').getAttribute('aria-checked'), 'true');
   await context.close();
 });
 
