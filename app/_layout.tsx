@@ -13,6 +13,7 @@ import { useCart } from '../ordering/cartStore';
 import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
 import { GestureRoot } from '../startup/GestureRoot';
+import { ModalRoute } from '../startup/ModalRoute';
 import { useCountry } from '../startup/country';
 import { useTheme } from '../ui';
 
@@ -69,6 +70,13 @@ export default function RootLayout() {
             animation: 'slide_from_right',
             contentStyle: { backgroundColor: theme.bg },
           }}
+          screenLayout={({ options, navigation, children }) =>
+            options.presentation === 'modal' ? (
+              <ModalRoute navigation={navigation}>{children}</ModalRoute>
+            ) : (
+              children
+            )
+          }
         >
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="sign-in" options={slideUp} />

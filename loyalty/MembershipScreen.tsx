@@ -20,6 +20,7 @@ import {
 import { formatDate, useLocale, useT, type Translate } from '../i18n';
 import { config } from '../startup/config';
 import {
+  Announce,
   Avatar,
   Button,
   Card,
@@ -378,11 +379,7 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
           )}
         </View>
       ))}
-      {message ? (
-        <T tone="accent" accessibilityLiveRegion="polite" aria-live="polite">
-          {message}
-        </T>
-      ) : null}
+      <Announce tone="accent" message={message} />
     </View>
   );
 }

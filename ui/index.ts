@@ -24,7 +24,9 @@ export { routes } from './routes';
 export { selectionHaptic, successHaptic, tapHaptic, warningHaptic } from './haptics';
 export { motionReduced, useReducedMotion } from './motion';
 export { Icon, type IconName, type IconProps } from './Icon';
+export { ModalFocus, type ModalFocusProps } from './ModalFocus';
 
+export { Announce, type AnnounceProps } from './kit/Announce';
 export { Avatar, type AvatarProps } from './kit/Avatar';
 export {
   Divider,

@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { motionReducedAtStart } from './motionAtStart';
+
 // One flag for the whole app, kept current from the system for the app's whole life.
-let reduced = false;
+let reduced = motionReducedAtStart();
 const subscribers = new Set<() => void>();
 
 function announce(value: boolean): void {

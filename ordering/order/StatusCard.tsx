@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { formatTime, isKey, useLocale, useT } from '../../i18n';
-import { Card, Pill, space, T, useTheme } from '../../ui';
+import { Announce, Card, Pill, space, T, useTheme } from '../../ui';
 import type { Order } from '../records';
 import { showsProgress, statusTone, STEPS, stepsReached, timeLines } from './orderRules';
 
@@ -10,12 +10,12 @@ export function StatusCard({ order }: { order: Order }) {
   const t = useT();
   const locale = useLocale();
   const statusKey = `order.status.${order.status}`;
+  const status = isKey(statusKey) ? t(statusKey) : order.status;
   return (
     <Card tone={order.status === 'READY' ? 'accentSoft' : 'surface'} style={{ gap: space.sm }}>
-      <Pill
-        label={isKey(statusKey) ? t(statusKey) : order.status}
-        tone={statusTone(order.status)}
-      />
+      <Announce message={status}>
+        <Pill label={status} tone={statusTone(order.status)} />
+      </Announce>
       <T kind="label" tone="text3">
         {t('order.code')}
       </T>

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OfflineError } from '../../api/client';
 import { useAuth } from '../../startup/auth';
 import {
+  Announce,
   Avatar,
   Button,
   Card,
@@ -334,3 +335,29 @@ function hostViewAround(element: ReactTestInstance): ReactTestInstance {
   if (!node) throw new Error('no host view around the element');
   return node;
 }
+
+describe('Announce', () => {
+  test('one polite region, mounted while empty, reads out each new message but not the first', () => {
+    const speak = jest
+      .spyOn(ReactNative.AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    const view = render(<Announce message="Received" />);
+    const region = () =>
+      screen
+        .UNSAFE_getAllByProps({ 'aria-live': 'polite' })
+        .find((node) => typeof node.type === 'string')!;
+    expect(region()).toHaveTextContent('Received');
+    expect(speak).not.toHaveBeenCalled();
+
+    view.rerender(<Announce message={null} />);
+    expect(region()).toHaveTextContent('');
+    view.rerender(<Announce message="Ready for pickup" />);
+    expect(region().props.accessibilityLiveRegion).toBe('polite');
+    expect(region()).toHaveTextContent('Ready for pickup');
+    expect(speak).toHaveBeenCalledTimes(1);
+    expect(speak).toHaveBeenCalledWith('Ready for pickup');
+
+    view.rerender(<Announce message="Ready for pickup" />);
+    expect(speak).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,163 @@
+// Accessibility across the app: every route read by axe-core at the narrowest phone width,
+// signed out and signed in, with nothing scrolling sideways; modal screens holding focus; and
+// motion that stands still when the system asks for less.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, shot, WEB_URL, withBrowser } from './browser';
+import { expectAccessible } from './checks';
+import { asUser, registerUser, signedInStorage } from './session';
+
+withBrowser();
+
+const SIGNED_OUT = 'movrikclub.country';
+const everyone = ['/', '/explore', '/rewards', '/order', '/profile', '/sign-in', '/basket'];
+const venuePages = ['/venue/zrno-kafe', '/venue/zrno-kafe/menu'];
+const membersOnly = ['/profile/edit', '/profile/devices', '/profile/privacy'];
+
+/** Waits until the page has sent no service request for a moment: the route has drawn. */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    `(() => {
+      const reads = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch');
+      const last = Math.max(0, ...reads.map((e) => e.responseEnd || Infinity));
+      return document.body.innerText.trim() !== '' && performance.now() - last > 400;
+    })()`,
+    undefined,
+    { polling: 100 },
+  );
+}
+
+/** Nothing wider than the viewport: the page does not scroll sideways. Rows that scroll on
+ * their own (chips, cards) may hold more; text cut off by its box is reported. */
+async function expectFits(page: Page, where: string) {
+  const found = (await page.evaluate(`(() => {
+    const doc = document.scrollingElement;
+    const cut = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (el.children.length || !el.textContent.trim()) continue;
+      const style = getComputedStyle(el);
+      const clipped = style.overflow !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      if (clipped && style.textOverflow !== 'ellipsis') cut.push(el.textContent.trim().slice(0, 30));
+    }
+    return { wide: doc.scrollWidth > doc.clientWidth, cut };
+  })()`)) as { wide: boolean; cut: string[] };
+  assert.equal(found.wide, false, `${where} scrolls sideways`);
+  assert.deepEqual(found.cut, [], `${where} cuts off text`);
+}
+
+async function everyRoute(page: Page, paths: string[], who: string) {
+  await page.setViewportSize({ width: 320, height: 640 });
+  for (const path of paths) {
+    await page.goto(WEB_URL + path);
+    await settled(page);
+    await expectFits(page, `${path} ${who}`);
+    await expectAccessible(page, `${path} ${who}`);
+  }
+}
+
+test('every route signed out, at 320 px: readable by axe-core, nothing scrolls sideways', async () => {
+  const { page } = await openApp({ storage: { [SIGNED_OUT]: 'BA', 'movrikclub.locale': 'en' } });
+  await everyRoute(page, [...everyone, ...venuePages], 'signed out');
+});
+
+test('every route signed in, at 320 px: readable by axe-core, nothing scrolls sideways', async () => {
+  const session = await registerUser('BA');
+  const joined = await asUser(session, 'POST', '/v1/club/memberships', { merchantId: 'mer-zrno' });
+  assert.equal(joined.status, 201, JSON.stringify(joined.body));
+  const { page } = await openApp({ storage: signedInStorage(session) });
+  await everyRoute(
+    page,
+    [...everyone, ...venuePages, `/membership/${joined.body.id}`, ...membersOnly],
+    'signed in',
+  );
+  await shot(page, 'access-320-last');
+});
+
+test('a modal screen takes focus, keeps it on Tab, closes on Escape and gives focus back', async () => {
+  const { page } = await openApp({ storage: { [SIGNED_OUT]: 'BA', 'movrikclub.locale': 'en' } });
+  const opener = page.getByRole('button', { name: 'Sign in' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const email = page.getByRole('textbox', { name: 'E-mail' });
+  await email.waitFor();
+
+  // The frame that took focus, remembered by the page itself.
+  const inside = `window.modalFrame.contains(document.activeElement)`;
+  await page.waitForFunction(
+    `(window.modalFrame = document.activeElement) && window.modalFrame.contains(document.querySelector('input'))`,
+  );
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
+    assert.equal(await page.evaluate(inside), true, `focus left the modal after ${i + 1} presses`);
+  }
+
+  await page.keyboard.press('Escape');
+  await email.waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(`document.activeElement?.textContent`),
+    'Sign in',
+    'focus is back on the button that opened the modal',
+  );
+});
+
+// The card's ring fades its number in; with reduced motion it is there at once.
+async function ringOpacities(reducedMotion: 'reduce' | 'no-preference') {
+  const session = await registerUser('BA');
+  const joined = await asUser(session, 'POST', '/v1/club/memberships', { merchantId: 'mer-zrno' });
+  const { page } = await openApp({ storage: signedInStorage(session) });
+  await page.emulateMedia({ reducedMotion });
+  await page.addInitScript(`
+    window.ringSeen = [];
+    const look = () => {
+      const ring = document.querySelector('[data-testid="ring-text"]');
+      if (ring) window.ringSeen.push(Number(getComputedStyle(ring).opacity));
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
+  await page.goto(`${WEB_URL}/membership/${joined.body.id}`);
+  await page.waitForFunction(`window.ringSeen.length > 60`);
+  return (await page.evaluate(`window.ringSeen`)) as number[];
+}
+
+test('reduced motion in the browser: the ring stands still, and moves without it', async () => {
+  const still = await ringOpacities('reduce');
+  assert.ok(
+    still.every((o) => o === 1),
+    `ring faded: ${still.slice(0, 5)}`,
+  );
+  const moving = await ringOpacities('no-preference');
+  assert.ok(
+    moving.some((o) => o < 1),
+    'without the setting the ring fades in',
+  );
+});
+
+test('the product sheet takes focus, keeps it on Tab, closes on Escape and gives focus back', async () => {
+  const { page } = await openApp({
+    storage: { [SIGNED_OUT]: 'BA', 'movrikclub.locale': 'en' },
+    path: '/venue/zrno-kafe/menu',
+  });
+  const row = page.getByRole('button', { name: /^Espresso/ });
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Espresso' });
+  await sheet.waitFor();
+  const inside = `!!document.activeElement.closest('[role="dialog"]')`;
+  await page.waitForFunction(inside);
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press(i % 5 === 4 ? 'Shift+Tab' : 'Tab');
+    assert.equal(await page.evaluate(inside), true, `focus left the sheet after ${i + 1} presses`);
+  }
+  await page.keyboard.press('Escape');
+  // Not by its name: the sheet loses the name as it starts to close.
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.match(
+    String(await page.evaluate(`document.activeElement?.textContent`)),
+    /^Espresso/,
+    'focus is back on the product that opened the sheet',
+  );
+});

@@ -1,0 +1,40 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { ModalFocus } from '../ui';
+
+/** What a modal route needs of its navigation: whether it is in front, and going back. */
+export type ModalNavigation = {
+  isFocused: () => boolean;
+  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  canGoBack: () => boolean;
+  goBack: () => void;
+};
+
+/** A modal route's screen in its focus frame, active while it is the screen in front. */
+export function ModalRoute({
+  navigation,
+  children,
+}: {
+  navigation: ModalNavigation;
+  children: ReactNode;
+}) {
+  const router = useRouter();
+  const [front, setFront] = useState(navigation.isFocused);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFront(true));
+    const offBlur = navigation.addListener('blur', () => setFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  // Opened straight from an address, a modal has nothing beneath it to go back to.
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : router.replace('/'));
+  return (
+    <ModalFocus active={front} onClose={close}>
+      {children}
+    </ModalFocus>
+  );
+}
