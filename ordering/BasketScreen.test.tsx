@@ -10,7 +10,7 @@ import { useCountry } from '../startup/country';
 import { BasketScreen } from './BasketScreen';
 import { EMPTY_CART, type CartLine } from './cart';
 import { useCart } from './cartStore';
-import type { Offer, QuoteRequest } from './records';
+import type { Offer, PlaceRequest, QuoteRequest } from './records';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 jest.mock('expo-haptics', () => ({
@@ -96,13 +96,13 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const placeButton = () => screen.getByRole('button', { name: /^Order for / });
 const isDisabled = () => placeButton().props.accessibilityState?.disabled === true;
 
-async function open(lines: CartLine[] = [espresso]) {
+async function open(lines: CartLine[] = [espresso], placing: PlaceRequest | null = null) {
   useCart.setState({
     cart: { merchantId: 'm', locationId: 'l1', lines },
     slug: 'zrno',
     fulfillment: 'TAKEAWAY',
     requestedAt: null,
-    placing: null,
+    placing,
   });
   serve(answer);
   renderRouter(
@@ -118,7 +118,7 @@ async function open(lines: CartLine[] = [espresso]) {
     },
     { initialUrl: '/basket' },
   );
-  await screen.findByText('Order for Zrno');
+  await screen.findByText(/^Order for Zrno|^order screen/);
   await later(300);
 }
 
@@ -265,10 +265,32 @@ describe('refusals', () => {
     await screen.findByText('No connection. The basket is saved; try again.');
     const first = useCart.getState().placing;
     expect(first?.clientRef).toMatch(/^app-/);
+    // What is shown is what will be sent again: the choices wait for the answer.
+    expect(button('in 5 min').props.accessibilityState?.disabled).toBe(true);
     lost = false;
     fireEvent.press(placeButton());
     await screen.findByText('order screen');
     expect(placings().map((c) => c.body)).toEqual([JSON.stringify(first), JSON.stringify(first)]);
+  });
+
+  test('opening the basket again sends an unanswered placing at once, as it was', async () => {
+    const lost: PlaceRequest = {
+      locationId: 'l1',
+      fulfillment: 'TAKEAWAY',
+      lines: [{ itemId: 'e', quantity: 1, choiceIds: [] }],
+      requestedAt: null,
+      arriveInMinutes: 15,
+      paymentMode: 'AT_PICKUP',
+      expectedTotalMinor: 200,
+      clientRef: 'app-lost-12345678',
+      note: 'by the door',
+      reward: null,
+      pointsToSpend: 0,
+    };
+    await open([espresso], lost);
+    await screen.findByText('order screen');
+    expect(placings().map((c) => c.body)).toEqual([JSON.stringify(lost)]);
+    expect(useCart.getState().cart.lines).toEqual([]);
   });
 
   test('a reason the basket does not know is a general error, and the basket stays usable', async () => {

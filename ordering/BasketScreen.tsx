@@ -369,6 +369,7 @@ export function BasketScreen() {
           reward={reward}
           paymentMode={paymentMode}
           change={change}
+          locked={unanswered !== null}
           onArrival={setArrival}
           onPoints={setPoints}
           onReward={setReward}
@@ -380,6 +381,7 @@ export function BasketScreen() {
         <Field label={t('basket.name')}>
           <Input
             accessibilityLabel={t('basket.name')}
+            editable={unanswered === null}
             value={pickupName}
             onChangeText={(text) => setPickupName(cutText(text, 80))}
             autoComplete="name"
@@ -391,6 +393,7 @@ export function BasketScreen() {
         <Field label={t('basket.phone')}>
           <Input
             accessibilityLabel={t('basket.phone')}
+            editable={unanswered === null}
             value={phone}
             onChangeText={(text) => setPhone(cutText(text, 30))}
             keyboardType="phone-pad"
@@ -403,6 +406,7 @@ export function BasketScreen() {
         <Field label={t('basket.orderNote')}>
           <Input
             accessibilityLabel={t('basket.orderNote')}
+            editable={unanswered === null}
             value={note}
             onChangeText={(text) => setNote(cutText(text, 200))}
             multiline
@@ -528,6 +532,8 @@ type CheckoutProps = {
   reward: RewardChoice | null;
   paymentMode: PaymentMode | null;
   change: (apply: () => void) => () => void;
+  /** A placing of these choices awaits its answer: they stay as they were sent. */
+  locked: boolean;
   onArrival: (minutes: number | null) => void;
   onPoints: (choice: PointsChoice) => void;
   onReward: (reward: RewardChoice | null) => void;
@@ -536,7 +542,7 @@ type CheckoutProps = {
 
 /** How and when, points, reward and payment: shown once the offer is known. */
 function Checkout(props: CheckoutProps) {
-  const { offer, quote, currency, pointsName, requestedAt, arrival, change } = props;
+  const { offer, quote, currency, pointsName, requestedAt, arrival, change, locked } = props;
   const t = useT();
   const locale = useLocale();
   const cart = useCart.getState();
@@ -577,6 +583,7 @@ function Checkout(props: CheckoutProps) {
           return (
             <Chip
               key={way}
+              disabled={locked}
               label={isKey(key) ? t(key) : way}
               on={props.fulfillment === way}
               onPress={change(() => cart.setFulfillment(way))}
@@ -589,6 +596,7 @@ function Checkout(props: CheckoutProps) {
         {offer.immediate ? (
           <>
             <Chip
+              disabled={locked}
               label={t('basket.now', { minutes: offer.prepMinutes })}
               on={requestedAt === null && arrival === null}
               onPress={change(() => {
@@ -599,6 +607,7 @@ function Checkout(props: CheckoutProps) {
             {ARRIVAL_CHOICES.map((minutes) => (
               <Chip
                 key={minutes}
+                disabled={locked}
                 label={t('basket.arriveIn', { minutes })}
                 on={requestedAt === null && arrival === minutes}
                 onPress={change(() => {
@@ -611,6 +620,7 @@ function Checkout(props: CheckoutProps) {
         ) : null}
         {offer.scheduled && offer.slots.length > 0 ? (
           <Chip
+            disabled={locked}
             label={t('basket.later') + (requestedAt !== null ? `: ${slotText(requestedAt)}` : '')}
             on={requestedAt !== null}
             onPress={change(() => {
@@ -638,6 +648,7 @@ function Checkout(props: CheckoutProps) {
                   {day.slots.map((slot) => (
                     <Chip
                       key={slot.at}
+                      disabled={locked}
                       label={slot.label}
                       on={requestedAt === slot.at}
                       onPress={change(() => cart.setRequestedAt(slot.at))}
@@ -662,12 +673,14 @@ function Checkout(props: CheckoutProps) {
           )}
         >
           <Chip
+            disabled={locked}
             label={t('basket.pointsNone')}
             on={props.points === 'none'}
             onPress={change(() => props.onPoints('none'))}
           />
           {half > 0 && half < pay.maxPoints ? (
             <Chip
+              disabled={locked}
               label={t(
                 'basket.pointsSome',
                 withServiceTexts(
@@ -680,6 +693,7 @@ function Checkout(props: CheckoutProps) {
             />
           ) : null}
           <Chip
+            disabled={locked}
             label={t(
               'basket.pointsSome',
               withServiceTexts(
@@ -696,6 +710,7 @@ function Checkout(props: CheckoutProps) {
       {options.length > 0 ? (
         <Section label={t('basket.reward')} hint={t('basket.rewardHint')}>
           <Chip
+            disabled={locked}
             label={t('basket.rewardNone')}
             on={picked === null}
             onPress={change(() => props.onReward(null))}
@@ -705,7 +720,7 @@ function Checkout(props: CheckoutProps) {
               key={rewardKey(option) ?? option.name}
               label={rewardLabel(option)}
               on={picked !== null && picked === rewardKey(option)}
-              disabled={!option.ok}
+              disabled={locked || !option.ok}
               onPress={change(() => props.onReward(rewardChoiceOf(option)))}
             />
           ))}
@@ -718,6 +733,7 @@ function Checkout(props: CheckoutProps) {
           return (
             <Chip
               key={mode}
+              disabled={locked}
               label={isKey(key) ? t(key) : mode}
               on={props.paymentMode === mode}
               onPress={change(() => props.onPayment(mode))}
