@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -77,10 +77,16 @@ export function MenuScreen() {
   }));
   const venueData = venue.data;
 
-  const openItem = useCallback((item: MenuItem) => setOpen(item), []);
+  // One add per opening of the sheet: a second tap before it closes adds nothing.
+  const adding = useRef(false);
+  const openItem = useCallback((item: MenuItem) => {
+    adding.current = false;
+    setOpen(item);
+  }, []);
 
   async function add(line: CartLine) {
-    if (!venueData || location === null) return;
+    if (!venueData || location === null || adding.current) return;
+    adding.current = true;
     const { cart } = useCart.getState();
     const elsewhere = cart.merchantId !== venueData.merchantId || cart.locationId !== location;
     if (cart.lines.length > 0 && elsewhere) {
@@ -91,7 +97,10 @@ export function MenuScreen() {
         cancel: t('common.cancel'),
         destructive: true,
       });
-      if (!replace) return;
+      if (!replace) {
+        adding.current = false;
+        return;
+      }
     }
     useCart.getState().add(venueData.merchantId, location, slug, line);
     setOpen(null);
