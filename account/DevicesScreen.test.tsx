@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Stack } from 'expo-router';
 
 import type { Device } from '../api/records';
-import { createQueryClient } from '../api/queryClient';
+import { testQueryClient } from '../api/testQueryClient';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
@@ -46,10 +46,7 @@ const isBusy = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.busy === true;
 
 beforeEach(() => {
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
-  });
+  client = testQueryClient({ keepRetries: true });
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({
     status: 'in',

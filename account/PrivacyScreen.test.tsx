@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Stack } from 'expo-router';
 import { Share, Text } from 'react-native';
 
-import { createQueryClient } from '../api/queryClient';
+import { testQueryClient } from '../api/testQueryClient';
 import { bindCacheToSession } from '../api/session';
 import { ok, requested, serve, type Reply } from '../api/testFetch';
 import { useAuth } from '../startup/auth';
@@ -44,10 +44,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 const isBusy = (name: string) => button(name).props.accessibilityState?.busy === true;
 
 beforeEach(() => {
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
-  });
+  client = testQueryClient({ keepRetries: true });
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({
     status: 'in',

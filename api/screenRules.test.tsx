@@ -13,7 +13,7 @@ import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
 import { useFreshOnFocus } from './freshOnFocus';
 import { usePullRefresh } from './pullRefresh';
-import { createQueryClient } from './queryClient';
+import { testQueryClient } from './testQueryClient';
 import { bindCacheToSession } from './session';
 import { calls, failure, ok, requested, serve } from './testFetch';
 
@@ -27,10 +27,7 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 beforeEach(() => {
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
-  });
+  client = testQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
   unbind = bindCacheToSession(client);

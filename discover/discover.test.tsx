@@ -5,7 +5,7 @@ import { Slot } from 'expo-router';
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { createQueryClient } from '../api/queryClient';
+import { testQueryClient } from '../api/testQueryClient';
 import { bindCacheToSession } from '../api/session';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import type { Me, VenueSummary } from '../api/records';
@@ -71,10 +71,7 @@ function start(screenComponent: () => ReactElement, replies: Record<string, () =
 const pull = () => act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
 
 beforeEach(() => {
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
-  });
+  client = testQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
   useAuth.setState({ locale: 'en' });

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { createQueryClient } from '../api/queryClient';
+import { testQueryClient } from '../api/testQueryClient';
 import type { MembershipDetail } from '../api/records';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { useAuth } from '../startup/auth';
@@ -89,10 +89,7 @@ const gets = () => requested().filter((r) => r === `GET ${PATH}`).length;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
-  });
+  client = testQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({
     status: 'in',

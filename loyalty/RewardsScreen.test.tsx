@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { createQueryClient } from '../api/queryClient';
+import { testQueryClient } from '../api/testQueryClient';
 import type { MembershipSummary } from '../api/records';
 import { failure, ok, requested, serve } from '../api/testFetch';
 import { useAuth } from '../startup/auth';
@@ -42,10 +42,7 @@ function open() {
 }
 
 beforeEach(() => {
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
-  });
+  client = testQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({
     status: 'in',

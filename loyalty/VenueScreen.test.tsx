@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Linking, ScrollView, Text } from 'react-native';
 
-import { createQueryClient } from '../api/queryClient';
+import { testQueryClient } from '../api/testQueryClient';
 import type { Leaderboard, VenueDetail } from '../api/records';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { useAuth } from '../startup/auth';
@@ -90,10 +90,7 @@ const pullToRefresh = () =>
   });
 
 beforeEach(() => {
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
-  });
+  client = testQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({
     status: 'in',

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { createQueryClient } from '../api/queryClient';
+import { testQueryClient } from '../api/testQueryClient';
 import { calls, failure, ok, serve, type Call, type Reply } from '../api/testFetch';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
@@ -124,10 +124,7 @@ async function open(lines: CartLine[] = [espresso], placing: PlaceRequest | null
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
-  });
+  client = testQueryClient();
   quoteReply = (request) => priced(request);
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({

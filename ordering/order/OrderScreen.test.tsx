@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { Alert, Linking, Text } from 'react-native';
 
-import { createQueryClient } from '../../api/queryClient';
+import { testQueryClient } from '../../api/testQueryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
@@ -118,10 +118,7 @@ const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms))
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
-  });
+  client = testQueryClient();
   replies = {};
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({

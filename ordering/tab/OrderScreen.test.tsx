@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { createQueryClient } from '../../api/queryClient';
+import { testQueryClient } from '../../api/testQueryClient';
 import { failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
@@ -65,10 +65,7 @@ const reads = (path: string) => requested().filter((r) => r === `GET ${path}`).l
 const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
-  client = createQueryClient();
-  client.setDefaultOptions({
-    queries: { ...client.getDefaultOptions().queries, gcTime: Infinity, retry: false },
-  });
+  client = testQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({
     status: 'in',
