@@ -61,12 +61,18 @@ test('coming back refreshes at most once every 3 s', async () => {
   await screen.findByText('/home read');
   expect(requested()).toEqual(['GET /home']);
 
-  // The first return is never held back.
+  // Back within 3 s of the first read: what shows has only just arrived.
   testRouter.push('/other');
   await screen.findByText('/other read');
   testRouter.back('/');
   await wait(0);
-  expect(requested()).toEqual(['GET /home', 'GET /other', 'GET /home']);
+  expect(requested()).toEqual(['GET /home', 'GET /other']);
+
+  await wait(FOCUS_THROTTLE_MS);
+  testRouter.push('/other');
+  testRouter.back('/');
+  await wait(0);
+  expect(requested().filter((r) => r === 'GET /home')).toHaveLength(2);
 
   await wait(FOCUS_THROTTLE_MS - 1000);
   testRouter.push('/other');
@@ -79,6 +85,26 @@ test('coming back refreshes at most once every 3 s', async () => {
   testRouter.back('/');
   await wait(0);
   expect(requested().filter((r) => r === 'GET /home')).toHaveLength(3);
+});
+
+test('data another screen read a moment ago is not read again on coming back', async () => {
+  open();
+  await screen.findByText('/home read');
+  testRouter.push('/other');
+  await screen.findByText('/other read');
+  await wait(FOCUS_THROTTLE_MS);
+  // As if the screen in front had just read what the one below shows.
+  act(() => client.setQueryData(['/home'], { fresh: true }));
+  await wait(FOCUS_THROTTLE_MS - 1000);
+  testRouter.back('/');
+  await wait(0);
+  expect(requested()).toEqual(['GET /home', 'GET /other']);
+
+  await wait(1000);
+  testRouter.push('/other');
+  testRouter.back('/');
+  await wait(0);
+  expect(requested().filter((r) => r === 'GET /home')).toHaveLength(2);
 });
 
 test('coming back before the first data has arrived asks nothing more', async () => {

@@ -2,14 +2,18 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { JUST_READ_MS } from './queryClient';
+
 /** Coming back to a screen sooner than this after its last refresh refreshes nothing. */
-export const FOCUS_THROTTLE_MS = 3000;
+export const FOCUS_THROTTLE_MS = JUST_READ_MS;
 
 /** What the refresh rules need of a query result. */
 export type Refreshable = {
   data: unknown;
   isError: boolean;
   isEnabled: boolean;
+  /** When the data last arrived (0 for none yet), whichever screen read it. */
+  dataUpdatedAt?: number;
   refetch: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
 };
 
@@ -33,9 +37,12 @@ export function useFreshOnFocus(...queries: Refreshable[]): void {
   const lastRefetchAt = useRef(0);
 
   const check = useCallback(() => {
-    const due = latest.current.filter(needsRefresh);
-    if (due.length === 0) return;
     const now = Date.now();
+    // Data that another screen read a moment ago is as new as a refresh would make it.
+    const due = latest.current.filter(
+      (query) => needsRefresh(query) && now - (query.dataUpdatedAt ?? 0) >= FOCUS_THROTTLE_MS,
+    );
+    if (due.length === 0) return;
     if (now - lastRefetchAt.current < FOCUS_THROTTLE_MS) return;
     lastRefetchAt.current = now;
     // Joins a fetch already under way (such as the one a stale entry starts on mount).

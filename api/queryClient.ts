@@ -19,6 +19,9 @@ import { OfflineError } from './client';
 //   without a reply reaches the screen as OfflineError instead of a query paused for ever.
 export const MAX_OFFLINE_RETRIES = 2;
 
+/** A read answered less than this long ago is as new as reading it again would make it. */
+export const JUST_READ_MS = 3000;
+
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   return error instanceof OfflineError && failureCount < MAX_OFFLINE_RETRIES;
 }

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { config } from '../../startup/config';
 import { api } from '../client';
+import { JUST_READ_MS } from '../queryClient';
 import { keys, markClubStale } from '../keys';
 import type { City, FavouriteBody, ListReply, VenueDetail, VenueSummary } from '../records';
 import { useSignedIn } from '../signedIn';
@@ -59,6 +60,8 @@ export function useVenue(slug: string) {
     queryKey: [...keys.venue(slug), signedIn],
     queryFn: () => api<VenueDetail>(`/v1/club/venues/${encodeURIComponent(slug)}`),
     enabled: slug !== '',
+    // The venue page, its menu and the basket open one after the other and share one read.
+    staleTime: JUST_READ_MS,
   });
 }
 

@@ -1,0 +1,388 @@
+// The requests the app sends on its main journeys, in Chromium against the exported web app and
+// the development service: per journey the service requests sent, the duplicates among them (a
+// read sent again while the same read is in flight or was answered less than FRESH_MS ago), and
+// for each tab opened cold and signed in, the time to its first content and how many waves of
+// reads happen before it shows (a read that starts only after another has been answered is a
+// wave later). Goals: no duplicates; Home reads in one wave.
+// Run: node bench/requests.mjs
+//   REQUESTS_SKIP_BUILD=1      reuse bench/out/requests-app from an earlier run
+//   REQUESTS_PORT=27081        the web port; REQUESTS_SERVICE_PORT=27787 the service's
+//   REQUESTS_RUNS=3            cold starts per tab, the median time is shown
+//   REQUESTS_VERBOSE=1         every request of every journey, with its time from the first
+
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve-web.mjs';
+import { ROOT } from './blankProject.mjs';
+
+const RUNS = Math.max(1, Number(process.env.REQUESTS_RUNS ?? 3));
+const WEB_PORT = Number(process.env.REQUESTS_PORT ?? 27081);
+const SERVICE_PORT = Number(process.env.REQUESTS_SERVICE_PORT ?? 27787);
+const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+const APP_DIR = path.join(ROOT, 'bench', 'out', 'requests-app');
+// The app's own rule: a screen met again within 3 s reads nothing again.
+const FRESH_MS = 3000;
+const TIMEOUT_MS = 30_000;
+const VENUE = { slug: 'zrno-kafe', merchantId: 'mer-zrno', name: 'Zrno' };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
+  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+  return found;
+}
+
+function exportWeb() {
+  if (process.env.REQUESTS_SKIP_BUILD && fs.existsSync(path.join(APP_DIR, 'index.html'))) return;
+  fs.rmSync(APP_DIR, { recursive: true, force: true });
+  console.log(`building ${path.relative(ROOT, APP_DIR)}`);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_DIR], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      MOVRIK_LOCAL_API: SERVICE_URL,
+    },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) {
+    const log = stripVTControlCharacters(`${run.stdout ?? ''}${run.stderr ?? ''}`);
+    throw new Error(`web export failed:\n${log.trim().split('\n').slice(-25).join('\n')}`);
+  }
+}
+
+async function startService() {
+  const child = spawn('npx', ['tsx', 'devservice/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // A weekday morning, when the demo venues take orders.
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(SERVICE_PORT),
+      CLUB_CLOCK_START: '2026-03-11T10:00:00Z',
+    },
+    detached: true,
+  });
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error('the development service exited');
+    try {
+      await fetch(`${SERVICE_URL}/dev/outbox?email=x`);
+      return () => {
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {}
+      };
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  throw new Error('the development service did not start');
+}
+
+async function api(method, route, body, token) {
+  const reply = await fetch(SERVICE_URL + route, {
+    method,
+    headers: {
+      ...(token ? { 'X-Club-Token': token } : {}),
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!reply.ok) throw new Error(`${method} ${route}: ${reply.status} ${await reply.text()}`);
+  return reply.json();
+}
+
+let accounts = 0;
+/** A fresh member of the venue, with one order placed if asked, and the store of a browser
+ * signed in. Orders are few: the venue's kitchen takes only so many at once. */
+async function member(withOrder = false) {
+  accounts += 1;
+  const email = `bench.${process.pid}.${accounts}@example.ba`;
+  const session = await api('POST', '/v1/club/auth/register', {
+    email,
+    password: 'secret123',
+    name: 'Ana Anić',
+    locale: 'en',
+    country: 'BA',
+    device: { platform: 'web', name: 'Bench' },
+  });
+  const token = session.accessToken;
+  const card = await api('POST', '/v1/club/memberships', { merchantId: VENUE.merchantId }, token);
+  const orderId = withOrder ? await placeOrder(token) : null;
+  return {
+    email,
+    membershipId: card.id,
+    orderId,
+    storage: {
+      'movrikclub.country': 'BA',
+      'movrikclub.locale': 'en',
+      'movrikclub.access': session.accessToken,
+      'movrikclub.refresh': session.refreshToken,
+      'movrikclub.device': session.deviceId,
+    },
+  };
+}
+
+async function placeOrder(token) {
+  const basket = {
+    locationId: 'zrno-bascarsija',
+    fulfillment: 'TAKEAWAY',
+    lines: [{ itemId: 'zrno-espresso', quantity: 1, choiceIds: [] }],
+    requestedAt: null,
+    arriveInMinutes: null,
+    reward: null,
+    pointsToSpend: 0,
+  };
+  const quote = await api('POST', `/v1/club/venues/${VENUE.slug}/quote`, basket, token);
+  const order = await api(
+    'POST',
+    `/v1/club/venues/${VENUE.slug}/orders`,
+    {
+      ...basket,
+      paymentMode: 'AT_PICKUP',
+      expectedTotalMinor: quote.totalMinor,
+      clientRef: `bench-${accounts}`,
+    },
+    token,
+  );
+  return order.id;
+}
+
+/** A fresh browser context signed in, recording every service request but pictures. */
+async function open(browser, storage) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('bench.seeded')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('bench.seeded', '1');
+  }, storage);
+  const page = await context.newPage();
+  const sent = [];
+  const byRequest = new Map();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== SERVICE_URL || url.pathname.startsWith('/media/')) return;
+    if (request.method() === 'OPTIONS') return;
+    const entry = {
+      method: request.method(),
+      path: url.pathname + url.search,
+      token: request.headers()['x-club-token'] ?? '',
+      start: Date.now(),
+      end: Infinity,
+    };
+    sent.push(entry);
+    byRequest.set(request, entry);
+  });
+  const ended = (request) => {
+    const entry = byRequest.get(request);
+    if (entry) entry.end = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return { context, page, sent };
+}
+
+/** Reads sent again while the same read was in flight or answered less than FRESH_MS ago. */
+function duplicates(sent) {
+  const found = [];
+  sent.forEach((entry, i) => {
+    if (entry.method !== 'GET') return;
+    const earlier = sent
+      .slice(0, i)
+      .find(
+        (e) =>
+          e.method === 'GET' &&
+          e.path === entry.path &&
+          e.token === entry.token &&
+          entry.start < e.end + FRESH_MS,
+      );
+    if (earlier)
+      found.push(`${entry.path}${earlier.end > entry.start ? ' (first in flight)' : ''}`);
+  });
+  return found;
+}
+
+/** A request's wave: one more than the latest wave of those answered before it started. */
+function waves(sent) {
+  const wave = [];
+  sent.forEach((entry, i) => {
+    const before = sent.slice(0, i).filter((e, j) => e.end <= entry.start && wave[j] !== undefined);
+    wave[i] = 1 + Math.max(0, ...before.map((e) => wave[sent.indexOf(e)]));
+  });
+  return wave;
+}
+
+// In the page: what each tab shows first once its reads are in.
+const SHOWN = {
+  '/': ['ZRNO-', 'Kafa koja se peče u gradu'],
+  '/explore': ['Kafa koja se peče u gradu'],
+  '/rewards': ['ZRNO-'],
+  '/order': ['Kafa koja se peče u gradu'],
+  '/profile': ['@example.ba'],
+};
+
+const settle = (page) => page.waitForTimeout(1500);
+
+async function coldTab(browser, account, tab) {
+  const { context, page, sent } = await open(browser, account.storage);
+  const texts = SHOWN[tab];
+  await page.goto(WEB_URL + tab);
+  await page.waitForFunction(
+    (texts) => texts.every((t) => document.body.innerText.includes(t)),
+    texts,
+    {
+      timeout: TIMEOUT_MS,
+      polling: 'raf',
+    },
+  );
+  const shownAt = Date.now();
+  const ms = await page.evaluate(() => performance.now());
+  const before = sent.filter((e) => e.start <= shownAt);
+  const wave = waves(before);
+  await settle(page);
+  await context.close();
+  return {
+    ms,
+    before: before.length,
+    waves: Math.max(0, ...wave),
+    sent,
+    order: before.map((e, i) => `${wave[i]} ${e.method} ${e.path}`),
+  };
+}
+
+const button = (page, name) => page.getByRole('button', { name }).first();
+
+/** The main journeys, each from a cold start; every step waits for what it leads to. */
+const JOURNEYS = {
+  'tabs in turn': async (page, account) => {
+    await page.goto(WEB_URL + '/');
+    await page.getByText('Kafa koja se peče u gradu').first().waitFor();
+    for (const tab of ['Explore', 'Order', 'Rewards', 'Profile', 'Home']) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await settle(page);
+    }
+    await page.getByText(account.email).waitFor({ state: 'attached' });
+  },
+  'venue, card and back': async (page) => {
+    await page.goto(WEB_URL + '/');
+    await page.locator('text=Kafa koja se peče u gradu >> visible=true').first().click();
+    await page.waitForURL(/\/venue\//);
+    // The screen beneath stays in the page, hidden: only what shows can be pressed.
+    await page.locator('text=You are a member >> visible=true').click();
+    await page.waitForURL(/\/membership\//);
+    await page.getByText('Show at the till', { exact: false }).waitFor();
+    await settle(page);
+    await page.goBack();
+    await settle(page);
+    await page.goBack();
+    await settle(page);
+  },
+  'menu, basket and back': async (page) => {
+    await page.goto(`${WEB_URL}/venue/${VENUE.slug}`);
+    await button(page, 'See the menu').click();
+    await button(page, /^Espresso/).click();
+    await button(page, /^Add for/).click();
+    await button(page, /Basket/).click();
+    await page.getByRole('button', { name: /^Order for / }).waitFor();
+    await settle(page);
+    await page.goBack();
+    await settle(page);
+    await page.goBack();
+    await settle(page);
+  },
+  'an order followed': async (page, account) => {
+    await page.goto(`${WEB_URL}/order/${encodeURIComponent(account.orderId)}`);
+    await page.getByText('Show the code at the counter', { exact: false }).waitFor();
+    await settle(page);
+    await page
+      .getByRole('tab', { name: 'Order', exact: true })
+      .click()
+      .catch(() => {});
+    await settle(page);
+  },
+};
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+exportWeb();
+const stop = await startService();
+const server = await serveWeb({ dir: APP_DIR, listenHost: '127.0.0.1', listenPort: WEB_PORT });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ],
+});
+try {
+  // One load first, so no figure carries the web server's first compression of the bundle.
+  const warm = await open(browser, (await member()).storage);
+  await warm.page.goto(WEB_URL + '/');
+  await warm.page.getByText(SHOWN['/'][1]).first().waitFor();
+  await warm.context.close();
+
+  console.log(`\nCold start of each tab, signed in (median of ${RUNS}; waves before it shows)\n`);
+  for (const tab of Object.keys(SHOWN)) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldTab(browser, await member(), tab));
+    const last = runs.at(-1);
+    const dups = duplicates(last.sent);
+    console.log(
+      `${tab.padEnd(10)} ${`${Math.round(median(runs.map((r) => r.ms)))} ms`.padStart(8)}  ` +
+        `${last.before} requests before it shows, in ${last.waves} wave(s)` +
+        `${tab === '/' ? `  (goal 1: ${last.waves === 1 ? 'met' : 'NOT met'})` : ''}; ` +
+        `${dups.length} duplicate(s)`,
+    );
+    for (const line of last.order) console.log(`             ${line}`);
+    for (const dup of dups) console.log(`             duplicate: ${dup}`);
+  }
+
+  console.log(
+    `\nJourneys (duplicates: the same read again while in flight or within ${FRESH_MS} ms)\n`,
+  );
+  let total = 0;
+  for (const [name, walk] of Object.entries(JOURNEYS)) {
+    const account = await member(name === 'an order followed');
+    const { context, page, sent } = await open(browser, account.storage);
+    await walk(page, account);
+    await context.close();
+    const dups = duplicates(sent);
+    total += dups.length;
+    const reads = sent.filter((e) => e.method === 'GET').length;
+    console.log(
+      `${name.padEnd(24)} ${String(sent.length).padStart(3)} requests (${reads} reads), ${dups.length} duplicate(s)`,
+    );
+    for (const dup of dups) console.log(`${''.padEnd(25)}duplicate: ${dup}`);
+    if (process.env.REQUESTS_VERBOSE)
+      for (const e of sent)
+        console.log(
+          `${''.padEnd(25)}${String(e.start - sent[0].start).padStart(6)} ms ${e.method} ${e.path}`,
+        );
+  }
+  console.log(`\nduplicates in all: ${total} (goal 0: ${total === 0 ? 'met' : 'NOT met'})`);
+} finally {
+  await browser.close();
+  server.close();
+  stop();
+}
