@@ -14,6 +14,7 @@ import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
 import { GestureRoot } from '../startup/GestureRoot';
 import { ModalRoute } from '../startup/ModalRoute';
+import { UnsavedNotice } from '../startup/UnsavedNotice';
 import { useCountry } from '../startup/country';
 import { useTheme } from '../ui';
 
@@ -97,7 +98,10 @@ export default function RootLayout() {
 function Roots({ children }: { children: ReactNode }) {
   return (
     <GestureRoot>
-      <SafeAreaProvider>{children}</SafeAreaProvider>
+      <SafeAreaProvider>
+        <UnsavedNotice />
+        {children}
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }

@@ -9,6 +9,7 @@ import {
   Card,
   Chip,
   Empty,
+  Failure,
   Field,
   Icon,
   Input,
@@ -93,6 +94,8 @@ export function BasketScreen() {
   useFreshOnFocus(venue, offerQuery, me);
   const { refreshing, onRefresh } = usePullRefresh(venue, offerQuery, me);
   const offer = offerQuery.data;
+  // Without the venue or its offer nothing can be quoted: a browser has no pull to refresh.
+  const unread = [venue, offerQuery].find((query) => query.isError && query.data === undefined);
 
   // A placing that an earlier opening sent without an answer: its choices are shown again,
   // and it is sent again as it was.
@@ -452,6 +455,7 @@ export function BasketScreen() {
           {t(message.key)}
         </T>
       ) : null}
+      {unread ? <Failure error={unread.error} onRetry={onRefresh} /> : null}
 
       {signedIn ? (
         <Button

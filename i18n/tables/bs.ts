@@ -12,6 +12,8 @@ export const GENERAL_BS = {
   'common.cancel': 'Otkaži',
   'common.error': 'Došlo je do greške.',
   'common.offline': 'Nema veze. Provjerite internet i pokušajte ponovo.',
+  'common.unsaved':
+    'Ovaj preglednik ne dopušta da aplikacija išta sačuva. Korpa i prijava vrijede samo dok ne zatvorite ovu stranicu.',
   'common.signIn': 'Prijavi se',
   'common.points': 'bodova',
   'home.greeting.morning': 'Dobro jutro',

@@ -12,6 +12,8 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'common.cancel': 'Cancel',
   'common.error': 'Something went wrong.',
   'common.offline': 'No connection. Check the internet and try again.',
+  'common.unsaved':
+    'This browser does not let the app save anything. Your basket and sign-in last only until you close this page.',
   'common.signIn': 'Sign in',
   'common.points': 'points',
   'home.greeting.morning': 'Good morning',

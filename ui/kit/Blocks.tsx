@@ -17,7 +17,10 @@ export type SkeletonProps = {
 export function Skeleton({ height = 16, width = '100%', radius = radii.sm, style }: SkeletonProps) {
   const theme = useTheme();
   return (
+    // A stand-in with nothing to read; journeys find it by its test id.
     <View
+      testID="skeleton"
+      aria-hidden
       style={[{ height, width, borderRadius: radius, backgroundColor: theme.surface2 }, style]}
     />
   );

@@ -1,0 +1,324 @@
+// Faults survived with nothing lost, over the screens a user meets most: the service down and
+// back, error statuses and bodies, a slow service, tokens running out and refused, a lost reply
+// to a placing, and a browser store that refuses writes. After every row the basket and the
+// sign-in are what they were (or what the row says), and the service holds no second order.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page, Request, Response } from 'playwright-core';
+
+import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { countRequests } from './checks';
+import { asUser, registerUser, signedInStorage, type Session } from './session';
+
+withBrowser();
+
+const ZRNO = { slug: 'zrno-kafe', merchantId: 'mer-zrno', locationId: 'zrno-bascarsija' };
+const LINES = [{ itemId: 'zrno-espresso', name: 'Espresso', unitMinor: 200, quantity: 2 }];
+const BASKET = JSON.stringify({
+  merchantId: ZRNO.merchantId,
+  locationId: ZRNO.locationId,
+  lines: LINES.map((line) => ({ ...line, choices: [] })),
+  slug: ZRNO.slug,
+});
+const OFFLINE = 'No connection. Check the internet and try again.';
+const GENERIC = 'Something went wrong.';
+const TAGLINE = 'Kafa koja se peče u gradu';
+
+type Member = { session: Session; membershipId: string; orderId: string | null };
+
+/** A member of the venue, with one order placed when `withOrder`. */
+async function member(withOrder = false): Promise<Member> {
+  const session = await registerUser('BA');
+  const joined = await asUser(session, 'POST', '/v1/club/memberships', {
+    merchantId: ZRNO.merchantId,
+  });
+  assert.equal(joined.status, 201, JSON.stringify(joined.body));
+  if (!withOrder) return { session, membershipId: joined.body.id, orderId: null };
+  const basket = {
+    locationId: ZRNO.locationId,
+    fulfillment: 'TAKEAWAY',
+    lines: [{ itemId: 'zrno-espresso', quantity: 1, choiceIds: [] }],
+    requestedAt: null,
+    arriveInMinutes: null,
+    reward: null,
+    pointsToSpend: 0,
+  };
+  const quote = await asUser(session, 'POST', `/v1/club/venues/${ZRNO.slug}/quote`, basket);
+  const placed = await asUser(session, 'POST', `/v1/club/venues/${ZRNO.slug}/orders`, {
+    ...basket,
+    paymentMode: 'AT_PICKUP',
+    expectedTotalMinor: quote.body.totalMinor,
+    clientRef: `faults-${Date.now()}`,
+  });
+  assert.equal(placed.status, 201, JSON.stringify(placed.body));
+  return { session, membershipId: joined.body.id, orderId: placed.body.id };
+}
+
+/** The member's app with the basket stored, on `path`. */
+function openAs(who: Member, path = '/') {
+  return openApp({
+    storage: { ...signedInStorage(who.session), 'movrikclub.cart': BASKET },
+    path,
+  });
+}
+
+/** The screens a user meets most, each with a text that shows once its reads are in. */
+function screens(who: Member): { path: string; shows: RegExp | string }[] {
+  return [
+    { path: '/', shows: TAGLINE },
+    { path: '/explore', shows: TAGLINE },
+    { path: `/venue/${ZRNO.slug}`, shows: 'You are a member' },
+    { path: `/membership/${who.membershipId}`, shows: 'Show at the till' },
+    { path: `/venue/${ZRNO.slug}/menu`, shows: /^Espresso/ },
+    { path: '/basket', shows: /^Order for \d/ },
+    ...(who.orderId
+      ? [{ path: `/order/${who.orderId}`, shows: 'Show the code at the counter' }]
+      : []),
+    { path: '/profile', shows: who.session.email },
+  ];
+}
+
+const visible = (page: Page, text: RegExp | string) =>
+  page
+    .locator('body')
+    .getByText(text, { exact: typeof text === 'string' })
+    .locator('visible=true')
+    .first();
+
+// Orders are counted with a token of their own: the row may have ended the browser's.
+async function ordersOf(session: Session): Promise<number> {
+  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: session.email,
+      password: session.password,
+      device: { platform: 'web', name: 'Counter' },
+    }),
+  });
+  const { accessToken } = await reply.json();
+  const list = await asUser({ ...session, accessToken }, 'GET', '/v1/club/orders');
+  return list.body.data.length;
+}
+
+/** What every row leaves as it found it: the stored basket, the sign-in, the orders. */
+async function expectKept(page: Page, who: Member, signedIn = true) {
+  const stored = await page.evaluate(`localStorage.getItem('movrikclub.cart')`);
+  const lines = JSON.parse(String(stored)).lines.map((l: any) => [l.itemId, l.quantity]);
+  assert.deepEqual(lines, [['zrno-espresso', 2]], 'the basket is kept');
+  const refresh = await page.evaluate(`localStorage.getItem('movrikclub.refresh')`);
+  assert.equal(refresh !== null, signedIn, signedIn ? 'still signed in' : 'signed out');
+  assert.equal(await ordersOf(who.session), who.orderId ? 1 : 0, 'no second order');
+}
+
+/** Presses every retry on the screen until none is left. */
+async function retryAll(page: Page) {
+  for (let i = 0; i < 6; i++) {
+    const retry = page.getByRole('button', { name: 'Try again' }).locator('visible=true');
+    if ((await retry.count()) === 0) return;
+    await retry.first().click();
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Page errors and raw service texts, gathered over a row. */
+function watchForCrashes(page: Page): () => void {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return () => assert.deepEqual(errors, [], 'no script error');
+}
+
+test('the service down, then back: the offline texts, and every screen recovers with its retry', async () => {
+  const who = await member(true);
+  const { page } = await openAs(who);
+  const crashes = watchForCrashes(page);
+  // No reply at all, as when the service is stopped; the retries' waits are skipped.
+  const down = (route: { abort: (code: string) => Promise<void> }) =>
+    route.abort('connectionrefused');
+  await page.clock.install();
+  for (const { path, shows } of screens(who)) {
+    await page.route(`${SERVICE_URL}/v1/**`, down);
+    await page.goto(WEB_URL + path);
+    const offline = visible(page, path === '/basket' ? /^No connection/ : OFFLINE);
+    for (let i = 0; i < 10 && !(await offline.isVisible()); i++) await page.clock.runFor(1000);
+    await offline.waitFor({ timeout: 5000 });
+    if (path === '/basket') await shot(page, 'faults-down-basket');
+    await page.unroute(`${SERVICE_URL}/v1/**`, down);
+    await retryAll(page);
+    await visible(page, shows).waitFor({ timeout: 5000 });
+    assert.equal(await visible(page, OFFLINE).count(), 0, `${path} recovered`);
+  }
+  crashes();
+  await expectKept(page, who);
+});
+
+for (const [name, fault, raw] of [
+  ['500', { status: 500 }, 'Injected fault'],
+  ['429', { status: 429 }, 'Injected fault'],
+  ['a body that is not JSON', { notJson: true }, 'Bad gateway'],
+] as const) {
+  test(`${name} on every read: the general error, no crash, no service text, and the retry recovers`, async () => {
+    const who = await member(true);
+    const { page } = await openAs(who);
+    const crashes = watchForCrashes(page);
+    for (const { path, shows } of screens(who)) {
+      await dev('POST', '/dev/faults', { path: '/v1/club/*', method: 'GET', ...fault });
+      await page.goto(WEB_URL + path);
+      await visible(page, path === '/basket' ? /^(Something went wrong|No connection)/ : GENERIC)
+        .waitFor({ timeout: 5000 })
+        .catch(async () => {
+          // The basket quotes with a POST: its reads fail, the quote may still come.
+          if (path !== '/basket') throw new Error(`${path} shows no general error`);
+        });
+      const text = await page.evaluate(`document.body.innerText`);
+      assert.ok(!String(text).includes(raw), `${path} shows the service's own text`);
+      await dev('DELETE', '/dev/faults');
+      await retryAll(page);
+      await visible(page, shows).waitFor({ timeout: 5000 });
+    }
+    crashes();
+    await expectKept(page, who);
+  });
+}
+
+test('5 s latency: skeletons while reading, and a busy button sends one request however often pressed', async () => {
+  const session = await registerUser('BA');
+  const who: Member = { session, membershipId: '', orderId: null };
+  await dev('POST', '/dev/faults', { path: '/v1/club/*', method: 'GET', latencyMs: 5000 });
+  const { page } = await openApp({
+    storage: { ...signedInStorage(session), 'movrikclub.cart': BASKET },
+    path: `/venue/${ZRNO.slug}`,
+  });
+  await page.getByTestId('skeleton').locator('visible=true').first().waitFor({ timeout: 3000 });
+  assert.equal(await visible(page, TAGLINE).count(), 0, 'nothing shown before the reply');
+  await dev('DELETE', '/dev/faults');
+  await visible(page, TAGLINE).waitFor({ timeout: 8000 });
+
+  await dev('POST', '/dev/faults', {
+    path: '/v1/club/memberships',
+    method: 'POST',
+    latencyMs: 5000,
+  });
+  const joins: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/v1/club/memberships'))
+      joins.push(request.url());
+  });
+  const join = page.getByRole('button', { name: 'Join the program' });
+  await join.click();
+  await page.waitForFunction(`document.querySelector('[aria-busy="true"]') !== null`, undefined, {
+    timeout: 2000,
+  });
+  await join.click({ force: true });
+  await join.click({ force: true });
+  await page.waitForURL(/\/membership\//, { timeout: 10_000 });
+  assert.equal(joins.length, 1, 'one join for three presses');
+  await expectKept(page, who);
+});
+
+test('the access token runs out while many reads run at once: one renewal, every read answered once', async () => {
+  const who = await member();
+  const { page } = await openAs(who, '/profile');
+  await visible(page, who.session.email).waitFor();
+  // The next read spends the token; every read under way with it meets a 401.
+  await dev('POST', '/dev/faults', {
+    path: '/v1/club/*',
+    method: 'GET',
+    expireToken: true,
+    times: 1,
+  });
+  const renewals = countRequests(page, /\/auth\/refresh$/);
+  const answered = new Map<string, number>();
+  page.on('response', (response: Response) => {
+    const url = new URL(response.url());
+    if (response.request().method() === 'GET' && url.pathname.startsWith('/v1/') && response.ok())
+      answered.set(url.pathname + url.search, (answered.get(url.pathname + url.search) ?? 0) + 1);
+  });
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await visible(page, TAGLINE).waitFor();
+  await page
+    .getByText(/^ZRNO-/)
+    .first()
+    .waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(renewals.count(), 1, 'exactly one renewal');
+  assert.ok(answered.size >= 2, `several reads: ${[...answered.keys()]}`);
+  for (const [read, times] of answered) assert.equal(times, 1, `${read} answered ${times} times`);
+  await expectKept(page, who);
+});
+
+test('the refresh token refused: signed out cleanly, the basket kept', async () => {
+  const who = await member();
+  const { page } = await openAs(who, '/profile');
+  await visible(page, who.session.email).waitFor();
+  await dev('POST', '/dev/faults', {
+    path: '/v1/club/*',
+    method: 'GET',
+    expireToken: true,
+    times: 1,
+  });
+  await dev('POST', '/dev/faults', { path: '/v1/club/auth/refresh', method: 'POST', status: 401 });
+  const withToken: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.headers()['x-club-token']) withToken.push(request.url());
+  });
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await visible(page, 'Sign in to collect points at your places.').waitFor();
+  const sentBefore = withToken.length;
+  await page.getByRole('tab', { name: 'Order', exact: true }).click();
+  await visible(page, /Espresso|4,00 KM/).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(withToken.length, sentBefore, 'nothing more sent with the dead token');
+  await expectKept(page, who, false);
+});
+
+test('a lost reply to a placing, then a retry: one order', async () => {
+  const who = await member();
+  const { page } = await openAs(who, '/basket');
+  const place = page.getByRole('button', { name: /^Order for / });
+  await place.waitFor();
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[role="button"]')].some((b) => b.textContent.startsWith('Order for') && b.getAttribute('aria-disabled') !== 'true')`,
+  );
+  await dev('POST', '/dev/faults', {
+    path: `/v1/club/venues/${ZRNO.slug}/orders`,
+    method: 'POST',
+    dropAfter: true,
+  });
+  await place.click();
+  await page.getByText('No connection. The basket is saved; try again.').waitFor();
+  await dev('DELETE', '/dev/faults');
+  await place.click();
+  await page.waitForURL(/\/order\//);
+  assert.equal(await ordersOf(who.session), 1, 'one order');
+  const stored = await page.evaluate(`localStorage.getItem('movrikclub.cart')`);
+  assert.deepEqual(JSON.parse(String(stored)).lines, [], 'the basket placed is emptied');
+  assert.equal(await page.evaluate(`localStorage.getItem('movrikclub.refresh') !== null`), true);
+});
+
+test('a browser store that refuses writes: the app goes on, and says what it could not keep', async () => {
+  const who = await member();
+  const { context, page } = await openAs(who, `/venue/${ZRNO.slug}/menu`);
+  await page.getByRole('button', { name: /^Espresso/ }).waitFor();
+  // From here on the store is full: every write throws, as a browser's does.
+  await page.evaluate(`(() => {
+    const refuse = () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };
+    Storage.prototype.setItem = refuse;
+    Storage.prototype.removeItem = refuse;
+  })()`);
+  await page.getByRole('button', { name: /^Bosnian coffee/ }).click();
+  await page.getByRole('button', { name: /^Add for/ }).click();
+  const notice = page.getByText(
+    'This browser does not let the app save anything. Your basket and sign-in last only until you close this page.',
+  );
+  await notice.waitFor();
+  await shot(page, 'faults-storage');
+  // The basket holds the new line for this page, though the store kept the old one.
+  await page.getByRole('button', { name: /Basket/ }).click();
+  await visible(page, 'Bosnian coffee').waitFor();
+  await visible(page, 'Espresso').waitFor();
+  assert.equal(await page.evaluate(`localStorage.getItem('movrikclub.refresh') !== null`), true);
+  await expectKept(page, who);
+  await context.close();
+});
