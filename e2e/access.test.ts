@@ -48,6 +48,27 @@ async function expectFits(page: Page, where: string) {
   assert.deepEqual(found.cut, [], `${where} cuts off text`);
 }
 
+/** Every pressable shown has a name that says what it acts on (a bare sign such as "+" does
+ * not), and a toggle's state as a button can have it: pressed, never selected. */
+async function expectPressablesNamed(page: Page, where: string) {
+  const bad = (await page.evaluate(`(() => {
+    const found = [];
+    const pressables = document.querySelectorAll(
+      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
+    );
+    for (const el of pressables) {
+      if (!el.getClientRects().length || el.closest('[aria-hidden="true"]')) continue;
+      const name = (el.getAttribute('aria-label') || el.textContent || '').trim();
+      const role = el.getAttribute('role') || el.tagName.toLowerCase();
+      if (!/[\\p{L}\\p{N}]/u.test(name)) found.push(role + ' named "' + name + '"');
+      if ((role === 'button') && el.hasAttribute('aria-selected'))
+        found.push('button "' + name + '" with aria-selected');
+    }
+    return found;
+  })()`)) as string[];
+  assert.deepEqual(bad, [], `pressables of ${where}`);
+}
+
 async function everyRoute(page: Page, paths: string[], who: string) {
   await page.setViewportSize({ width: 320, height: 640 });
   for (const path of paths) {
@@ -55,6 +76,7 @@ async function everyRoute(page: Page, paths: string[], who: string) {
     await settled(page);
     await expectFits(page, `${path} ${who}`);
     await expectAccessible(page, `${path} ${who}`);
+    await expectPressablesNamed(page, `${path} ${who}`);
   }
 }
 
@@ -67,10 +89,43 @@ test('every route signed in, at 320 px: readable by axe-core, nothing scrolls si
   const session = await registerUser('BA');
   const joined = await asUser(session, 'POST', '/v1/club/memberships', { merchantId: 'mer-zrno' });
   assert.equal(joined.status, 201, JSON.stringify(joined.body));
-  const { page } = await openApp({ storage: signedInStorage(session) });
+  const lines = [{ itemId: 'zrno-espresso', quantity: 1, choiceIds: [] }];
+  const basket = {
+    locationId: 'zrno-bascarsija',
+    fulfillment: 'TAKEAWAY',
+    lines,
+    requestedAt: null,
+  };
+  const ask = { ...basket, arriveInMinutes: null, reward: null, pointsToSpend: 0 };
+  const quote = await asUser(session, 'POST', '/v1/club/venues/zrno-kafe/quote', ask);
+  const placed = await asUser(session, 'POST', '/v1/club/venues/zrno-kafe/orders', {
+    ...ask,
+    paymentMode: 'AT_PICKUP',
+    expectedTotalMinor: quote.body.totalMinor,
+    clientRef: `access-${Date.now()}`,
+  });
+  assert.equal(placed.status, 201, JSON.stringify(placed.body));
+  // A basket with a line, so its line controls are read too.
+  const cart = JSON.stringify({
+    merchantId: 'mer-zrno',
+    locationId: 'zrno-bascarsija',
+    lines: [
+      { itemId: 'zrno-espresso', name: 'Espresso', unitMinor: 200, quantity: 2, choices: [] },
+    ],
+    slug: 'zrno-kafe',
+  });
+  const { page } = await openApp({
+    storage: { ...signedInStorage(session), 'movrikclub.cart': cart },
+  });
   await everyRoute(
     page,
-    [...everyone, ...venuePages, `/membership/${joined.body.id}`, ...membersOnly],
+    [
+      ...everyone,
+      ...venuePages,
+      `/membership/${joined.body.id}`,
+      `/order/${placed.body.id}`,
+      ...membersOnly,
+    ],
     'signed in',
   );
   await shot(page, 'access-320-last');
