@@ -39,7 +39,7 @@ test('English has exactly the Bosnian keys, Serbian only Bosnian keys', () => {
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 206, 32, false],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 207, 33, false],
   ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 143, 32, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
@@ -55,10 +55,10 @@ test.each([
   },
 );
 
-test('the whole tables have 349, 349 and 64 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(349);
-  expect(Object.keys(TABLES.en)).toHaveLength(349);
-  expect(Object.keys(TABLES.sr)).toHaveLength(64);
+test('the whole tables have 350, 350 and 65 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(350);
+  expect(Object.keys(TABLES.en)).toHaveLength(350);
+  expect(Object.keys(TABLES.sr)).toHaveLength(65);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 
