@@ -261,7 +261,11 @@ async function coldTab(browser, account, tab) {
     before: before.length,
     waves: Math.max(0, ...wave),
     sent,
-    order: before.map((e, i) => `${wave[i]} ${e.method} ${e.path}`),
+    order: before.map(
+      (e, i) =>
+        `wave ${wave[i]}  +${e.start - before[0].start} ms, answered +${e.end - before[0].start} ms  ` +
+        `${e.method} ${e.path}`,
+    ),
   };
 }
 
@@ -308,12 +312,8 @@ const JOURNEYS = {
   'an order followed': async (page, account) => {
     await page.goto(`${WEB_URL}/order/${encodeURIComponent(account.orderId)}`);
     await page.getByText('Show the code at the counter', { exact: false }).waitFor();
-    await settle(page);
-    await page
-      .getByRole('tab', { name: 'Order', exact: true })
-      .click()
-      .catch(() => {});
-    await settle(page);
+    // One poll of the live order comes within the time the screen is watched.
+    await page.waitForTimeout(9000);
   },
 };
 

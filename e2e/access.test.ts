@@ -216,3 +216,37 @@ test('the product sheet takes focus, keeps it on Tab, closes on Escape and gives
     'focus is back on the product that opened the sheet',
   );
 });
+
+test('the profile editor and the basket, opened by keyboard, close on Escape with focus back', async () => {
+  const session = await registerUser('BA');
+  const cart = JSON.stringify({
+    merchantId: 'mer-zrno',
+    locationId: 'zrno-bascarsija',
+    lines: [
+      { itemId: 'zrno-espresso', name: 'Espresso', unitMinor: 200, quantity: 1, choices: [] },
+    ],
+    slug: 'zrno-kafe',
+  });
+  const { page } = await openApp({
+    storage: { ...signedInStorage(session), 'movrikclub.cart': cart },
+    path: '/profile',
+  });
+  for (const { tab, opener, opened } of [
+    { tab: '/profile', opener: /^Ana Anić/, opened: /\/profile\/edit$/ },
+    { tab: '/order', opener: /Espresso|Basket/, opened: /\/basket$/ },
+  ]) {
+    await page.goto(WEB_URL + tab);
+    const button = page.getByRole('button', { name: opener }).locator('visible=true').first();
+    await button.focus();
+    const name = await button.getAttribute('aria-label').then((l) => l ?? button.textContent());
+    await page.keyboard.press('Enter');
+    await page.waitForURL(opened);
+    await page.waitForFunction(`document.activeElement !== document.body`);
+    await page.keyboard.press('Escape');
+    await page.waitForURL(WEB_URL + tab);
+    const focused = await page.evaluate(
+      `document.activeElement.getAttribute('aria-label') ?? document.activeElement.textContent`,
+    );
+    assert.equal(focused, name, `focus back on what opened ${opened}`);
+  }
+});

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reasonOf, useFreshOnFocus, useMe, usePullRefresh, useSignedIn, useVenue } from '../api';
+import { JUST_READ_MS } from '../api/queryClient';
 import { formatTime, isKey, useLocale, useT, type Key } from '../i18n';
 import {
   Button,
@@ -89,7 +90,8 @@ export function BasketScreen() {
   // Read side by side: none waits for another.
   const venue = useVenue(slug);
   const offerQuery = useOffer(slug, cart.locationId);
-  const me = useMe();
+  // Only the name is taken from it: the profile Home has just read will do.
+  const me = useMe(JUST_READ_MS);
   useVenueLook(venue.data?.theme);
   useFreshOnFocus(venue, offerQuery, me);
   const { refreshing, onRefresh } = usePullRefresh(venue, offerQuery, me);

@@ -9,9 +9,11 @@ import { useSignedInGate } from '../signedIn';
 
 const readMe = () => api<Me>('/v1/club/me');
 
-export function useMe() {
+/** `freshMs`: how old a read may be and still do; none by default, so the profile editor and
+ * the devices list read anew as they open. */
+export function useMe(freshMs = 0) {
   const signedIn = useSignedInGate();
-  return useQuery({ queryKey: keys.me(), queryFn: readMe, enabled: signedIn });
+  return useQuery({ queryKey: keys.me(), queryFn: readMe, enabled: signedIn, staleTime: freshMs });
 }
 
 export function useUpdateMe() {
