@@ -178,7 +178,24 @@ async function ringOpacities(reducedMotion: 'reduce' | 'no-preference') {
   return (await page.evaluate(`window.ringSeen`)) as number[];
 }
 
-test('reduced motion in the browser: the ring stands still, and moves without it', async () => {
+// The product sheet rises from below; with reduced motion it is simply there.
+async function sheetAnimations(reducedMotion: 'reduce' | 'no-preference') {
+  const { page, context } = await openApp({
+    storage: { [SIGNED_OUT]: 'BA', 'movrikclub.locale': 'en' },
+    path: '/venue/zrno-kafe/menu',
+  });
+  await page.emulateMedia({ reducedMotion });
+  await page.getByRole('button', { name: /^Espresso/ }).click();
+  await page.getByRole('dialog').waitFor();
+  // The slide is a CSS animation on the sheet's frame; its name stays after it has run.
+  const animated = (await page.evaluate(
+    `[...document.querySelectorAll('body *')].filter((e) => getComputedStyle(e).animationName !== 'none').length`,
+  )) as number;
+  await context.close();
+  return animated;
+}
+
+test('reduced motion in the browser: the ring and the sheet stand still, and move without it', async () => {
   const still = await ringOpacities('reduce');
   assert.ok(
     still.every((o) => o === 1),
@@ -189,6 +206,8 @@ test('reduced motion in the browser: the ring stands still, and moves without it
     moving.some((o) => o < 1),
     'without the setting the ring fades in',
   );
+  assert.equal(await sheetAnimations('reduce'), 0, 'the sheet slides in');
+  assert.ok((await sheetAnimations('no-preference')) > 0, 'without the setting the sheet slides');
 });
 
 test('the product sheet takes focus, keeps it on Tab, closes on Escape and gives focus back', async () => {

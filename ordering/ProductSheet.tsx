@@ -3,7 +3,18 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
-import { Button, Field, Icon, Input, Row, T, radius, space, useTheme } from '../ui';
+import {
+  Button,
+  Field,
+  Icon,
+  Input,
+  Row,
+  T,
+  radius,
+  space,
+  useReducedMotion,
+  useTheme,
+} from '../ui';
 import type { CartLine } from './cart';
 import { cutText } from './checkout';
 import { KeyboardLift } from './KeyboardLift';
@@ -41,11 +52,12 @@ export function ProductSheet({ dish, onClose, ...rest }: ProductSheetProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  const still = useReducedMotion();
   return (
     <Modal
       visible={dish !== null}
       transparent
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={onClose}
       // The browser draws the sheet as a dialog, named after the product.
       aria-label={dish?.name}

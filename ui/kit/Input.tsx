@@ -16,6 +16,7 @@ export function Input({ style, ...rest }: InputProps) {
   return (
     <TextInput
       placeholderTextColor={theme.text3}
+      maxFontSizeMultiplier={1.6}
       {...rest}
       style={[
         {

@@ -361,3 +361,19 @@ describe('Announce', () => {
     expect(speak).toHaveBeenCalledTimes(1);
   });
 });
+
+test('text, button titles and typed text grow with the system font size up to 1.6 times', () => {
+  render(
+    <>
+      <T>Text</T>
+      <Button title="Title" onPress={() => {}} />
+      <Input accessibilityLabel="Typed" value="" />
+    </>,
+  );
+  const grown = [
+    screen.getByText('Text'),
+    screen.getByText('Title'),
+    screen.getByLabelText('Typed'),
+  ];
+  for (const node of grown) expect(node.props.maxFontSizeMultiplier).toBe(1.6);
+});
