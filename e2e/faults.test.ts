@@ -299,26 +299,39 @@ test('a lost reply to a placing, then a retry: one order', async () => {
 
 test('a browser store that refuses writes: the app goes on, and says what it could not keep', async () => {
   const who = await member();
-  const { context, page } = await openAs(who, `/venue/${ZRNO.slug}/menu`);
-  await page.getByRole('button', { name: /^Espresso/ }).waitFor();
+  const { context, page } = await openAs(who, '/profile');
+  await visible(page, who.session.email).waitFor();
   // From here on the store is full: every write throws, as a browser's does.
   await page.evaluate(`(() => {
     const refuse = () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };
     Storage.prototype.setItem = refuse;
     Storage.prototype.removeItem = refuse;
   })()`);
-  await page.getByRole('button', { name: /^Bosnian coffee/ }).click();
-  await page.getByRole('button', { name: /^Add for/ }).click();
   const notice = page.getByText(
     'This browser does not let the app save anything. Your basket and sign-in last only until you close this page.',
   );
+
+  // Signing out and in again works, for as long as the page is open.
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByText('You are not signed in.').waitFor();
   await notice.waitFor();
-  await shot(page, 'faults-storage');
-  // The basket holds the new line for this page, though the store kept the old one.
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(who.session.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(who.session.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await visible(page, who.session.email).waitFor();
+
+  // A line added to the basket is there for this page, though the store keeps the old basket.
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await visible(page, TAGLINE).click();
+  await page.getByRole('button', { name: 'See the menu' }).click();
+  await page.getByRole('button', { name: /^Bosnian coffee/ }).click();
+  await page.getByRole('button', { name: /^Add for/ }).click();
   await page.getByRole('button', { name: /Basket/ }).click();
   await visible(page, 'Bosnian coffee').waitFor();
   await visible(page, 'Espresso').waitFor();
-  assert.equal(await page.evaluate(`localStorage.getItem('movrikclub.refresh') !== null`), true);
+  await shot(page, 'faults-storage');
+  assert.equal(await notice.isVisible(), true);
   await expectKept(page, who);
   await context.close();
 });
