@@ -151,7 +151,7 @@ export function TransferPanel({ order }: { order: Order }) {
             borderRadius: radius.md,
           }}
         >
-          <Qr value={payload} size={180} color="#0B1930" label={t('order.qrCode')} />
+          <Qr value={payload} size={180} label={t('order.qrCode')} />
         </View>
       ) : null}
       <AmountRow order={order} />

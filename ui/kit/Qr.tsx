@@ -13,25 +13,26 @@ export type QrProps = {
   label: string;
   /** Drawn instead of a code: the skeleton unless given. */
   fallback?: ReactNode;
-  /** The dark modules, on white. */
-  color?: string;
 };
 
+// Dark modules in the app's ink on white, in every theme and skin, as tills read them best.
+const INK = '#0B1930';
+
 /** A QR code of a service value: drawn only for a value, with the renderer's faults caught. */
-export function Qr({ value, size, label, fallback, color = '#000000' }: QrProps) {
+export function Qr({ value, size, label, fallback }: QrProps) {
   const placeholder = fallback ?? <Skeleton width={size} height={size} />;
   if (typeof value !== 'string' || value === '') return <>{placeholder}</>;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ padding: 8 }}>
       {/* Keyed by value, so a new value gets a fresh chance after a faulty one. */}
       <Catch key={value} fallback={placeholder}>
-        <Pattern value={value} size={size} color={color} />
+        <Pattern value={value} size={size} />
       </Catch>
     </View>
   );
 }
 
-function Pattern({ value, size, color }: { value: string; size: number; color: string }) {
+function Pattern({ value, size }: { value: string; size: number }) {
   // Throws for a value no code can hold; the boundary around it shows the placeholder.
   const { size: modules, d } = useMemo(() => qrPath(value), [value]);
   // Whole points per module, so no seams of anti-aliasing run between the rows.
@@ -40,7 +41,7 @@ function Pattern({ value, size, color }: { value: string; size: number; color: s
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <Svg testID="qr-code" width={drawn} height={drawn} viewBox={`0 0 ${modules} ${modules}`}>
         <Rect width={modules} height={modules} fill="#FFFFFF" />
-        <Path d={d} fill={color} />
+        <Path d={d} fill={INK} />
       </Svg>
     </View>
   );
