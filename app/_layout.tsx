@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushBridge } from '../api/PushBridge';
@@ -16,6 +16,8 @@ import { GestureRoot } from '../startup/GestureRoot';
 import { ModalRoute } from '../startup/ModalRoute';
 import { UnsavedNotice } from '../startup/UnsavedNotice';
 import { useCountry } from '../startup/country';
+import { openedPath } from '../startup/openedPath';
+import { readAhead } from '../startup/readAhead';
 import { useTheme } from '../ui';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -29,12 +31,9 @@ bindDocumentLanguage();
 export const unstable_settings = { anchor: '(tabs)' };
 
 async function startUp() {
-  try {
-    await useCountry.getState().boot();
-    await Promise.all([useAuth.getState().boot(), useCart.getState().hydrate()]);
-  } finally {
-    SplashScreen.hideAsync().catch(() => {});
-  }
+  await useCountry.getState().boot();
+  await Promise.all([useAuth.getState().boot(), useCart.getState().hydrate()]);
+  if (useCountry.getState().country) readAhead(queryClient, openedPath());
 }
 
 const slideUp = { presentation: 'modal', animation: 'slide_from_bottom' } as const;
@@ -45,11 +44,18 @@ export default function RootLayout() {
   const authStatus = useAuth((s) => s.status);
   const theme = useTheme();
 
+  // The first screen is drawn in a task of its own, after its reads have been sent.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
-    startUp().catch(() => {});
+    startUp()
+      .catch(() => {})
+      .finally(() => setStarted(true));
   }, []);
+  useEffect(() => {
+    if (started) SplashScreen.hideAsync().catch(() => {});
+  }, [started]);
 
-  if (countryStatus === 'booting' || authStatus === 'booting') return null;
+  if (!started || countryStatus === 'booting' || authStatus === 'booting') return null;
 
   const statusBar = <StatusBar style={theme.dark ? 'light' : 'dark'} />;
   if (!country) {

@@ -4,6 +4,7 @@
 // Run: node bench/lighthouse.mjs   (the last run's full reports go to bench/out/lighthouse-*.json)
 //   LH_RUNS=3          median of three runs per page (default 1)
 //   LH_SKIP_BUILD=1    reuse the builds in bench/out/ from an earlier run
+//   LH_PAGES=home,venue  only the pages named (default all)
 //   LH_PORT=27081      first of the two web ports; LH_SERVICE_PORT=27787 the service's
 
 import { spawn, spawnSync } from 'node:child_process';
@@ -201,7 +202,8 @@ try {
     chromeFlags: CHROME_FLAGS,
   });
   const rows = [];
-  for (const page of PAGES) {
+  const only = process.env.LH_PAGES?.split(',');
+  for (const page of PAGES.filter((p) => !only || only.includes(p.name.replace(/\W+/g, '-')))) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       await seedStorage(chrome.port, origins[page.app] + page.path, page.storage);

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { api } from '../client';
 import { keys } from '../keys';
@@ -7,13 +7,16 @@ import { useSignedIn } from '../signedIn';
 
 export const LEADERBOARD_FRESH_MS = 60_000;
 
-export function useLeaderboard(slug: string, period: LeaderboardPeriod = 'month') {
-  const signedIn = useSignedIn();
-  return useQuery({
+export function leaderboardQuery(slug: string, period: LeaderboardPeriod, signedIn: boolean) {
+  return queryOptions({
     queryKey: [...keys.leaderboard(slug, period), signedIn],
     queryFn: () =>
       api<Leaderboard>(`/v1/club/venues/${encodeURIComponent(slug)}/leaderboard?period=${period}`),
     staleTime: LEADERBOARD_FRESH_MS,
     enabled: slug !== '',
   });
+}
+
+export function useLeaderboard(slug: string, period: LeaderboardPeriod = 'month') {
+  return useQuery(leaderboardQuery(slug, period, useSignedIn()));
 }

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { config } from '../../startup/config';
 import { api } from '../client';
@@ -24,14 +24,21 @@ export type VenuesOptions = {
   keepShown?: boolean;
 };
 
-export function useVenues(text = '', city = '', category = '', options: VenuesOptions = {}) {
-  const signedIn = useSignedIn();
-  const client = useQueryClient();
-  return useQuery({
+/** A venue list as the screens read it; the start-up may ask for it before they are drawn. */
+export function venuesQuery(text: string, city: string, category: string, signedIn: boolean) {
+  return queryOptions({
     queryKey: [...keys.venues(text, city, category), signedIn],
     queryFn: async () =>
       (await api<ListReply<VenueSummary>>(venuesPath(text, city, category))).data,
     staleTime: VENUES_FRESH_MS,
+  });
+}
+
+export function useVenues(text = '', city = '', category = '', options: VenuesOptions = {}) {
+  const signedIn = useSignedIn();
+  const client = useQueryClient();
+  return useQuery({
+    ...venuesQuery(text, city, category, signedIn),
     // Only a list for the same person that the cache still holds: a sign-in, sign-out or a
     // change of country drops the entries, and their lists must not stand in for the new ones.
     placeholderData: options.keepShown
@@ -54,15 +61,18 @@ export function useCities() {
   });
 }
 
-export function useVenue(slug: string) {
-  const signedIn = useSignedIn();
-  return useQuery({
+export function venueQuery(slug: string, signedIn: boolean) {
+  return queryOptions({
     queryKey: [...keys.venue(slug), signedIn],
     queryFn: () => api<VenueDetail>(`/v1/club/venues/${encodeURIComponent(slug)}`),
     enabled: slug !== '',
     // The venue page, its menu and the basket open one after the other and share one read.
     staleTime: JUST_READ_MS,
   });
+}
+
+export function useVenue(slug: string) {
+  return useQuery(venueQuery(slug, useSignedIn()));
 }
 
 export function useFavourite() {

@@ -1,4 +1,5 @@
-import { Tabs } from 'expo-router';
+import { Tabs, useIsFocused } from 'expo-router';
+import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT, type Key } from '../../i18n';
@@ -18,6 +19,12 @@ export default function TabsLayout() {
   // The bar draws its own padding over the home indicator or navigation buttons; the 64 points
   // are for the icons and labels above it.
   const { bottom } = useSafeAreaInsets();
+  // Under a screen opened directly (a link, a reload) the tabs wait until they are gone back to,
+  // so that screen is drawn and asks for its data alone.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  if (!shown) return null;
   return (
     <Tabs
       screenOptions={{

@@ -5,7 +5,7 @@ export type PictureProps = {
   url: string;
   /** Read out for the picture; without it the picture is decorative and passed over. */
   label?: string;
-  /** Fades in over this many ms once loaded. */
+  /** Fades in over this many ms once loaded (on phones; a browser draws it as it comes). */
   fadeMs?: number;
   style?: StyleProp<ImageStyle>;
 };

@@ -1,12 +1,11 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { PictureProps } from './Picture';
 
 // The browser's own image: it crops, loads lazily and caches by itself, so the picture library
-// would only add weight to every page.
-export function Picture({ url, label, fadeMs, style }: PictureProps) {
-  const [loaded, setLoaded] = useState(!fadeMs);
+// would only add weight to every page. No fade here: a cover is usually the page's largest paint,
+// and a fade would hold that back by its length.
+export function Picture({ url, label, style }: PictureProps) {
   return (
     <View style={[{ overflow: 'hidden' }, style]}>
       <img
@@ -14,15 +13,7 @@ export function Picture({ url, label, fadeMs, style }: PictureProps) {
         alt={label ?? ''}
         loading="lazy"
         decoding="async"
-        onLoad={() => setLoaded(true)}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          opacity: loaded ? 1 : 0,
-          transition: fadeMs ? `opacity ${fadeMs}ms` : undefined,
-        }}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
       />
     </View>
   );
