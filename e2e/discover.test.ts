@@ -284,8 +284,11 @@ test('a venue address opens its page directly, signed out and signed in, over th
     const { page, context } = await openApp({ storage, path: '/venue/zrno-kafe' });
     await page.getByRole('heading', { name: 'Zrno', exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/venue/zrno-kafe');
-    // The tabs are there beneath the page, to go back to.
-    assert.equal(await page.getByRole('tab', { name: 'Home', includeHidden: true }).count(), 1);
+    // The tabs wait beneath the page until they are gone back to.
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+    await card(page, 'Zrno').first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
     await context.close();
   }
 });
