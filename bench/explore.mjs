@@ -8,15 +8,19 @@
 //   EXPLORE_SKIP_BUILD=1    reuse the builds in bench/out/ from an earlier run
 //   EXPLORE_PORT=28081      first of the two web ports; EXPLORE_SERVICE_PORT=28787 the service's
 
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { stripVTControlCharacters } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { ownCache, ROOT, withBlankProject } from './blankProject.mjs';
+import {
+  CHROMIUM_ARGS,
+  exportWeb,
+  findChromium,
+  startService as startDevService,
+} from './harness.mjs';
 
 const RUNS = Math.max(1, Number(process.env.EXPLORE_RUNS ?? 3));
 const WEB_PORT = Number(process.env.EXPLORE_PORT ?? 28081);
@@ -25,7 +29,6 @@ const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 const OUT = path.join(ROOT, 'bench', 'out');
 const APP_DIR = path.join(OUT, 'explore-app');
 const BLANK_DIR = path.join(OUT, 'explore-blank');
-const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const COUNTRY = 'BA';
 const COUNTS = [20, 1000];
 const STORED_COUNTRY = { 'movrikclub.country': COUNTRY, 'movrikclub.locale': 'en' };
@@ -34,67 +37,9 @@ const SCALE_GOAL = 2;
 const COLD_GOAL = 1.5;
 const TIMEOUT_MS = 120_000;
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-  return found;
-}
-
-function exportWeb(projectDir, outDir, env) {
-  if (process.env.EXPLORE_SKIP_BUILD && fs.existsSync(path.join(outDir, 'index.html'))) return;
-  fs.rmSync(outDir, { recursive: true, force: true });
-  console.log(`building ${path.relative(ROOT, outDir)}`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, ...EXPO_ENV, ...env },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) {
-    const log = stripVTControlCharacters(`${run.stdout ?? ''}${run.stderr ?? ''}`);
-    throw new Error(`web export failed:\n${log.trim().split('\n').slice(-25).join('\n')}`);
-  }
-}
-
-async function waitFor(url, child) {
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error('the development service exited');
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
-  throw new Error(`${url} did not start`);
-}
-
 /** The development service with `extra` generated venues, until `stop` is called. */
-async function startService(extra) {
-  const child = spawn('npx', ['tsx', 'devservice/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(SERVICE_PORT),
-      CLUB_DEMO_EXTRA_VENUES: String(extra),
-    },
-    detached: true,
-  });
-  await waitFor(`${SERVICE_URL}/dev/outbox?email=x`, child);
-  return {
-    stop: async () => {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {}
-      await new Promise((done) => child.once('exit', done));
-    },
-  };
-}
+const startService = (extra) =>
+  startDevService(SERVICE_PORT, { CLUB_DEMO_EXTRA_VENUES: String(extra) });
 
 async function venueNames() {
   const reply = await fetch(`${SERVICE_URL}/v1/club/venues?country=${COUNTRY}`);
@@ -319,22 +264,15 @@ function print(small, large) {
 }
 
 fs.mkdirSync(OUT, { recursive: true });
-exportWeb(ROOT, APP_DIR, { MOVRIK_LOCAL_API: SERVICE_URL });
-withBlankProject((dir) => exportWeb(dir, BLANK_DIR, ownCache(dir)));
+const reuse = Boolean(process.env.EXPLORE_SKIP_BUILD);
+exportWeb(ROOT, APP_DIR, { MOVRIK_LOCAL_API: SERVICE_URL }, reuse);
+withBlankProject((dir) => exportWeb(dir, BLANK_DIR, ownCache(dir), reuse));
 
 const servers = [];
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  ],
+  args: CHROMIUM_ARGS,
 });
 try {
   const origins = [];

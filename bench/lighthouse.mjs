@@ -7,10 +7,8 @@
 //   LH_PAGES=home,venue  only the pages named (default all)
 //   LH_PORT=27081      first of the two web ports; LH_SERVICE_PORT=27787 the service's
 
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { stripVTControlCharacters } from 'node:util';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -18,6 +16,7 @@ import puppeteer from 'puppeteer-core';
 
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { ownCache, ROOT, withBlankProject } from './blankProject.mjs';
+import { CHROMIUM_ARGS, exportWeb, findChromium, startService } from './harness.mjs';
 
 const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 1));
 const WEB_PORT = Number(process.env.LH_PORT ?? 27081);
@@ -26,7 +25,6 @@ const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
 const OUT = path.join(ROOT, 'bench', 'out');
 const APP_DIR = path.join(OUT, 'lighthouse-app');
 const BLANK_DIR = path.join(OUT, 'lighthouse-blank');
-const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 const STORED_COUNTRY = { 'movrikclub.country': 'BA', 'movrikclub.locale': 'bs' };
 const PAGES = [
@@ -36,65 +34,11 @@ const PAGES = [
   { app: 'app', name: 'venue', path: '/venue/zrno-kafe', storage: STORED_COUNTRY },
 ];
 
-// Chromium may reach nothing but loopback: no background services, and every other host fails
-// to resolve.
 const CHROME_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ...CHROMIUM_ARGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
-
-function findChromium() {
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-  return found;
-}
-
-function exportWeb(projectDir, outDir, env) {
-  if (process.env.LH_SKIP_BUILD && fs.existsSync(path.join(outDir, 'index.html'))) return;
-  fs.rmSync(outDir, { recursive: true, force: true });
-  console.log(`building ${path.relative(ROOT, outDir)}`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { ...process.env, ...EXPO_ENV, ...env },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) {
-    const log = stripVTControlCharacters(`${run.stdout ?? ''}${run.stderr ?? ''}`);
-    throw new Error(`web export failed:\n${log.trim().split('\n').slice(-25).join('\n')}`);
-  }
-}
-
-function startService() {
-  const child = spawn('npx', ['tsx', 'devservice/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(SERVICE_PORT) },
-    detached: true,
-  });
-  return child;
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 200; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
-  throw new Error(`${url} did not start`);
-}
 
 // Lighthouse resets the cache and service workers before each run but keeps localStorage, where
 // the web build keeps the chosen country: set it (or clear it) for the page's origin first.
@@ -180,14 +124,14 @@ function lighthouseVersion() {
 }
 
 fs.mkdirSync(OUT, { recursive: true });
-exportWeb(ROOT, APP_DIR, { MOVRIK_LOCAL_API: SERVICE_URL });
-withBlankProject((dir) => exportWeb(dir, BLANK_DIR, ownCache(dir)));
+const reuse = Boolean(process.env.LH_SKIP_BUILD);
+exportWeb(ROOT, APP_DIR, { MOVRIK_LOCAL_API: SERVICE_URL }, reuse);
+withBlankProject((dir) => exportWeb(dir, BLANK_DIR, ownCache(dir), reuse));
 
-const service = startService();
+const service = await startService(SERVICE_PORT);
 const servers = [];
 let chrome;
 try {
-  await waitFor(`${SERVICE_URL}/dev/outbox?email=x`);
   const origins = {};
   for (const [i, [app, dir]] of [
     ['app', APP_DIR],
@@ -198,7 +142,7 @@ try {
     origins[app] = `http://127.0.0.1:${listenPort}`;
   }
   chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH ?? findChromium(),
+    chromePath: findChromium(),
     chromeFlags: CHROME_FLAGS,
   });
   const rows = [];
@@ -217,7 +161,5 @@ try {
 } finally {
   await chrome?.kill();
   for (const server of servers) server.close();
-  try {
-    process.kill(-service.pid, 'SIGTERM');
-  } catch {}
+  await service.stop();
 }

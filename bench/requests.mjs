@@ -10,15 +10,13 @@
 //   REQUESTS_RUNS=3            cold starts per tab, the median time is shown
 //   REQUESTS_VERBOSE=1         every request of every journey, with its time from the first
 
-import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-import { stripVTControlCharacters } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { ROOT } from './blankProject.mjs';
+import { CHROMIUM_ARGS, exportWeb, findChromium, startService } from './harness.mjs';
 
 const RUNS = Math.max(1, Number(process.env.REQUESTS_RUNS ?? 3));
 const WEB_PORT = Number(process.env.REQUESTS_PORT ?? 27081);
@@ -30,66 +28,6 @@ const APP_DIR = path.join(ROOT, 'bench', 'out', 'requests-app');
 const FRESH_MS = 3000;
 const TIMEOUT_MS = 30_000;
 const VENUE = { slug: 'zrno-kafe', merchantId: 'mer-zrno', name: 'Zrno' };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
-  return found;
-}
-
-function exportWeb() {
-  if (process.env.REQUESTS_SKIP_BUILD && fs.existsSync(path.join(APP_DIR, 'index.html'))) return;
-  fs.rmSync(APP_DIR, { recursive: true, force: true });
-  console.log(`building ${path.relative(ROOT, APP_DIR)}`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APP_DIR], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      MOVRIK_LOCAL_API: SERVICE_URL,
-    },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (run.status !== 0) {
-    const log = stripVTControlCharacters(`${run.stdout ?? ''}${run.stderr ?? ''}`);
-    throw new Error(`web export failed:\n${log.trim().split('\n').slice(-25).join('\n')}`);
-  }
-}
-
-async function startService() {
-  const child = spawn('npx', ['tsx', 'devservice/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // A weekday morning, when the demo venues take orders.
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(SERVICE_PORT),
-      CLUB_CLOCK_START: '2026-03-11T10:00:00Z',
-    },
-    detached: true,
-  });
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) throw new Error('the development service exited');
-    try {
-      await fetch(`${SERVICE_URL}/dev/outbox?email=x`);
-      return () => {
-        try {
-          process.kill(-child.pid, 'SIGTERM');
-        } catch {}
-      };
-    } catch {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
-  throw new Error('the development service did not start');
-}
 
 async function api(method, route, body, token) {
   const reply = await fetch(SERVICE_URL + route, {
@@ -319,21 +257,19 @@ const JOURNEYS = {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-exportWeb();
-const stop = await startService();
+exportWeb(
+  ROOT,
+  APP_DIR,
+  { MOVRIK_LOCAL_API: SERVICE_URL },
+  Boolean(process.env.REQUESTS_SKIP_BUILD),
+);
+// A weekday morning, when the demo venues take orders.
+const service = await startService(SERVICE_PORT, { CLUB_CLOCK_START: '2026-03-11T10:00:00Z' });
 const server = await serveWeb({ dir: APP_DIR, listenHost: '127.0.0.1', listenPort: WEB_PORT });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  ],
+  args: CHROMIUM_ARGS,
 });
 try {
   // One load first, so no figure carries the web server's first compression of the bundle.
@@ -384,5 +320,5 @@ try {
 } finally {
   await browser.close();
   server.close();
-  stop();
+  await service.stop();
 }
