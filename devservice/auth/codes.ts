@@ -49,8 +49,8 @@ const same = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /**
- * Uses up a code. Without a country (setting a new password sends none) every country's codes
- * for the address are tried; the one that matches tells which account is meant.
+ * Uses up a code. Without a country (an older client setting a new password sends none) every
+ * country's codes for the address are tried; the one that matches tells which account is meant.
  */
 export function takeCode(
   svc: Svc,

@@ -26,9 +26,9 @@ import { endSession, openSession, rotate } from './tokens';
 const loginBody = z.strictObject({
   email: emailField,
   password: passwordField,
-  device: deviceField,
-  // The app sends no country here; a developer's client may, to pick one of two accounts.
+  // The app names the country it is in; older clients send none (see the login below).
   country: countryField.optional(),
+  device: deviceField,
 });
 const codeBody = z.strictObject({ email: emailField, locale: langField, country: countryField });
 const registerBody = z.strictObject({
@@ -43,6 +43,7 @@ const resetBody = z.strictObject({
   email: emailField,
   code: codeField,
   password: passwordField,
+  country: countryField.optional(),
   device: deviceField,
 });
 const verifyBody = z.strictObject({
@@ -85,10 +86,12 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
     const matched: Account[] = [];
     for (const account of withPassword)
       if (await verifyPassword(body.password, account.passwordHash!)) matched.push(account);
-    // The most recently used of an address's accounts wins when the password fits both.
-    const account = matched
-      .filter((a) => svc.state.accounts.get(a.id) === a)
-      .sort((a, b) => b.lastActiveAt - a.lastActiveAt)[0];
+    const fitting = matched.filter((a) => svc.state.accounts.get(a.id) === a);
+    // Without a country (an older client) the one account the password fits is meant; when it
+    // fits one in each country, picking either could sign in to the wrong country's account.
+    if (fitting.length > 1)
+      throw conflict('country_needed', 'This address has an account in each country');
+    const account = fitting[0];
     if (!account) wrongPassword(emailKey);
     return c.json(openSession(svc, account, body.device));
   });
@@ -121,7 +124,7 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
     const body = await readBody(c, resetBody);
     checkLength(body.password);
     const emailKey = emailKeyOf(body.email);
-    const country = takeCode(svc, emailKey, body.code, null);
+    const country = takeCode(svc, emailKey, body.code, body.country ?? null);
     const passwordHash = await hashPassword(body.password);
     // The code proved the address, so an address without an account gets one.
     const account =

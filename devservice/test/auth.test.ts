@@ -24,39 +24,52 @@ describe('accounts and passwords', () => {
     assert.equal(again.status, 200);
   });
 
-  test('the two countries keep separate accounts for one address', async () => {
+  test('the two countries keep separate accounts for one address; the login names which', async () => {
     const s = startService();
     const ba = await register(s.call, 'both@example.com', 'BA');
     const rs = await register(s.call, 'both@example.com', 'RS');
     await s.call('PATCH', '/v1/club/me', { token: rs.accessToken, body: { city: 'Niš' } });
     const baMe = await s.call('GET', '/v1/club/me', { token: ba.accessToken });
     assert.equal(baMe.body.city, null);
-    const picked = await s.call(
-      'POST',
-      '/v1/club/auth/login',
-      login('both@example.com', 'long enough', { country: 'BA' }),
-    );
-    const pickedMe = await s.call('GET', '/v1/club/me', { token: picked.body.accessToken });
-    assert.equal(pickedMe.body.city, null);
-    // Without a country the most recently used account is meant.
-    const latest = await s.call(
-      'POST',
-      '/v1/club/auth/login',
-      login('both@example.com', 'long enough'),
-    );
-    const latestMe = await s.call('GET', '/v1/club/me', { token: latest.body.accessToken });
-    assert.equal(latestMe.body.city, null);
+    const cityAfterLogin = async (extra: object) => {
+      const reply = await s.call('POST', '/v1/club/auth/login', {
+        body: { email: 'both@example.com', password: 'long enough', ...extra, device: DEVICE },
+      });
+      assert.equal(reply.status, 200, reply.text);
+      return (await s.call('GET', '/v1/club/me', { token: reply.body.accessToken })).body.city;
+    };
+    // The Serbian account was used last; a login from Bosnia still gets the Bosnian one.
     s.clock.advance(1);
     await s.call('GET', '/v1/club/me', { token: rs.accessToken });
-    const now = await s.call(
+    assert.equal(await cityAfterLogin({ country: 'BA' }), null);
+    assert.equal(await cityAfterLogin({ country: 'RS' }), 'Niš');
+
+    // Without a country, a password that fits both accounts names neither.
+    const unnamed = await s.call(
       'POST',
       '/v1/club/auth/login',
       login('both@example.com', 'long enough'),
     );
-    assert.equal(
-      (await s.call('GET', '/v1/club/me', { token: now.body.accessToken })).body.city,
-      'Niš',
+    assert.equal(unnamed.status, 409);
+    assert.equal(reasonOf(unnamed), 'country_needed');
+    // A password that fits one of them names that one.
+    await s.call('PUT', '/v1/club/me/password', {
+      token: rs.accessToken,
+      body: { password: 'serbian secret', currentPassword: 'long enough' },
+    });
+    const serbian = await s.call(
+      'POST',
+      '/v1/club/auth/login',
+      login('both@example.com', 'serbian secret'),
     );
+    const serbianMe = await s.call('GET', '/v1/club/me', { token: serbian.body.accessToken });
+    assert.equal(serbianMe.body.city, 'Niš');
+    const wrongCountry = await s.call(
+      'POST',
+      '/v1/club/auth/login',
+      login('both@example.com', 'serbian secret', { country: 'BA' }),
+    );
+    assert.equal(reasonOf(wrongCountry), 'wrong_password');
   });
 
   test('failed logins of one address are held back for a quarter of an hour', async () => {
@@ -168,6 +181,21 @@ describe('e-mail codes', () => {
       (await s.call('POST', '/v1/club/auth/verify', verify('x@example.com', code, 'RS'))).status,
       200,
     );
+    // A new password set from the app names its country too.
+    await s.call('POST', '/v1/club/auth/code', ask('x@example.com', 'RS'));
+    const resetCode = await latestCode(s.call, 'x@example.com');
+    const reset = (country: string) =>
+      s.call('POST', '/v1/club/auth/reset', {
+        body: {
+          email: 'x@example.com',
+          code: resetCode,
+          password: 'long enough',
+          country,
+          device: DEVICE,
+        },
+      });
+    assert.equal(reasonOf(await reset('BA')), 'wrong_code');
+    assert.equal((await reset('RS')).status, 200);
   });
 
   test('a new password with a code replaces the old one; a short one spends nothing', async () => {
