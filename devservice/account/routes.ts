@@ -11,6 +11,7 @@ import { cancelOrder } from '../ordering/orders';
 import { LIVE_STATUSES } from '../../ordering/records';
 import { isCalendarDate } from '../../rules/account';
 import { exportOf } from './export';
+import type { OrderRec } from '../state';
 import { meView } from './views';
 
 const text = (max: number) =>
@@ -47,6 +48,23 @@ const consentBody = z.strictObject({
   source: z.string().min(1).max(20),
 });
 const pushBody = z.strictObject({ token: z.string().min(1).max(300).nullable() });
+
+/**
+ * What an order keeps of a deleted account: the venue's books (number, items, totals,
+ * payment) and nothing that says who ordered: no name, phone or note, and not the placing
+ * request, which holds them too.
+ */
+function forgetCustomer(order: OrderRec): void {
+  Object.assign(order, {
+    accountId: null,
+    membershipId: null,
+    placing: null,
+    pickupName: null,
+    phone: null,
+    note: null,
+  });
+  for (const line of order.lines) line.note = null;
+}
 
 export function accountRoutes(app: Hono<Env>, svc: Svc): void {
   app.get('/v1/club/me', (c) => {
@@ -95,6 +113,11 @@ export function accountRoutes(app: Hono<Env>, svc: Svc): void {
   app.put('/v1/club/me/push', async (c) => {
     const { device } = requireAuth(c, svc);
     const { token } = await readBody(c, pushBody);
+    // A push token is one phone's: registered from a new session (another person, or the same
+    // one signed in again), it leaves the device it was on, whoever that belonged to.
+    if (token !== null)
+      for (const other of svc.state.devices.values())
+        if (other.pushToken === token) other.pushToken = null;
     device.pushToken = token;
     return c.body(null, 204);
   });
@@ -111,7 +134,7 @@ export function accountRoutes(app: Hono<Env>, svc: Svc): void {
     for (const order of state.orders.values()) {
       if (order.accountId !== account.id) continue;
       if (LIVE_STATUSES.includes(order.status)) cancelOrder(state, order, now, 'Account deleted');
-      Object.assign(order, { accountId: null, pickupName: null, phone: null, note: null });
+      forgetCustomer(order);
     }
     for (const m of [...state.memberships.values()])
       if (m.accountId === account.id) state.memberships.delete(m.id);

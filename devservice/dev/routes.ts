@@ -14,7 +14,7 @@ import { newestFirst } from '../auth/codes';
 import { emailKeyOf, venueBySlug } from '../lookup';
 import { bookPurchase } from '../loyalty/rules';
 import { advanceOrders, cancelOrder, moveOrder } from '../ordering/orders';
-import { orderView } from '../ordering/views';
+import { orderView, venueOrderView } from '../ordering/views';
 import { iso } from '../time';
 import { faultBody, type Faults } from './faults';
 
@@ -126,6 +126,12 @@ export function devRoutes(app: Hono<Env>, svc: Svc, faults: Faults, reset: () =>
   app.delete('/dev/faults', (c) => {
     faults.list = [];
     return c.body(null, 204);
+  });
+
+  app.get('/dev/orders/:id', (c) => {
+    const order = svc.state.orders.get(c.req.param('id'));
+    if (!order) throw notFound('Order');
+    return c.json(venueOrderView(svc.state, order));
   });
 
   app.post('/dev/orders/:id', async (c) => {

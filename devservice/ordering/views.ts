@@ -74,3 +74,19 @@ export function orderSummary(state: State, order: OrderRec): OrderSummary {
     createdAt: iso(order.createdAt),
   };
 }
+
+/** What the venue's own screen shows of an order: the customer's details and every note. */
+export function venueOrderView(state: State, order: OrderRec) {
+  return {
+    ...orderView(state, order),
+    customer: order.accountId === null ? null : { accountId: order.accountId },
+    phone: order.phone,
+    note: order.note,
+    lines: order.lines.map((l) => ({
+      quantity: l.quantity,
+      name: l.name,
+      note: l.note,
+      lineTotalMinor: l.lineTotalMinor,
+    })),
+  };
+}

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEVICE, reasonOf, register, signInDemo, startService } from './helpers';
+import {
+  basket,
+  DEVICE,
+  line,
+  placeOrder,
+  reasonOf,
+  register,
+  signInDemo,
+  startService,
+} from './helpers';
 
 describe('profile', () => {
   test('the demo profile carries its rank, devices and consents', async () => {
@@ -142,6 +151,35 @@ describe('devices and push', () => {
     assert.equal((await s.call('PUT', '/v1/club/me/push', { token, body: {} })).status, 400);
   });
 
+  test('a push token moves to the session that registered it last, whoever had it before', async () => {
+    const s = startService();
+    // One phone: the first person registers its token, then the next one signs in on it.
+    const first = await register(s.call, 'first@example.com');
+    const next = await register(s.call, 'next@example.com');
+    const phoneToken = { body: { token: 'ExponentPushToken[phone]' } };
+    await s.call('PUT', '/v1/club/me/push', { token: first.accessToken, ...phoneToken });
+    await s.call('PUT', '/v1/club/me/push', { token: next.accessToken, ...phoneToken });
+    const pushFlag = async (tokens: typeof first) =>
+      (await s.call('GET', '/v1/club/me', { token: tokens.accessToken })).body.devices[0].push;
+    assert.equal(await pushFlag(first), false);
+    assert.equal(await pushFlag(next), true);
+
+    // The first person's order news goes nowhere: that phone is the next person's now.
+    const placed = await placeOrder(
+      s,
+      first.accessToken,
+      'zrno-kafe',
+      basket('zrno-bascarsija', [line('zrno-turkish')]),
+    );
+    assert.equal(placed.status, 201, placed.text);
+    await s.call('POST', '/dev/clock', { body: { advanceSeconds: 30 * 60 } });
+    const pushes = (await s.call('GET', '/dev/pushes')).body.data;
+    assert.deepEqual(
+      pushes.filter((p: any) => p.data.clubOrderId === placed.body.id),
+      [],
+    );
+  });
+
   test('revoking another device ends its session', async () => {
     const s = startService();
     const phone = await signInDemo(s.call);
@@ -202,5 +240,39 @@ describe('export and deletion', () => {
     const after = (await s.call('GET', '/v1/club/venues/zrno-kafe/leaderboard?period=all')).body;
     assert.ok(after.top.every((e: any) => e.name !== 'Amar D.'));
     assert.equal((await register(s.call, 'demo@movrik.ba')).accessToken.length > 0, true);
+  });
+
+  test('a deleted account’s orders keep the venue’s books and nothing of who ordered', async () => {
+    const s = startService();
+    const { accessToken: token } = await register(s.call, 'gone@example.com');
+    const personal = ['Mirza Gone', '+387 61 555 444', 'ring the bell twice', 'no sugar please'];
+    const ordered = basket('zrno-bascarsija', [
+      { ...line('zrno-turkish', [], 2), note: personal[3] },
+    ]);
+    const extra = { pickupName: personal[0], phone: personal[1], note: personal[2] };
+    const picked = (await placeOrder(s, token, 'zrno-kafe', ordered, extra)).body;
+    await s.call('POST', `/dev/orders/${picked.id}`, { body: { status: 'COMPLETED' } });
+    const live = (await placeOrder(s, token, 'zrno-kafe', ordered, extra)).body;
+    const before = (await s.call('GET', `/dev/orders/${picked.id}`)).body;
+    assert.equal(before.pickupName, personal[0]);
+    assert.equal(before.lines[0].note, personal[3]);
+
+    assert.equal((await s.call('DELETE', '/v1/club/me', { token })).status, 204);
+    for (const id of [picked.id, live.id]) {
+      const kept = (await s.call('GET', `/dev/orders/${id}`)).body;
+      assert.deepEqual(
+        [kept.customer, kept.pickupName, kept.phone, kept.note, kept.lines[0].note],
+        [null, null, null, null, null],
+      );
+      const stored = JSON.stringify(s.svc.state.orders.get(id));
+      for (const text of personal) assert.ok(!stored.includes(text), `${id} keeps "${text}"`);
+    }
+    // The books: what was sold, for how much, and how it was paid.
+    const books = (await s.call('GET', `/dev/orders/${picked.id}`)).body;
+    assert.deepEqual(
+      [books.number, books.status, books.paymentStatus, books.totalMinor, books.lines[0].quantity],
+      [before.number, 'COMPLETED', 'PAID', before.totalMinor, 2],
+    );
+    assert.equal((await s.call('GET', `/dev/orders/${live.id}`)).body.status, 'CANCELLED');
   });
 });
