@@ -188,6 +188,8 @@ export type State = {
   cardTokens: Map<string, CardTokenRec>;
   orders: Map<string, OrderRec>;
   orderNumbers: Map<string, number>;
+  /** The last card number given out per venue; it only counts up, so no number comes twice. */
+  cardNumbers: Map<string, number>;
   pushes: PushRec[];
   /** Counter behind the ids that need not be secret, so demo data keeps its ids. */
   seq: number;
@@ -208,6 +210,7 @@ export function emptyState(venues: VenueDef[]): State {
     cardTokens: new Map(),
     orders: new Map(),
     orderNumbers: new Map(),
+    cardNumbers: new Map(),
     pushes: [],
     seq: 0,
   };

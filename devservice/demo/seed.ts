@@ -9,7 +9,7 @@ import { COUNTRIES, defaultLocaleFor, type Country } from '../../rules/countries
 import { type VenueDef } from '../catalogue';
 import { seeded, seededId } from '../ids';
 import { emailKeyOf, fold, venueBySlug } from '../lookup';
-import { addLedger, bookPurchase, grantReward } from '../loyalty/rules';
+import { addLedger, bookPurchase, grantReward, nextCardNo } from '../loyalty/rules';
 import { nextNumber } from '../ordering/orders';
 import { priceLines } from '../ordering/pricing';
 import type { Settings } from '../settings';
@@ -51,12 +51,11 @@ function addAccount(
 }
 
 function join(s: Seeder, account: Account, venue: VenueDef, joinedAt: number): MembershipRec {
-  const number = [...s.state.memberships.values()].filter((m) => m.venueSlug === venue.slug).length;
   const membership: MembershipRec = {
     id: seededId(s.random, 'mem', 16),
     accountId: account.id,
     venueSlug: venue.slug,
-    cardNo: `${venue.cardPrefix}-${String(1001 + number).padStart(6, '0')}`,
+    cardNo: nextCardNo(s.state, venue),
     points: 0,
     lifetimePoints: 0,
     purchases: 0,

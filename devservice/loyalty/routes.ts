@@ -20,7 +20,7 @@ import { randomId, randomToken } from '../ids';
 import { activeMembership, fold, ownMembership, venueBySlug, venueForAccount } from '../lookup';
 import { leaderboard } from './leaderboard';
 import { passPage } from './pass';
-import { addLedger, grantReward } from './rules';
+import { addLedger, grantReward, nextCardNo } from './rules';
 import {
   citiesOf,
   membershipDetail,
@@ -154,14 +154,15 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
     const existing = activeMembership(svc.state, account.id, venue.slug);
     if (existing)
       return c.json(membershipDetail(svc.state, venue, existing, origin(c.req.url), now()));
-    const all = [...svc.state.memberships.values()].filter((m) => m.venueSlug === venue.slug);
     // Points stay on record with the venue, so a member who left and comes back finds them.
-    const former = all.find((m) => m.accountId === account.id);
+    const former = [...svc.state.memberships.values()].find(
+      (m) => m.venueSlug === venue.slug && m.accountId === account.id,
+    );
     const membership = former ?? {
       id: randomId('mem', 16),
       accountId: account.id,
       venueSlug: venue.slug,
-      cardNo: `${venue.cardPrefix}-${String(1001 + all.length).padStart(6, '0')}`,
+      cardNo: nextCardNo(svc.state, venue),
       points: 0,
       lifetimePoints: 0,
       purchases: 0,

@@ -14,6 +14,13 @@ import {
 } from '../state';
 import { DAY, zoned } from '../time';
 
+/** A new card number of the venue, never one it gave out before (to a member since gone too). */
+export function nextCardNo(state: State, venue: VenueDef): string {
+  const number = (state.cardNumbers.get(venue.slug) ?? 1000) + 1;
+  state.cardNumbers.set(venue.slug, number);
+  return `${venue.cardPrefix}-${String(number).padStart(6, '0')}`;
+}
+
 export type Purchase = { amountMinor: number; items: number; at: number };
 
 export type Earning = { points: number; stamps: Record<string, number>; rewardIds: string[] };

@@ -222,6 +222,24 @@ describe('memberships', () => {
     );
   });
 
+  test('a card number is never given out twice, even after its member’s account is gone', async () => {
+    const s = startService();
+    const join = async (email: string) => {
+      const { accessToken: token } = await register(s.call, email);
+      const joined = await s.call('POST', '/v1/club/memberships', {
+        token,
+        body: { merchantId: 'mer-zrno' },
+      });
+      assert.equal(joined.status, 201);
+      return { token, cardNo: joined.body.cardNo as string };
+    };
+    const first = await join('first@example.com');
+    const second = await join('second@example.com');
+    assert.equal((await s.call('DELETE', '/v1/club/me', { token: first.token })).status, 204);
+    const third = await join('third@example.com');
+    assert.equal(new Set([first.cardNo, second.cardNo, third.cardNo]).size, 3);
+  });
+
   test('a new member starts at zero with the program’s first tier and a next tier', async () => {
     const s = startService();
     const { accessToken: token } = await register(s.call, 'joiner@example.com');
