@@ -249,6 +249,8 @@ export type Me = {
 export type WalletLinks = {
   apple: { available: boolean };
   google: { available: boolean };
+  /** Opens the pass pages, which the phone's browser opens without the access token. */
+  key?: string;
 };
 
 export type CardToken = {

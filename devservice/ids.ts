@@ -1,8 +1,8 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 
-/** An unguessable identifier: ids of payments and memberships are reachable without a token. */
+/** An unguessable identifier: ids of payments are reachable without a token. */
 export function randomId(prefix: string, length = 20): string {
   let out = '';
   for (let i = 0; i < length; i++) out += ALPHABET[randomInt(ALPHABET.length)];
@@ -30,3 +30,8 @@ export function seededId(random: () => number, prefix: string, length = 16): str
   for (let i = 0; i < length; i++) out += ALPHABET[Math.floor(random() * ALPHABET.length)];
   return `${prefix}_${out}`;
 }
+
+/** Compares a secret that was sent with the one kept, in a time that does not tell how close. */
+export const sameSecret = (sent: string, kept: string): boolean =>
+  Buffer.byteLength(sent) === Buffer.byteLength(kept) &&
+  timingSafeEqual(Buffer.from(sent), Buffer.from(kept));

@@ -77,6 +77,8 @@ export type MembershipRec = {
   /** A member who leaves keeps the record with the venue; rejoining brings it back. */
   leftAt: number | null;
   lastActivityAt: number;
+  /** Opens the wallet pass page, which a phone's browser opens without a token; given only to the member. */
+  passKey: string;
 };
 
 export type HeldStatus = 'AVAILABLE' | 'HELD' | 'USED';

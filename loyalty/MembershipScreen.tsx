@@ -16,6 +16,7 @@ import {
   type Id,
   type MembershipDetail,
   type Reward,
+  type WalletLinks,
 } from '../api';
 import { formatDate, useLocale, useT, type Translate } from '../i18n';
 import { config } from '../startup/config';
@@ -52,6 +53,7 @@ import { openUrl } from '../ui/system/links';
 import { RewardTile } from './RewardParts';
 import { ledgerKey, refusedShortfall, rewardHow, shortfall, signedPoints } from './rules';
 import { WALLET_KINDS, type WalletKind } from './walletKinds';
+import { walletPassUrl } from './walletUrl';
 
 const QR_SIZE = 176;
 
@@ -165,7 +167,7 @@ function CardCode({ code, cardNo, brand }: { code: string | null; cardNo: string
 type BodyProps = {
   membership: MembershipDetail;
   brand: Brand;
-  wallet: { apple: { available: boolean }; google: { available: boolean } } | undefined;
+  wallet: WalletLinks | undefined;
   reread: () => void;
   onLeft: () => void;
 };
@@ -257,7 +259,6 @@ function WalletRow({ id, wallet }: { id: Id; wallet: BodyProps['wallet'] }) {
     apple: t('card.walletApple'),
     google: t('card.walletGoogle'),
   };
-  const path: Record<WalletKind, string> = { apple: 'apple.pkpass', google: 'google' };
   return (
     <Row gap={space.sm}>
       {shown.map((kind) => (
@@ -267,11 +268,7 @@ function WalletRow({ id, wallet }: { id: Id; wallet: BodyProps['wallet'] }) {
           variant="secondary"
           style={{ flex: 1 }}
           title={title[kind]}
-          onPress={() =>
-            void openUrl(
-              `${config.apiUrl}/v1/club/memberships/${encodeURIComponent(id)}/wallet/${path[kind]}`,
-            )
-          }
+          onPress={() => void openUrl(walletPassUrl(config.apiUrl, id, kind, wallet))}
         />
       ))}
     </Row>

@@ -1,11 +1,12 @@
 // Six-digit e-mail codes: from a secure random source, valid for a few minutes, single use,
 // superseded by a newer code, and spent after a few wrong tries.
 
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 
 import { CODE_LENGTH } from '../../rules/account';
 import type { Country, Locale } from '../../rules/countries';
 import type { Svc } from '../context';
+import { sameSecret } from '../ids';
 import { refused, tooMany } from '../errors';
 import type { CodeRec } from '../state';
 import { MINUTE } from '../time';
@@ -45,9 +46,6 @@ export function sendCode(
 /** Codes are kept in the order they were sent, so the newest is the last. */
 export const newestFirst = (codes: CodeRec[]): CodeRec[] => [...codes].reverse();
 
-const same = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
-
 /**
  * Uses up a code. Without a country (an older client setting a new password sends none) every
  * country's codes for the address are tried; the one that matches tells which account is meant.
@@ -62,7 +60,7 @@ export function takeCode(
   const mine = newestFirst(svc.state.codes).filter(
     (c) => c.emailKey === emailKey && (!country || c.country === country),
   );
-  const match = mine.find((c) => same(c.code, code));
+  const match = mine.find((c) => sameSecret(code, c.code));
   if (!match) {
     for (const live of mine.filter((c) => !c.spent)) {
       live.wrongTries += 1;

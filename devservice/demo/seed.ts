@@ -7,7 +7,7 @@ import { demoPasswordHash } from '../auth/passwords';
 import { tokenHash } from '../auth/tokens';
 import { COUNTRIES, defaultLocaleFor, type Country } from '../../rules/countries';
 import { type VenueDef } from '../catalogue';
-import { seeded, seededId } from '../ids';
+import { randomToken, seeded, seededId } from '../ids';
 import { emailKeyOf, fold, venueBySlug } from '../lookup';
 import { addLedger, bookPurchase, grantReward, nextCardNo } from '../loyalty/rules';
 import { nextNumber } from '../ordering/orders';
@@ -63,6 +63,8 @@ function join(s: Seeder, account: Account, venue: VenueDef, joinedAt: number): M
     joinedAt,
     leftAt: null,
     lastActivityAt: joinedAt,
+    // Secret, so not from the seeded source: demo ids can be worked out from this file.
+    passKey: randomToken(),
   };
   s.state.memberships.set(membership.id, membership);
   return membership;

@@ -16,7 +16,7 @@ import type { Country } from '../../rules/countries';
 import type { Category, VenueDef } from '../catalogue';
 import type { AuthInfo, Env, Svc } from '../context';
 import { conflict, notFound, refused } from '../errors';
-import { randomId, randomToken } from '../ids';
+import { randomId, randomToken, sameSecret } from '../ids';
 import { activeMembership, fold, ownMembership, venueBySlug, venueForAccount } from '../lookup';
 import { leaderboard } from './leaderboard';
 import { passPage } from './pass';
@@ -170,7 +170,10 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
       joinedAt: now(),
       leftAt: null,
       lastActivityAt: now(),
+      passKey: randomToken(),
     };
+    // A pass link given out before leaving does not open the card of the member who is back.
+    if (former) former.passKey = randomToken();
     membership.leftAt = null;
     membership.lastActivityAt = now();
     svc.state.memberships.set(membership.id, membership);
@@ -232,6 +235,7 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
     return c.json<WalletLinks>({
       apple: { available: wallet.apple },
       google: { available: wallet.google },
+      key: membership.passKey,
     });
   });
 
@@ -240,7 +244,8 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
     const membership = ownMembership(svc.state, account, c.req.param('id'));
     for (const [token, rec] of svc.state.cardTokens)
       if (rec.expiresAt <= now()) svc.state.cardTokens.delete(token);
-    const token = `MC1.${membership.id}.${randomToken()}`;
+    // Only the till reads it, and it says nothing of the membership to anyone else.
+    const token = `MC1.${randomToken()}`;
     svc.state.cardTokens.set(token, {
       membershipId: membership.id,
       expiresAt: now() + svc.settings.cardTokenSeconds * 1000,
@@ -248,12 +253,17 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
     return c.json<CardToken>({ token });
   });
 
-  // Opened by the phone's browser, which carries no access token: the unguessable membership
-  // id is the key, and the page shows no more than the card itself.
+  // Opened by the phone's browser, which carries no access token: the key of the wallet reply
+  // (which only the member reads) opens it, or the member's own token from a client that sends
+  // one. The membership id alone opens nothing.
   for (const kind of ['apple.pkpass', 'google'] as const)
     app.get(`/v1/club/memberships/:id/wallet/${kind}`, (c) => {
       const membership = svc.state.memberships.get(c.req.param('id'));
       if (!membership || membership.leftAt !== null) throw notFound('Membership');
+      const key = c.req.query('key');
+      const byKey = key !== undefined && sameSecret(key, membership.passKey);
+      if (!byKey && optionalAuth(c, svc)?.account.id !== membership.accountId)
+        throw notFound('Membership');
       const venue = venueBySlug(svc.state, membership.venueSlug);
       if (!(kind === 'google' ? venue.wallet.google : venue.wallet.apple)) throw notFound('Pass');
       return c.html(

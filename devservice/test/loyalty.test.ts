@@ -285,7 +285,7 @@ describe('memberships', () => {
       await s.call('POST', '/v1/club/memberships', { token, body: { merchantId: 'mer-zrno' } })
     ).body;
     const card = (await s.call('POST', `/v1/club/memberships/${id}/card`, { token })).body.token;
-    assert.ok(card.includes(id), 'the token names the membership');
+    assert.ok(!card.includes(id), 'the code the till scans does not give the membership away');
     assert.notEqual(
       (await s.call('POST', `/v1/club/memberships/${id}/card`, { token })).body.token,
       card,
@@ -369,20 +369,42 @@ describe('memberships', () => {
     assert.equal(reasonOf(gift), 'reward_unavailable');
   });
 
-  test('wallet links and the pass pages a phone browser opens without a token', async () => {
+  test('the pass pages open with the key the member was given or their token, never the id alone', async () => {
     const s = startService();
     const { accessToken: token } = await signInDemo(s.call);
     const klas = await membershipAt(s.call, token, 'Pekara Klas');
     const links = (await s.call('GET', `/v1/club/memberships/${klas.id}/wallet`, { token })).body;
-    assert.deepEqual(links, { apple: { available: false }, google: { available: true } });
-    const google = await s.call('GET', `/v1/club/memberships/${klas.id}/wallet/google`);
-    assert.equal(google.status, 200);
-    assert.ok(google.text.includes(klas.cardNo));
-    assert.equal(
-      (await s.call('GET', `/v1/club/memberships/${klas.id}/wallet/apple.pkpass`)).status,
-      404,
+    assert.deepEqual(
+      { ...links, key: typeof links.key },
+      { apple: { available: false }, google: { available: true }, key: 'string' },
     );
+    assert.ok(links.key.length >= 32);
+    const pass = (query: string, as?: string) =>
+      s.call('GET', `/v1/club/memberships/${klas.id}/wallet/google${query}`, { token: as });
+    const opened = await pass(`?key=${encodeURIComponent(links.key)}`);
+    assert.equal(opened.status, 200);
+    assert.ok(opened.text.includes(klas.cardNo));
+    assert.equal((await pass('', token)).status, 200);
+
+    const stranger = await register(s.call, 'stranger@example.com');
+    for (const [query, as] of [
+      ['', undefined],
+      ['?key=', undefined],
+      [`?key=${links.key.slice(1)}`, undefined],
+      ['', stranger.accessToken],
+    ] as const)
+      assert.equal((await pass(query, as)).status, 404, `${query} ${as ?? ''}`);
+    const apple = `/v1/club/memberships/${klas.id}/wallet/apple.pkpass?key=${links.key}`;
+    assert.equal((await s.call('GET', apple)).status, 404);
     assert.equal((await s.call('GET', '/v1/club/memberships/mem_guess/wallet/google')).status, 404);
+
+    // Leaving and coming back gives a new key: a link from before opens nothing.
+    await s.call('DELETE', `/v1/club/memberships/${klas.id}`, { token });
+    await s.call('POST', '/v1/club/memberships', { token, body: { merchantId: 'mer-klas' } });
+    const again = (await s.call('GET', `/v1/club/memberships/${klas.id}/wallet`, { token })).body;
+    assert.notEqual(again.key, links.key);
+    assert.equal((await pass(`?key=${links.key}`)).status, 404);
+    assert.equal((await pass(`?key=${again.key}`)).status, 200);
   });
 
   test('favourites are set and cleared per account', async () => {
