@@ -10,7 +10,7 @@ import { conflict, refused } from '../errors';
 import { randomId } from '../ids';
 import { venueBySlug } from '../lookup';
 import { addLedger, bookPurchase, grantReward } from '../loyalty/rules';
-import type { Account, OrderRec, State } from '../state';
+import type { Account, MembershipRec, OrderRec, State } from '../state';
 import { MINUTE } from '../time';
 import { ipsPayload, reference97 } from './ips';
 import { price } from './pricing';
@@ -80,6 +80,16 @@ function enterKitchen(order: OrderRec, at: number): void {
   }
 }
 
+/**
+ * The membership an order earns its points on: none once the member has left the program,
+ * as leaving ends earning there. The points spent on it stay spent, and come back to the
+ * record if the order is cancelled.
+ */
+export function earningMembership(state: State, order: OrderRec): MembershipRec | undefined {
+  const membership = order.membershipId ? state.memberships.get(order.membershipId) : undefined;
+  return membership?.leftAt === null ? membership : undefined;
+}
+
 function complete(state: State, order: OrderRec, at: number): void {
   order.status = 'COMPLETED';
   order.nextStepAt = null;
@@ -89,7 +99,8 @@ function complete(state: State, order: OrderRec, at: number): void {
     const held = state.heldRewards.get(order.reward.heldId);
     if (held) Object.assign(held, { status: 'USED', usedAt: at });
   }
-  const membership = order.membershipId ? state.memberships.get(order.membershipId) : undefined;
+  const membership = earningMembership(state, order);
+  order.pointsEarned = null;
   if (membership) {
     const venue = venueBySlug(state, order.venueSlug);
     const account = order.accountId ? state.accounts.get(order.accountId) : undefined;

@@ -88,9 +88,11 @@ export function orderingRoutes(app: Hono<Env>, svc: Svc): void {
 
   app.get('/v1/club/venues/:slug/ordering', (c) => {
     const query = readQuery(c, offerQuery);
-    const auth = optionalAuth(c, svc);
+    optionalAuth(c, svc);
     const venue = venueBySlug(svc.state, c.req.param('slug'));
-    const lang = query.lang ?? auth?.account.locale ?? defaultLocaleFor(venue.country);
+    // Never the signed-in person's language: the offer is the same for everyone who asks, and
+    // the app keeps it for the next person on the phone.
+    const lang = query.lang ?? defaultLocaleFor(venue.country);
     return c.json(offerView(svc.state, venue, locationOf(venue, query.locationId), now(), lang));
   });
 

@@ -1,8 +1,13 @@
-import type { Order, OrderPayment, OrderSummary } from '../../ordering/records';
+import {
+  LIVE_STATUSES,
+  type Order,
+  type OrderPayment,
+  type OrderSummary,
+} from '../../ordering/records';
 import { venueBySlug } from '../lookup';
 import type { OrderRec, State } from '../state';
 import { iso } from '../time';
-import { canCancel, canSetArrival } from './orders';
+import { canCancel, canSetArrival, earningMembership } from './orders';
 
 const isoOrNull = (ms: number | null) => (ms === null ? null : iso(ms));
 
@@ -56,7 +61,11 @@ export function orderView(state: State, order: OrderRec): Order {
     discountMinor: order.discountMinor,
     pointsDiscountMinor: order.pointsDiscountMinor,
     pointsSpent: order.pointsSpent,
-    pointsEarned: order.pointsEarned,
+    // What a live order is to earn, while there is a membership left to earn it on.
+    pointsEarned:
+      LIVE_STATUSES.includes(order.status) && !earningMembership(state, order)
+        ? null
+        : order.pointsEarned,
     reward: order.reward ? { name: order.reward.name, status: order.reward.status } : null,
     totalMinor: order.totalMinor,
   };

@@ -2,7 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import assert from 'node:assert/strict';
 
 import { createService, type Service } from '../app';
-import type { Country } from '../../rules/countries';
+import type { Country, Locale } from '../../rules/countries';
 import { createClock, type Clock } from '../clock';
 import { DEFAULT_SETTINGS, type Settings } from '../settings';
 
@@ -91,13 +91,14 @@ export async function register(
   call: Call,
   email: string,
   country: Country = 'BA',
+  locale: Locale = 'bs',
 ): Promise<Tokens> {
   const reply = await call('POST', '/v1/club/auth/register', {
     body: {
       email,
       password: 'long enough',
       name: 'Test User',
-      locale: 'bs',
+      locale,
       country,
       device: DEVICE,
     },

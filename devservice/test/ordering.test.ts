@@ -75,6 +75,14 @@ describe('offers and menus', () => {
     assert.match(offer.slots[0].label, /^\d\d:\d\d$/);
     const minutes = offer.slots.map((x: any) => new Date(x.at).getUTCMinutes() % 30);
     assert.ok(minutes.every((m: number) => m === 0));
+    // The same for everyone who asks: without a language, the venue's, whoever is signed in.
+    const { accessToken: token } = await register(s.call, 'english@example.com', 'BA', 'en');
+    const days = async (query: string) =>
+      (
+        await s.call('GET', `/v1/club/venues/pekara-klas/ordering${query}`, { token })
+      ).body.slots.map((x: any) => x.day);
+    assert.deepEqual(new Set(await days('')), new Set(['Danas', 'Sutra']));
+    assert.deepEqual(new Set(await days('?lang=en')), new Set(['Today', 'Tomorrow']));
   });
 
   test('the closed kitchen takes no orders for now, only for a time', async () => {
@@ -585,6 +593,37 @@ describe('orders', () => {
     assert.equal(
       reasonOf(await s.call('POST', `/v1/club/orders/${placed.id}/cancel`, { token })),
       'cancel_closed',
+    );
+  });
+
+  test('leaving the program while an order is live: the order is made, and books no points there', async () => {
+    const s = startService();
+    const { accessToken: token } = await register(s.call, 'leaver@example.com');
+    const joined = await s.call('POST', '/v1/club/memberships', {
+      token,
+      body: { merchantId: 'mer-zrno' },
+    });
+    const placed = await place(
+      s,
+      token,
+      'zrno-kafe',
+      basket('zrno-bascarsija', [line('zrno-turkish', [], 3)]),
+    );
+    assert.ok(placed.pointsEarned > 0);
+    await s.call('DELETE', `/v1/club/memberships/${joined.body.id}`, { token });
+    assert.equal((await order(s, token, placed.id)).pointsEarned, null, 'no points promised');
+
+    await s.call('POST', `/dev/orders/${placed.id}`, { body: { status: 'COMPLETED' } });
+    const done = await order(s, token, placed.id);
+    assert.deepEqual([done.status, done.pointsEarned], ['COMPLETED', null]);
+    // Coming back shows the record as it was left: the order added nothing to it.
+    const back = await s.call('POST', '/v1/club/memberships', {
+      token,
+      body: { merchantId: 'mer-zrno' },
+    });
+    assert.deepEqual(
+      [back.body.points, back.body.lifetimePoints, back.body.purchases, back.body.history],
+      [0, 0, 0, []],
     );
   });
 
