@@ -80,10 +80,41 @@ describe('logging in', () => {
     expect(routesOf(app)).toEqual(['index']);
     expect(requested()).toEqual(['POST /v1/club/auth/login']);
     expect(sentBody('/v1/club/auth/login')).toBe(
-      JSON.stringify({ email: 'Ana@Example.com', password: 'x', device: device() }),
+      JSON.stringify({ email: 'Ana@Example.com', password: 'x', country: 'BA', device: device() }),
     );
     expect(calls[0].headers).not.toHaveProperty('X-Club-Token');
     expect(useAuth.getState()).toMatchObject({ status: 'in', ...TOKENS });
+  });
+
+  test('signed in already, the old session ends first: push withdrawn, the service told', async () => {
+    const old = { accessToken: 'old-a', refreshToken: 'old-r', deviceId: 'old-d' };
+    useAuth.setState({ status: 'in', ...old });
+    memory.set('movrikclub.refresh', old.refreshToken);
+    const sentWith: Record<string, string | undefined> = {};
+    serve((call) => {
+      sentWith[`${call.method} ${call.path}`] = call.headers['X-Club-Token'];
+      return call.path === '/v1/club/auth/login' ? ok(TOKENS) : { status: 204 };
+    });
+    open();
+    expect(
+      screen.getByText('You are signed in. Signing in here signs that account out first.'),
+    ).toBeTruthy();
+    type('E-mail', 'next@example.com');
+    type('Password', 'secret');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(useAuth.getState()).toMatchObject({ status: 'in', ...TOKENS }));
+    expect(requested()).toEqual([
+      'POST /v1/club/auth/login',
+      'PUT /v1/club/me/push',
+      'POST /v1/club/auth/logout',
+    ]);
+    expect(sentBody('/v1/club/me/push')).toBe(JSON.stringify({ token: null }));
+    expect(sentWith).toEqual({
+      'POST /v1/club/auth/login': undefined,
+      'PUT /v1/club/me/push': 'old-a',
+      'POST /v1/club/auth/logout': 'old-a',
+    });
+    expect(memory.get('movrikclub.refresh')).toBe(TOKENS.refreshToken);
   });
 
   test('opened with nothing to go back to, a sign-in shows home in its place', async () => {
@@ -303,6 +334,7 @@ describe('codes', () => {
         email: 'ana@example.com',
         code: '123456',
         password: 'typed at login',
+        country: 'BA',
         device: device(),
       }),
     );

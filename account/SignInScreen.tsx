@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocale, useT, type Key } from '../i18n';
 import { isCode, isEmail, isLongEnough } from '../rules/account';
+import { signInHere } from '../api/queries/me';
+import { useSignedIn } from '../api/signedIn';
 import { useAuth, type AuthTokens } from '../startup/auth';
 import { COUNTRIES, type Country } from '../startup/countries';
 import { currentCountry, useCountry } from '../startup/country';
@@ -18,7 +20,7 @@ export function SignInScreen() {
   const locale = useLocale();
   const router = useRouter();
   const country = useCountry((s) => s.country) ?? 'BA';
-  const signIn = useAuth((s) => s.signIn);
+  const signedIn = useSignedIn();
 
   const [mode, setMode] = useState<Mode>('login');
   const [email, setEmail] = useState('');
@@ -56,7 +58,7 @@ export function SignInScreen() {
   }
 
   async function done(reply: AuthTokens) {
-    await signIn(reply);
+    await signInHere(reply);
     leave();
   }
 
@@ -76,13 +78,13 @@ export function SignInScreen() {
       setCode('');
       setMode(then);
     });
-  const login = () => run('login', async () => done(await logIn(address, password)));
+  const login = () => run('login', async () => done(await logIn(asker(), password)));
   const createAccount = () =>
     run('register', async () =>
       done(await register(asker(), password, fullName(firstName, lastName))),
     );
   const verify = () => run('verify', async () => done(await verifyCode(asker(), code)));
-  const reset = () => run('reset', async () => done(await resetPassword(address, code, password)));
+  const reset = () => run('reset', async () => done(await resetPassword(asker(), code, password)));
 
   const emailField = (
     <Field label={t('signIn.email')}>
@@ -121,6 +123,7 @@ export function SignInScreen() {
           {t('signIn.welcome')}
         </T>
         <T tone="text2">{t('signIn.welcomeBody')}</T>
+        {signedIn ? <T tone="text2">{t('signIn.signedInHint')}</T> : null}
       </View>
 
       {mode === 'login' || mode === 'register' ? (

@@ -22,8 +22,9 @@ function post<T>(path: string, body: object): Promise<T> {
   return api<T>(path, { method: 'POST', body, anonymous: true });
 }
 
-export function logIn(email: string, password: string): Promise<AuthTokens> {
-  return post('/v1/club/auth/login', { email, password, device: deviceDescription() });
+/** Names the country: one address may have an account in each, and only this one is meant. */
+export function logIn({ email, country }: Asker, password: string): Promise<AuthTokens> {
+  return post('/v1/club/auth/login', { email, password, country, device: deviceDescription() });
 }
 
 /** Any answer but a failure means the code is on its way. */
@@ -46,8 +47,18 @@ export function register(
   });
 }
 
-export function resetPassword(email: string, code: string, password: string): Promise<AuthTokens> {
-  return post('/v1/club/auth/reset', { email, code, password, device: deviceDescription() });
+export function resetPassword(
+  { email, country }: Asker,
+  code: string,
+  password: string,
+): Promise<AuthTokens> {
+  return post('/v1/club/auth/reset', {
+    email,
+    code,
+    password,
+    country,
+    device: deviceDescription(),
+  });
 }
 
 export function verifyCode({ email, locale, country }: Asker, code: string): Promise<AuthTokens> {

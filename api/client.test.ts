@@ -3,7 +3,7 @@ import { config } from '../startup/config';
 import { useCountry } from '../startup/country';
 import { memory, storageMock } from '../startup/testStorage';
 import { api, ApiError, OfflineError, reasonOf } from './client';
-import { calls, serve, type Call, type Reply } from './testFetch';
+import { calls, requested, serve, type Call, type Reply } from './testFetch';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 
@@ -252,6 +252,27 @@ describe('token renewal', () => {
       expect(useAuth.getState()).toMatchObject(session);
     },
   );
+
+  test('a 401 that comes back after a sign-out and another sign-in is not repeated as that person', async () => {
+    useAuth.setState(signedIn);
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    serve(async (call) => {
+      if (isRefresh(call)) return json(200, { accessToken: 'b2', refreshToken: 'q2' });
+      if (call.headers['X-Club-Token'] === 'old') await answered;
+      return json(401, { error: { code: 'unauthorized' } });
+    });
+    const result = outcome(
+      api('/v1/club/memberships', { method: 'POST', body: { merchantId: 'm' } }),
+    );
+    await useAuth.getState().signOut();
+    await signInAgain();
+    answer();
+    expect(await result).toMatchObject({ status: 401, code: 'unauthorized' });
+    // The other person's session renewed, as it may; the join was not sent for them.
+    expect(requested()).toEqual(['POST /v1/club/memberships', 'POST /v1/club/auth/refresh']);
+    expect(useAuth.getState()).toMatchObject({ status: 'in', refreshToken: 'q2', deviceId: 'd2' });
+  });
 
   test('signed out, a 401 fails at once without a renewal request', async () => {
     useAuth.setState({ status: 'out' });

@@ -1,4 +1,4 @@
-import { useAuth } from '../startup/auth';
+import { sessionOf, useAuth } from '../startup/auth';
 import { config } from '../startup/config';
 import { oneTabAtATime } from '../startup/otherTabs';
 
@@ -74,9 +74,19 @@ async function attempt(path: string, options: RequestOptions): Promise<Response>
   });
 }
 
+const sessionNow = () => sessionOf(useAuth.getState());
+
 export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const session = sessionNow();
   let reply = await attempt(path, options);
-  if (reply.status === 401 && !options.anonymous && (await renewTokens())) {
+  // Repeated only for the session it was made in: after a sign-out and another sign-in the
+  // renewal may well succeed, for someone who never asked for this.
+  if (
+    reply.status === 401 &&
+    !options.anonymous &&
+    (await renewTokens()) &&
+    sessionNow() === session
+  ) {
     reply = await attempt(path, options);
   }
   const body = await parseBody(reply);

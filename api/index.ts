@@ -10,6 +10,7 @@ export { bindCacheToSession, forgetPersonalData } from './session';
 export { useSignedIn, useSignedInGate } from './signedIn';
 export { useLeaderboard } from './queries/leaderboard';
 export {
+  signInHere,
   signOutHere,
   useConsent,
   useDeleteAccount,

@@ -174,6 +174,16 @@ describe('opened notifications', () => {
     expect(await screen.findByText('order screen')).toBeTruthy();
   });
 
+  test('a new session registers again, though the app never showed signed out between', async () => {
+    openApp(true);
+    await waitFor(() => expect(pushBodies()).toHaveLength(1));
+    act(() => useAuth.setState({ accessToken: 'a2', refreshToken: 'r2' }));
+    act(() => useAuth.setState({ accessToken: 'b1', refreshToken: 'q1', deviceId: 'd2' }));
+    await waitFor(() => expect(pushBodies()).toHaveLength(2));
+    const uploads = calls.filter((c) => c.path === '/v1/club/me/push');
+    expect(uploads.map((c) => c.headers['X-Club-Token'])).toEqual(['a1', 'b1']);
+  });
+
   test('the bridge registers while signed in and not while signed out', async () => {
     openApp(true);
     await waitFor(() => expect(pushBodies()).toEqual([{ token: 'ExpoToken[abc]' }]));

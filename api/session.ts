@@ -1,6 +1,6 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
 
-import { useAuth } from '../startup/auth';
+import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 
 // Replies that are the same for everyone in a country; every other reply may hold the
@@ -28,10 +28,6 @@ export async function forgetPersonalData(
 }
 
 const everything = () => true;
-
-// A session is one sign-in: a renewal keeps it, a sign-in, sign-out or deletion ends it.
-const sessionOf = (s: { status: string; deviceId: string | null }) =>
-  s.status === 'in' ? `in:${s.deviceId}` : s.status;
 
 /**
  * Keeps the cache to the person and the country in force: a new session forgets the

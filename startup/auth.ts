@@ -10,6 +10,14 @@ import { read, write } from './storage';
 export type AuthTokens = { accessToken: string; refreshToken: string; deviceId: string };
 export type AuthStatus = 'booting' | 'in' | 'out';
 
+/**
+ * One sign-in for as long as it lasts: a renewal keeps it; a sign-in, sign-out or deletion
+ * ends it. A device record belongs to one account, so another person is another session.
+ */
+export function sessionOf(state: { status: AuthStatus; deviceId: string | null }): string {
+  return state.status === 'in' ? `in:${state.deviceId}` : state.status;
+}
+
 const KEYS = {
   access: 'movrikclub.access',
   refresh: 'movrikclub.refresh',

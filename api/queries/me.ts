@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useAuth } from '../../startup/auth';
+import { useAuth, type AuthTokens } from '../../startup/auth';
 import { api, ApiError } from '../client';
 import { keys, markClubStale } from '../keys';
 import { unregisterPush } from '../push';
@@ -95,6 +95,17 @@ export async function signOutHere(): Promise<void> {
     // Offline or refused: the tokens on this phone go anyway.
   }
   await useAuth.getState().signOut();
+}
+
+/**
+ * Signs in with new tokens. A session still in force here (the sign-in screen can be reached
+ * signed in, or another tab signed in meanwhile) ends first, as a sign-out would: its push
+ * token withdrawn and the service told, so nothing of it stays alive beside the new one.
+ */
+export async function signInHere(tokens: AuthTokens): Promise<void> {
+  await useAuth.getState().catchUp();
+  if (useAuth.getState().status === 'in') await signOutHere();
+  await useAuth.getState().signIn(tokens);
 }
 
 export function useSignOut() {

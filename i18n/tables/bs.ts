@@ -125,6 +125,7 @@ export const GENERAL_BS = {
   'signIn.resetHint': 'Kod smo poslali na {email}. Upišite ga i novu lozinku.',
   'signIn.newPassword': 'Nova lozinka',
   'signIn.resetDo': 'Postavi lozinku i prijavi se',
+  'signIn.signedInHint': 'Već ste prijavljeni. Prijava ovdje prvo odjavljuje taj račun.',
   'profile.password': 'Lozinka',
   'profile.passwordSet': 'Postavi lozinku',
   'profile.passwordChange': 'Promijeni lozinku',

@@ -125,6 +125,7 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'signIn.resetHint': 'We sent a code to {email}. Enter it and the new password.',
   'signIn.newPassword': 'New password',
   'signIn.resetDo': 'Set the password and sign in',
+  'signIn.signedInHint': 'You are signed in. Signing in here signs that account out first.',
   'profile.password': 'Password',
   'profile.passwordSet': 'Set a password',
   'profile.passwordChange': 'Change password',

@@ -18,6 +18,7 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'signIn.welcomeBody': 'Jedan nalog za svaki lokal: bodovi, pečati i nagrade na jednom mestu.',
   'signIn.country': 'Država',
   'signIn.registerHint': 'Nalog važi u svakom lokalu izabrane države.',
+  'signIn.signedInHint': 'Već ste prijavljeni. Prijava ovde prvo odjavljuje taj nalog.',
   'profile.passwordChange': 'Promeni lozinku',
   'leaderboard.month': 'Ovaj mesec',
   'leaderboard.all': 'Sve vreme',
