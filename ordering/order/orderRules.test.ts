@@ -118,6 +118,22 @@ describe('the bank transfer QR', () => {
     ['no IBAN beside it', false, { iban: null }],
     ['no IPS head', false, { payload: PAYLOAD.replace('K:PR', 'K:XX') }],
     ['an empty payload', false, { payload: '' }],
+    [
+      'another account given first',
+      false,
+      { payload: PAYLOAD.replace('|R:', '|R:160000000000000099|R:') },
+    ],
+    [
+      'a hundredfold amount given first',
+      false,
+      { payload: PAYLOAD.replace('|I:', '|I:RSD44000,00|I:') },
+    ],
+    [
+      'a line break inside a field',
+      false,
+      { payload: PAYLOAD.replace('Kafeterija', 'Kafe\nterija') },
+    ],
+    ['a part that is no tag', false, { payload: `${PAYLOAD}|R265110031000123456` }],
   ] as const)('%s: drawn %p', (_name, drawn, change) => {
     const { iban, payload, ...fields } = { iban: IBAN, payload: PAYLOAD, ...change } as {
       iban: string | null;

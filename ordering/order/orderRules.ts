@@ -104,11 +104,19 @@ export function cardPageUrl(url: string | null | undefined, apiUrl: string): str
 
 const IPS_HEAD = 'K:PR|V:01|C:1|';
 
-function ipsFields(payload: string): Map<string, string> {
+/**
+ * The tags of a payload, or null when a banking app could read it otherwise than this check
+ * does: a tag given twice (an app may take the first, the check the last), a part that is no
+ * tag, or a control character (a line break can end a field early).
+ */
+function ipsFields(payload: string): Map<string, string> | null {
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(payload)) return null;
   const fields = new Map<string, string>();
   for (const part of payload.split('|')) {
     const colon = part.indexOf(':');
-    if (colon > 0) fields.set(part.slice(0, colon), part.slice(colon + 1));
+    const tag = part.slice(0, colon);
+    if (colon <= 0 || fields.has(tag)) return null;
+    fields.set(tag, part.slice(colon + 1));
   }
   return fields;
 }
@@ -128,6 +136,7 @@ export function transferQrPayload(order: Order): string | null {
   const payload = order.payment?.qr?.payload;
   if (typeof payload !== 'string' || !payload.startsWith(IPS_HEAD)) return null;
   const fields = ipsFields(payload);
+  if (!fields) return null;
   const iban = order.payment?.payTo?.iban?.replace(/\s+/g, '').toUpperCase() ?? '';
   const account = fields.get('R') ?? '';
   const ibanMatches = /^\d{18}$/.test(account) && iban === `RS${iban.slice(2, 4)}${account}`;
