@@ -16,6 +16,11 @@ export function isLocale(value: string | null | undefined): value is Locale {
   return value === 'bs' || value === 'sr' || value === 'en';
 }
 
+/** The currency a country's venues price in. */
+export function currencyOf(country: Country): string {
+  return country === 'RS' ? 'RSD' : 'BAM';
+}
+
 export function defaultLocaleFor(country: string | null | undefined): Locale {
   return country === 'RS' ? 'sr' : 'bs';
 }

@@ -3,6 +3,7 @@ import type { Country } from '../rules/countries';
 
 export {
   COUNTRIES,
+  currencyOf,
   defaultLocaleFor,
   isCountry,
   type Country,

@@ -118,6 +118,22 @@ test('the basket, active orders and the first ten earlier ones, each leading to 
   expect(app.getPathname()).toBe('/order/o2');
 });
 
+test('a Serbian basket whose venue cannot be read is written in dinars', async () => {
+  useCountry.setState({ country: 'RS' });
+  useCart.setState({
+    slug: 'dorcol',
+    cart: {
+      merchantId: 'm',
+      locationId: 'l',
+      lines: [{ itemId: 'a', name: 'A', unitMinor: 12000, quantity: 1, choices: [] }],
+    },
+  });
+  replies['/v1/club/venues/dorcol'] = () => failure(500);
+  open();
+  expect(await screen.findByRole('button', { name: /^Basket: 1 · 120,00 RSD/ })).toBeTruthy();
+  expect(reads('/v1/club/venues/dorcol')).toBeGreaterThan(0);
+});
+
 test('a failed venues read is a failure with a retry, not "coming soon"', async () => {
   replies['/v1/club/venues'] = () => failure(500);
   open();

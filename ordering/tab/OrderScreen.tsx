@@ -22,6 +22,8 @@ import {
   T,
   VenueCard,
 } from '../../ui';
+import { currencyOf } from '../../startup/countries';
+import { useCountry } from '../../startup/country';
 import { cartCount, cartTotalMinor } from '../cart';
 import { useCart } from '../cartStore';
 import { money } from '../money';
@@ -72,10 +74,12 @@ export function OrderScreen() {
   );
 }
 
-// The cart records no currency: it is the basket's venue's, "BAM" until that is known.
+// The cart records no currency: it is the basket's venue's, and the country's until that is
+// known (a basket never outlives a change of country).
 function BasketCard() {
   const t = useT();
   const router = useRouter();
+  const country = useCountry((s) => s.country) ?? 'BA';
   const cart = useCart((s) => s.cart);
   const slug = useCart((s) => s.slug);
   const count = cartCount(cart);
@@ -83,7 +87,7 @@ function BasketCard() {
   if (count === 0) return null;
   const label = t('order.basketOpen', {
     count,
-    total: money(cartTotalMinor(cart), venue.data?.currency ?? 'BAM'),
+    total: money(cartTotalMinor(cart), venue.data?.currency ?? currencyOf(country)),
   });
   return (
     <Card tone="accentSoft" onPress={() => router.push(routes.basket)}>
