@@ -49,7 +49,13 @@ beforeEach(() => {
     queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
     mutations: { ...client.getDefaultOptions().mutations, gcTime: Infinity },
   });
-  useAuth.setState({ status: 'in', accessToken: 'a', refreshToken: 'r', deviceId: 'd' });
+  useAuth.setState({
+    status: 'in',
+    accessToken: 'a',
+    refreshToken: 'r',
+    deviceId: 'd',
+    locale: 'en',
+  });
   serve((call) => ok({ id: 'ord-1', path: call.path }));
 });
 
@@ -58,14 +64,14 @@ describe('ordering reads', () => {
     [
       'offer of a location',
       () => useOffer('zrno', 'loc 1'),
-      ['offer', 'zrno', 'loc 1'],
-      'GET /v1/club/venues/zrno/ordering?locationId=loc%201',
+      ['offer', 'zrno', 'loc 1', 'en'],
+      'GET /v1/club/venues/zrno/ordering?locationId=loc%201&lang=en',
     ],
     [
       'offer without a location',
       () => useOffer('zrno'),
-      ['offer', 'zrno', null],
-      'GET /v1/club/venues/zrno/ordering',
+      ['offer', 'zrno', null, 'en'],
+      'GET /v1/club/venues/zrno/ordering?lang=en',
     ],
     [
       'menu of a location in a language',
@@ -92,6 +98,21 @@ describe('ordering reads', () => {
     expect(result.current.every((q) => q.fetchStatus === 'idle')).toBe(true);
     expect(calls).toHaveLength(0);
   });
+});
+
+test('the offer follows the app’s language, each language its own entry', async () => {
+  const { result } = mount(() => useOffer('zrno', 'l1'));
+  await waitFor(() => expect(result.current.isSuccess).toBe(true));
+  act(() => useAuth.setState({ locale: 'bs' }));
+  await waitFor(() => expect(calls).toHaveLength(2));
+  act(() => useAuth.setState({ locale: 'en' }));
+  await waitFor(() =>
+    expect(result.current.data).toMatchObject({ path: expect.stringMatching(/en$/) }),
+  );
+  expect(requested()).toEqual([
+    'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=en',
+    'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=bs',
+  ]);
 });
 
 describe('the offer poll', () => {

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
+import { useLocale } from '../../i18n';
 import type { Id } from '../../api/records';
 import { markOrdersStale, orderingKeys } from '../keys';
 import type { Menu, Offer, Order, PlaceRequest, Quote, QuoteRequest } from '../records';
@@ -17,9 +18,10 @@ const locationQuery = (locationId: Id | null | undefined) =>
     ? ''
     : `locationId=${encodeURIComponent(String(locationId))}`;
 
-export function offerPath(slug: string, locationId?: Id | null): string {
+/** The offer names its pickup days ("Today") in `lang`. */
+export function offerPath(slug: string, locationId: Id | null | undefined, lang: string): string {
   const query = locationQuery(locationId);
-  return `${venuePath(slug)}/ordering${query ? `?${query}` : ''}`;
+  return `${venuePath(slug)}/ordering?${query ? `${query}&` : ''}lang=${encodeURIComponent(lang)}`;
 }
 
 export function menuPath(slug: string, locationId?: Id | null, lang = 'bs'): string {
@@ -27,12 +29,14 @@ export function menuPath(slug: string, locationId?: Id | null, lang = 'bs'): str
   return `${venuePath(slug)}/menu?${query ? `${query}&` : ''}lang=${encodeURIComponent(lang)}`;
 }
 
+/** The offer in the app's language: another language is another entry, read anew. */
 export function useOffer(slug: string, locationId?: Id | null) {
   const location = locationId ?? null;
+  const lang = useLocale();
   const poll = usePoll(OFFER_EVERY_MS, true);
   return useQuery({
-    queryKey: orderingKeys.offer(slug, location),
-    queryFn: () => api<Offer>(offerPath(slug, location)),
+    queryKey: orderingKeys.offer(slug, location, lang),
+    queryFn: () => api<Offer>(offerPath(slug, location, lang)),
     staleTime: OFFER_FRESH_MS,
     refetchInterval: poll,
     enabled: slug !== '',
