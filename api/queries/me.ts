@@ -99,11 +99,10 @@ export async function signOutHere(): Promise<void> {
 
 /**
  * Signs in with new tokens. A session still in force here (the sign-in screen can be reached
- * signed in, or another tab signed in meanwhile) ends first, as a sign-out would: its push
- * token withdrawn and the service told, so nothing of it stays alive beside the new one.
+ * signed in) ends first, as a sign-out would: its push token withdrawn and the service told,
+ * so nothing of it stays alive beside the new one.
  */
 export async function signInHere(tokens: AuthTokens): Promise<void> {
-  await useAuth.getState().catchUp();
   if (useAuth.getState().status === 'in') await signOutHere();
   await useAuth.getState().signIn(tokens);
 }
