@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
@@ -27,4 +28,11 @@ export function useInView(): boolean {
 /** A refetch interval that runs only while in view and while `live`. */
 export function usePoll(everyMs: number, live: boolean): number | false {
   return useInView() && live ? everyMs : false;
+}
+
+/** Calls `back` each time the connection returns (in a browser, its "online" event). */
+export function onConnectionBack(back: () => void): () => void {
+  return onlineManager.subscribe((online) => {
+    if (online) back();
+  });
 }

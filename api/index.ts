@@ -2,7 +2,7 @@
 export { ApiError, OfflineError, reasonOf } from './client';
 export { CLUB_GROUP, keys, markClubStale } from './keys';
 export { FOCUS_THROTTLE_MS, useFreshOnFocus, type Refreshable } from './freshOnFocus';
-export { useForeground, useInView, usePoll } from './inView';
+export { onConnectionBack, useForeground, useInView, usePoll } from './inView';
 export { usePullRefresh } from './pullRefresh';
 export { onPushOpened, registerForPush, unregisterPush } from './push';
 export { PushBridge } from './PushBridge';
@@ -23,6 +23,8 @@ export {
   useUpdateMe,
 } from './queries/me';
 export {
+  CARD_FOLLOW_EVERY_MS,
+  CARD_TOKEN_TRUST_MS,
   useBuy,
   useCardToken,
   useJoin,

@@ -3,12 +3,13 @@ import { useCallback } from 'react';
 import type { Locale } from '../startup/countries';
 import { useAuth } from '../startup/auth';
 import type { Key } from './tables';
-import { translate, type Params } from './translate';
+import { translate, translateCount, type CountedKey, type Params } from './translate';
 
 export { dateTag, formatDate, formatTime } from './dates';
 export { LOCALES } from './locales';
 export { ORDERING_BS, ORDERING_EN, ORDERING_SR, TABLES, type Key, type Table } from './tables';
-export { isKey, translate, type Params } from './translate';
+export { isKey, translate, translateCount, type CountedKey, type Params } from './translate';
+export { pluralForm, type PluralForm } from './plural';
 
 /** A translation in the current language; only keys of the tables compile. */
 export type Translate = (key: Key, params?: Params) => string;
@@ -20,4 +21,15 @@ export function useLocale(): Locale {
 export function useT(): Translate {
   const locale = useLocale();
   return useCallback((key, params) => translate(locale, key, params), [locale]);
+}
+
+/** A counted text in the current language (see `translateCount`). */
+export type TranslateCount = (base: CountedKey, count: number, params?: Params) => string;
+
+export function useTCount(): TranslateCount {
+  const locale = useLocale();
+  return useCallback(
+    (base, count, params) => translateCount(locale, base, count, params),
+    [locale],
+  );
 }

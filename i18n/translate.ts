@@ -1,5 +1,6 @@
 // Pure: no React Native here, so the rules run as plain functions in tests.
 import type { Locale } from '../startup/countries';
+import { pluralForm } from './plural';
 import { TABLES, type Key, type Table } from './tables';
 
 export type Params = Readonly<Record<string, string | number>>;
@@ -31,4 +32,17 @@ export function translate(locale: Locale, key: Key, params?: Params): string {
     if (at >= 0) text = text.slice(0, at) + asText(value) + text.slice(at + placeholder.length);
   }
   return text;
+}
+
+/** The bases of counted texts: keys that come as "{base}.one", "{base}.few" and "{base}.other". */
+export type CountedKey = { [K in Key]: K extends `${infer Base}.other` ? Base : never }[Key];
+
+/** A counted text in the form the count takes in `locale`, with the count as `{count}`. */
+export function translateCount(
+  locale: Locale,
+  base: CountedKey,
+  count: number,
+  params?: Params,
+): string {
+  return translate(locale, `${base}.${pluralForm(locale, count)}` as Key, { ...params, count });
 }

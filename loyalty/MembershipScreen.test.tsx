@@ -1,4 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import * as Brightness from 'expo-brightness';
 import * as Haptics from 'expo-haptics';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -15,6 +16,10 @@ import { MembershipScreen } from './MembershipScreen';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 jest.mock('../ui/system/confirm', () => ({ confirmDialog: jest.fn() }));
+jest.mock('expo-brightness', () => ({
+  getBrightnessAsync: jest.fn(() => Promise.resolve(0.4)),
+  setBrightnessAsync: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),
@@ -59,10 +64,11 @@ const detail = (fields: Partial<MembershipDetail> = {}): MembershipDetail => ({
 let client: QueryClient;
 let membership: MembershipDetail;
 let buyReply: () => Reply | Promise<Reply>;
+let cardReply: () => Reply;
 
 function service(call: { path: string; method: string }): Reply | Promise<Reply> {
   if (call.path === PATH && call.method === 'GET') return ok(membership);
-  if (call.path === `${PATH}/card`) return ok({ token: 'MC1.m1.abc' });
+  if (call.path === `${PATH}/card`) return cardReply();
   if (call.path === `${PATH}/buy`) return buyReply();
   if (call.path === PATH && call.method === 'DELETE') return { status: 204 };
   return failure(404);
@@ -100,6 +106,8 @@ beforeEach(() => {
   });
   membership = detail();
   buyReply = () => ok({});
+  cardReply = () => ok({ token: 'MC1.m1.abc' });
+  jest.mocked(confirmDialog).mockResolvedValue(true);
   serve(service);
 });
 
@@ -235,4 +243,67 @@ test('signed out with nothing kept, nothing is asked for and the skeleton stays'
   await act(async () => {});
   expect(requested()).toEqual([]);
   expect(screen.queryByText('Show at the till')).toBeNull();
+});
+
+test('buying asks first, with the cost and what is left; cancelling sends nothing', async () => {
+  open();
+  await screen.findByText('Espresso');
+  jest.mocked(confirmDialog).mockResolvedValueOnce(false);
+  await act(async () => fireEvent.press(button('Take for 60: Espresso')));
+  expect(confirmDialog).toHaveBeenCalledWith(
+    expect.objectContaining({
+      title: 'Take Espresso?',
+      message: 'It costs 60 points. 40 points will be left.',
+      confirm: 'Take it',
+    }),
+  );
+  expect(requested()).not.toContain(`POST ${PATH}/buy`);
+  expect(screen.queryByText('The reward is in your wallet.')).toBeNull();
+});
+
+test('a booking at the till shows on the open card as it comes in, with a haptic', async () => {
+  open();
+  await screen.findByText('Purchases: 7');
+  expect(screen.queryByText(/^\+\d+ points/)).toBeNull();
+  membership = detail({
+    purchases: 8,
+    points: 123,
+    lifetimePoints: 363,
+    stampCards: [{ id: 's1', name: 'Kartica', size: 8, stamps: 6, rewardId: 'kafa' }],
+  });
+  await act(() => client.refetchQueries({ queryKey: ['membership'] }));
+  expect(await screen.findByText('+23 points · 3 stamps')).toBeOnTheScreen();
+  expect(screen.getByText('Purchases: 8')).toBeOnTheScreen();
+  expect(Haptics.notificationAsync).toHaveBeenCalledWith('success');
+
+  // A read that brings nothing new keeps the last booking; the next booking replaces it.
+  await act(() => client.refetchQueries({ queryKey: ['membership'] }));
+  expect(screen.getByText('+23 points · 3 stamps')).toBeOnTheScreen();
+  membership = detail({ purchases: 9, lifetimePoints: 364, stampCards: membership.stampCards });
+  await act(() => client.refetchQueries({ queryKey: ['membership'] }));
+  expect(await screen.findByText('+1 point')).toBeOnTheScreen();
+});
+
+test('without a code the card says why, offers a retry and shows the number to type', async () => {
+  cardReply = () => failure(500);
+  open();
+  expect(await screen.findByText('The code could not be loaded.')).toBeOnTheScreen();
+  expect(screen.getAllByText('ZRNO-000001')).toHaveLength(2); // large in the box, and under it
+  expect(screen.getByText('The cashier can type the card number:')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Show the code larger' })).toBeNull();
+
+  cardReply = () => ok({ token: 'MC1.m1.new' });
+  fireEvent.press(button('Try again'));
+  expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+  expect(screen.queryByText('The code could not be loaded.')).toBeNull();
+  expect(button('Show the code larger')).toBeOnTheScreen();
+});
+
+test('the screen is at full brightness while the card is shown, and as it was once left', async () => {
+  open();
+  await screen.findByText('Purchases: 7');
+  await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenCalledWith(1));
+  fireEvent.press(button('Close'));
+  await screen.findByText('home');
+  await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.4));
 });

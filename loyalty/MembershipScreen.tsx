@@ -7,8 +7,8 @@ import {
   ApiError,
   OfflineError,
   useBuy,
-  useCardToken,
   useFreshOnFocus,
+  useInView,
   useLeave,
   useMembership,
   usePullRefresh,
@@ -18,7 +18,7 @@ import {
   type Reward,
   type WalletLinks,
 } from '../api';
-import { formatDate, useLocale, useT, type Translate } from '../i18n';
+import { formatDate, useLocale, useT, useTCount, type Translate } from '../i18n';
 import { config } from '../startup/config';
 import {
   Announce,
@@ -31,7 +31,6 @@ import {
   Label,
   Pill,
   PointsRing,
-  Qr,
   QueryBlock,
   Row,
   Screen,
@@ -49,13 +48,21 @@ import {
   type Brand,
 } from '../ui';
 import { confirmDialog } from '../ui/system/confirm';
+import { useFullBrightness } from '../ui/system/fullBrightness';
 import { openUrl } from '../ui/system/links';
+import { CardHead, type CardHeadProps } from './CardHead';
 import { RewardTile } from './RewardParts';
-import { ledgerKey, refusedShortfall, rewardHow, shortfall, signedPoints } from './rules';
+import {
+  ledgerKey,
+  refusedShortfall,
+  rewardHow,
+  shortfall,
+  signedPoints,
+  tillChange,
+} from './rules';
+import { useCardCode } from './useCardCode';
 import { WALLET_KINDS, type WalletKind } from './walletKinds';
 import { walletPassUrl } from './walletUrl';
-
-const QR_SIZE = 176;
 
 export function MembershipScreen() {
   const { id: param } = useLocalSearchParams<{ id?: string }>();
@@ -65,13 +72,16 @@ export function MembershipScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
-  const membership = useMembership(id);
+  // Read again every few seconds while shown, so a booking at the till shows as it happens.
+  const membership = useMembership(id, true);
   const loaded = membership.data !== undefined;
-  const card = useCardToken(id, loaded);
+  const card = useCardCode(id, loaded);
   const wallet = useWallet(id, loaded && WALLET_KINDS.length > 0);
   useFreshOnFocus(membership, wallet);
   const refresh = usePullRefresh(membership);
   const detail = membership.data;
+  const change = useTillChange(detail);
+  useFullBrightness(useInView() && loaded);
   useVenueLook(detail?.venue.theme);
   const brand = brandOf(detail?.venue.brandColor, theme, detail?.venue.theme);
   const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.home));
@@ -111,7 +121,16 @@ export function MembershipScreen() {
           </View>
           <View style={{ width: 40 }} />
         </Row>
-        {detail ? <CardCode code={card.code} cardNo={detail.cardNo} brand={brand} /> : null}
+        {detail ? (
+          <CardHead
+            code={card.code}
+            onRetry={card.retry}
+            cardNo={detail.cardNo}
+            venueName={detail.venue.name}
+            brand={brand}
+            change={change}
+          />
+        ) : null}
       </View>
 
       <View style={styles.body}>
@@ -127,6 +146,7 @@ export function MembershipScreen() {
               wallet={wallet.data}
               reread={() => void membership.refetch()}
               onLeft={goBack}
+              stampsMoment={change && change.change.stamps > 0 ? change.id : 0}
             />
           )}
         </QueryBlock>
@@ -135,33 +155,27 @@ export function MembershipScreen() {
   );
 }
 
-function CardCode({ code, cardNo, brand }: { code: string | null; cardNo: string; brand: Brand }) {
-  const t = useT();
-  return (
-    <View style={{ alignItems: 'center', gap: space.xs, marginTop: space.lg }}>
-      <View style={styles.qrBox} testID="card-code">
-        <Qr
-          value={code}
-          size={QR_SIZE}
-          label={`${t('card.showAtTill')}: ${cardNo}`}
-          fallback={
-            <View style={{ padding: 8 }}>
-              <Skeleton width={QR_SIZE} height={QR_SIZE} radius={8} />
-            </View>
-          }
-        />
-      </View>
-      <T kind="label" style={{ color: brand.text, opacity: 0.8, marginTop: space.sm }}>
-        {t('card.showAtTill')}
-      </T>
-      <T kind="title" style={{ color: brand.text, letterSpacing: 2 }}>
-        {cardNo}
-      </T>
-      <T kind="small" style={{ color: brand.text, opacity: 0.7 }}>
-        {t('card.refreshing')}
-      </T>
-    </View>
-  );
+/**
+ * The last booking of the till seen while the card is open: each reply is compared with the one
+ * before it, so opening the card shows none, and a reply without a booking keeps the last one.
+ */
+function useTillChange(reply: MembershipDetail | undefined): CardHeadProps['change'] {
+  const [seen, setSeen] = useState<{
+    reply: MembershipDetail | undefined;
+    change: CardHeadProps['change'];
+  }>({ reply: undefined, change: null });
+  if (reply && reply !== seen.reply) {
+    const found = seen.reply ? tillChange(seen.reply, reply) : null;
+    setSeen({
+      reply,
+      change: found ? { id: (seen.change?.id ?? 0) + 1, change: found } : seen.change,
+    });
+  }
+  const id = seen.change?.id;
+  useEffect(() => {
+    if (id !== undefined) successHaptic();
+  }, [id]);
+  return seen.change;
 }
 
 type BodyProps = {
@@ -170,9 +184,11 @@ type BodyProps = {
   wallet: WalletLinks | undefined;
   reread: () => void;
   onLeft: () => void;
+  /** Changes with each booking that brought stamps, so the stamp cards pop. */
+  stampsMoment: number;
 };
 
-function MembershipBody({ membership, brand, wallet, reread, onLeft }: BodyProps) {
+function MembershipBody({ membership, brand, wallet, reread, onLeft, stampsMoment }: BodyProps) {
   const t = useT();
   const theme = useTheme();
   const pointsName = membership.pointsName || t('common.points');
@@ -220,27 +236,29 @@ function MembershipBody({ membership, brand, wallet, reread, onLeft }: BodyProps
       <WalletRow id={membership.id} wallet={wallet} />
 
       {membership.stampCards.length > 0 ? (
-        <Card>
-          <View style={{ gap: space.md }}>
-            <Label>{t('card.stamps')}</Label>
-            {membership.stampCards.map((stampCard) => (
-              <View key={String(stampCard.id)} style={{ gap: space.sm }}>
-                <Row>
-                  <T style={{ flex: 1 }}>{stampCard.name}</T>
-                  <T kind="small" tone="text3">
-                    {`${stampCard.stamps}/${stampCard.size}`}
-                  </T>
-                </Row>
-                <StampRow
-                  size={stampCard.size}
-                  stamps={stampCard.stamps}
-                  colour={colour}
-                  track={theme.border}
-                />
-              </View>
-            ))}
-          </View>
-        </Card>
+        <Celebrate key={stampsMoment} when={stampsMoment > 0}>
+          <Card>
+            <View style={{ gap: space.md }}>
+              <Label>{t('card.stamps')}</Label>
+              {membership.stampCards.map((stampCard) => (
+                <View key={String(stampCard.id)} style={{ gap: space.sm }}>
+                  <Row>
+                    <T style={{ flex: 1 }}>{stampCard.name}</T>
+                    <T kind="small" tone="text3">
+                      {`${stampCard.stamps}/${stampCard.size}`}
+                    </T>
+                  </Row>
+                  <StampRow
+                    size={stampCard.size}
+                    stamps={stampCard.stamps}
+                    colour={colour}
+                    track={theme.border}
+                  />
+                </View>
+              ))}
+            </View>
+          </Card>
+        </Celebrate>
       ) : null}
 
       <InWallet membership={membership} />
@@ -324,15 +342,28 @@ function InWallet({ membership }: { membership: MembershipDetail }) {
 
 function Shop({ membership, reread }: { membership: MembershipDetail; reread: () => void }) {
   const t = useT();
+  const tc = useTCount();
   const buy = useBuy(membership.id);
-  const [message, setMessage] = useState<string | null>(null);
+  // The outcome of the last purchase, shown under the button that asked for it.
+  const [outcome, setOutcome] = useState<{ reward: Id; text: string } | null>(null);
   if (membership.shop.length === 0) return null;
 
-  function take(reward: Reward) {
+  async function take(reward: Reward) {
+    const cost = reward.costPoints ?? 0;
+    const yes = await confirmDialog({
+      title: t('card.buyTitle', { reward: reward.name }),
+      message: `${tc('card.buyCost', cost)} ${tc('card.buyLeft', Math.max(0, membership.points - cost))}`,
+      confirm: t('card.buyDo'),
+      cancel: t('common.cancel'),
+    });
+    if (!yes) return;
     buy.mutate(reward.id, {
-      onSuccess: () => setMessage(t('card.bought')),
+      onSuccess: () => setOutcome({ reward: reward.id, text: t('card.bought') }),
       onError: (error) => {
-        setMessage(purchaseFailure(t, error, reward, membership.points));
+        setOutcome({
+          reward: reward.id,
+          text: purchaseFailure(t, error, reward, membership.points),
+        });
         // A purchase whose answer was lost may still have gone through.
         reread();
       },
@@ -359,7 +390,7 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
               busy={buy.isPending && buy.variables === reward.id}
               // One purchase at a time: the balance the next one counts on is about to change.
               disabled={buy.isPending && buy.variables !== reward.id}
-              onPress={() => take(reward)}
+              onPress={() => void take(reward)}
             />
           ) : (
             <Button
@@ -374,9 +405,9 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
               })}: ${reward.name}`}
             />
           )}
+          <Announce tone="accent" message={outcome?.reward === reward.id ? outcome.text : null} />
         </View>
       ))}
-      <Announce tone="accent" message={message} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   shortfall,
   signedPoints,
   standingText,
+  tillChange,
 } from './rules';
 
 const rule = (then: EarnRule['then']): EarnRule => ({ id: 'r', name: 'Rule', then });
@@ -130,4 +131,28 @@ test('ledger kinds the tables know have their word; others have none', () => {
   const entry = { id: 'e', at: '2026-01-01', points: 1 };
   expect(ledgerKey({ ...entry, kind: 'EARN' })).toBe('ledger.EARN');
   expect(ledgerKey({ ...entry, kind: 'BONUS' as 'EARN' })).toBeNull();
+});
+
+describe('tillChange', () => {
+  const card = (purchases: number, lifetimePoints: number, ...stamps: number[]) => ({
+    purchases,
+    lifetimePoints,
+    stampCards: stamps.map((n, i) => ({ id: `s${i}`, name: 'K', size: 8, stamps: n })),
+  });
+
+  test.each([
+    ['points and stamps', card(0, 0, 0), card(1, 23, 3), { points: 23, stamps: 3 }],
+    [
+      'a card that filled and started again',
+      card(1, 23, 3),
+      card(2, 33, 0),
+      { points: 10, stamps: 5 },
+    ],
+    ['stamps on two cards', card(0, 0, 1, 6), card(1, 0, 2, 1), { points: 0, stamps: 4 }],
+    ['a new stamp card counts from none', card(0, 0), card(1, 5, 2), { points: 5, stamps: 2 }],
+    ['no purchase: a reward bought for points', card(3, 200, 2), card(3, 200, 2), null],
+    ['a purchase that brought nothing', card(3, 200, 2), card(4, 200, 2), null],
+  ])('%s', (_, before, after, change) => {
+    expect(tillChange(before, after)).toEqual(change);
+  });
 });

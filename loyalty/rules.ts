@@ -3,6 +3,7 @@ import type {
   EarnRule,
   Leaderboard,
   LedgerEntry,
+  MembershipDetail,
   Reward,
   StampCard,
   VenueLocation,
@@ -98,4 +99,26 @@ export function signedPoints(points: number): string {
 export function ledgerKey(entry: LedgerEntry): Key | null {
   const key = `ledger.${entry.kind}`;
   return isKey(key) ? key : null;
+}
+
+/** What one booking at the till brought: points earned and stamps added. */
+export type TillChange = { points: number; stamps: number };
+
+type CardState = Pick<MembershipDetail, 'purchases' | 'lifetimePoints' | 'stampCards'>;
+
+/**
+ * What the till booked between two reads of the card, or null when it booked no purchase (a
+ * reward bought for points changes the balance, not the purchases) or one that brought nothing.
+ * Earned points are read off the lifetime points, which spending does not lower; a stamp card
+ * that filled up and started again counts the stamps that took it round.
+ */
+export function tillChange(before: CardState, after: CardState): TillChange | null {
+  if (after.purchases <= before.purchases) return null;
+  const points = Math.max(0, after.lifetimePoints - before.lifetimePoints);
+  const stamps = after.stampCards.reduce((sum, card) => {
+    const old = before.stampCards.find((c) => c.id === card.id)?.stamps ?? 0;
+    const added = card.stamps - old;
+    return sum + (added < 0 ? added + card.size : added);
+  }, 0);
+  return points > 0 || stamps > 0 ? { points, stamps } : null;
 }

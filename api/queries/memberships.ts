@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { api } from '../client';
 import { useInView, usePoll } from '../inView';
@@ -33,12 +33,21 @@ export function useMemberships() {
   });
 }
 
-export function useMembership(id: Id) {
+/**
+ * While the card is shown at the till it is read this often, so a booking shows on it within
+ * about that time: 15 reads a minute of one card on screen.
+ */
+export const CARD_FOLLOW_EVERY_MS = 4000;
+
+/** `followTill`: read it every `CARD_FOLLOW_EVERY_MS` while in view (the card on screen). */
+export function useMembership(id: Id, followTill = false) {
   const signedIn = useSignedInGate();
+  const enabled = id !== '' && signedIn;
   return useQuery({
     queryKey: keys.membership(id),
     queryFn: () => api<MembershipDetail>(membershipPath(id)),
-    enabled: id !== '' && signedIn,
+    enabled,
+    refetchInterval: usePoll(CARD_FOLLOW_EVERY_MS, followTill && enabled !== false),
   });
 }
 
@@ -56,7 +65,7 @@ export function useWallet(id: Id, enabled: boolean) {
  * The code the till scans, renewed every 75 s while the card is in view (screen focused, app
  * in the foreground) and the user signed in. The reply carries no expiry, so the time each code
  * arrived is kept (`dataUpdatedAt`): a code older than the renewal period is renewed as soon as
- * the card comes back into view, and `code` is null once it is too old to be trusted.
+ * the card comes back into view. What the card shows of it is the card's own model.
  */
 export function useCardToken(id: Id, enabled: boolean) {
   const signedIn = useSignedIn();
@@ -75,24 +84,7 @@ export function useCardToken(id: Id, enabled: boolean) {
     if (inView && live && dataUpdatedAt > 0 && Date.now() - dataUpdatedAt >= CARD_TOKEN_EVERY_MS)
       void refetch({ cancelRefetch: false });
   }, [inView, live, dataUpdatedAt, refetch]);
-
-  const trusted = useYoungerThan(dataUpdatedAt, CARD_TOKEN_TRUST_MS);
-  const token = query.data?.token;
-  const code = live && trusted && typeof token === 'string' && token !== '' ? token : null;
-  return { ...query, code };
-}
-
-/** Whether `since` (a time in ms, 0 for never) is less than `ms` ago; turns false on time. */
-function useYoungerThan(since: number, ms: number): boolean {
-  const [now, setNow] = useState(Date.now);
-  const left = since + ms - now;
-  useEffect(() => {
-    if (since === 0) return;
-    const wait = since + ms - Date.now();
-    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, wait));
-    return () => clearTimeout(timer);
-  }, [since, ms]);
-  return since > 0 && left > 0;
+  return query;
 }
 
 export function useJoin() {

@@ -9,8 +9,8 @@ import { calls, failure, ok, requested, serve, type Call } from '../testFetch';
 import { useLeaderboard } from './leaderboard';
 import { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './me';
 import {
+  CARD_FOLLOW_EVERY_MS,
   CARD_TOKEN_EVERY_MS,
-  CARD_TOKEN_TRUST_MS,
   useBuy,
   useCardToken,
   useJoin,
@@ -218,7 +218,7 @@ describe('queries', () => {
     const { result } = mount(() => [useCardToken('m1', true), useCities()] as const);
     await waitFor(() => expect(result.current[1].isSuccess).toBe(true));
     expect(requested()).toEqual(['GET /v1/club/cities?country=BA']);
-    expect(result.current[0].code).toBeNull();
+    expect(result.current[0].data).toBeUndefined();
   });
 
   test('an offline query is tried three times in all, a refused one once', async () => {
@@ -265,7 +265,7 @@ describe('the card token', () => {
     await wait(CARD_TOKEN_EVERY_MS);
     expect(calls).toHaveLength(3);
     expect(calls.every((c) => c.method === 'POST' && c.body === undefined)).toBe(true);
-    expect(result.current.code).toBe(`T${token}`);
+    expect(result.current.data?.token).toBe(`T${token}`);
 
     unmount();
     await wait(CARD_TOKEN_EVERY_MS * 3);
@@ -274,7 +274,7 @@ describe('the card token', () => {
 
   test('out of view it is not renewed; back in view with an old code it is renewed at once', async () => {
     const view = mount(() => useCardToken('m1', true));
-    await waitFor(() => expect(view.result.current.code).toBe('T1'));
+    await waitFor(() => expect(view.result.current.data?.token).toBe('T1'));
     mockFocused = false;
     view.rerender({});
     await wait(CARD_TOKEN_EVERY_MS * 1.5);
@@ -284,12 +284,12 @@ describe('the card token', () => {
     view.rerender({});
     await wait(0);
     expect(calls).toHaveLength(2);
-    expect(view.result.current.code).toBe('T2');
+    expect(view.result.current.data?.token).toBe('T2');
   });
 
   test('back in view with a young code nothing is sent before its renewal is due', async () => {
     const view = mount(() => useCardToken('m1', true));
-    await waitFor(() => expect(view.result.current.code).toBe('T1'));
+    await waitFor(() => expect(view.result.current.data?.token).toBe('T1'));
     mockFocused = false;
     view.rerender({});
     await wait(30_000);
@@ -298,25 +298,28 @@ describe('the card token', () => {
     await wait(0);
     expect(calls).toHaveLength(1);
   });
+});
 
-  test('a code that could not be renewed is shown until it is too old to trust', async () => {
-    const view = mount(() => useCardToken('m1', true));
-    await waitFor(() => expect(view.result.current.code).toBe('T1'));
-    serve(() => failure(503));
-    await wait(CARD_TOKEN_EVERY_MS + 1000);
-    expect(requested()).toEqual(['POST /v1/club/memberships/m1/card']);
-    expect(view.result.current.code).toBe('T1');
-    await wait(CARD_TOKEN_TRUST_MS - CARD_TOKEN_EVERY_MS - 2000);
-    expect(view.result.current.code).toBe('T1');
-    await wait(1000);
-    expect(view.result.current.code).toBeNull();
+describe('the card following the till', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
   });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const reads = () => requested().filter((r) => r === 'GET /v1/club/memberships/m1').length;
 
-  test('an empty token is no code', async () => {
-    serve(() => ok({ token: '' }));
-    const { result } = mount(() => useCardToken('m1', true));
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.code).toBeNull();
+  test('is read every few seconds while in view, never out of view or when not asked', async () => {
+    const view = mount(() => [useMembership('m1', true), useMembership('m2')] as const);
+    await waitFor(() => expect(view.result.current[0].isSuccess).toBe(true));
+    await wait(CARD_FOLLOW_EVERY_MS * 3);
+    expect(reads()).toBe(4);
+    expect(requested().filter((r) => r.endsWith('/m2'))).toHaveLength(1);
+
+    mockFocused = false;
+    view.rerender({});
+    await wait(CARD_FOLLOW_EVERY_MS * 3);
+    expect(reads()).toBe(4);
   });
 });
 

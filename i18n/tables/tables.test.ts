@@ -39,7 +39,7 @@ test('English has exactly the Bosnian keys, Serbian only Bosnian keys', () => {
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 208, 34, false],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 227, 36, false],
   ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 143, 32, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
@@ -55,10 +55,10 @@ test.each([
   },
 );
 
-test('the whole tables have 351, 351 and 66 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(351);
-  expect(Object.keys(TABLES.en)).toHaveLength(351);
-  expect(Object.keys(TABLES.sr)).toHaveLength(66);
+test('the whole tables have 370, 370 and 68 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(370);
+  expect(Object.keys(TABLES.en)).toHaveLength(370);
+  expect(Object.keys(TABLES.sr)).toHaveLength(68);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 

@@ -1,0 +1,210 @@
+// The part of the card the till sees: the code in its states, the number to type when there is
+// no code, the last booking as it happens, and the code drawn large.
+import { useState } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Key } from '../i18n';
+import { useT, useTCount } from '../i18n';
+import {
+  Announce,
+  Button,
+  Celebrate,
+  ModalFocus,
+  Qr,
+  Skeleton,
+  T,
+  radius,
+  space,
+  useReducedMotion,
+  type Brand,
+} from '../ui';
+import { tokenOf, type CardCode } from './cardCode';
+import type { TillChange } from './rules';
+
+const QR_SIZE = 176;
+// The app's ink on white, as on the code itself: the box is white in every skin.
+const INK = '#0B1930';
+
+const NO_CODE: Record<'offline' | 'error' | 'tooOld', Key> = {
+  offline: 'card.codeOffline',
+  error: 'card.codeFailed',
+  tooOld: 'card.codeOld',
+};
+
+export type CardHeadProps = {
+  code: CardCode;
+  onRetry: () => void;
+  cardNo: string;
+  venueName: string;
+  brand: Brand;
+  /** The last booking seen while the card is open, and a number that changes with each. */
+  change: { id: number; change: TillChange } | null;
+};
+
+export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: CardHeadProps) {
+  const t = useT();
+  const [large, setLarge] = useState(false);
+  const token = tokenOf(code);
+  const missing =
+    code.state === 'failed' ? NO_CODE[code.why] : code.state === 'tooOld' ? NO_CODE.tooOld : null;
+  const label = `${t('card.showAtTill')}: ${cardNo}`;
+
+  return (
+    <View style={{ alignItems: 'center', gap: space.xs, marginTop: space.lg }}>
+      {/* Without a code, the number to type takes the width the code would have had and more. */}
+      <View style={[styles.box, missing ? { alignSelf: 'stretch' } : null]} testID="card-code">
+        {missing ? (
+          <View style={styles.missing}>
+            <T center style={{ color: INK }} accessibilityRole="alert">
+              {t(missing)}
+            </T>
+            <Button small title={t('common.retry')} onPress={onRetry} />
+            <T kind="small" center style={{ color: INK, opacity: 0.75 }}>
+              {t('card.typeNumber')}
+            </T>
+            <T kind="display" center selectable style={[styles.bigNumber, { color: INK }]}>
+              {cardNo}
+            </T>
+          </View>
+        ) : (
+          <Qr
+            value={token}
+            size={QR_SIZE}
+            label={label}
+            fallback={
+              <View style={{ padding: 8 }}>
+                <Skeleton width={QR_SIZE} height={QR_SIZE} radius={8} />
+              </View>
+            }
+          />
+        )}
+      </View>
+      <ChangeLine change={change} colour={brand.text} />
+      <T kind="label" style={{ color: brand.text, opacity: 0.8, marginTop: space.sm }}>
+        {t('card.showAtTill')}
+      </T>
+      <T kind="title" style={{ color: brand.text, letterSpacing: 2 }}>
+        {cardNo}
+      </T>
+      <T kind="small" style={{ color: brand.text, opacity: 0.7 }}>
+        {t('card.refreshing')}
+      </T>
+      {token ? (
+        <Button
+          small
+          variant="ghost"
+          title={t('card.larger')}
+          style={{ marginTop: space.sm, borderColor: brand.soft }}
+          onPress={() => setLarge(true)}
+        />
+      ) : null}
+      <LargeCode
+        visible={large && token !== null}
+        token={token}
+        label={label}
+        cardNo={cardNo}
+        venueName={venueName}
+        onClose={() => setLarge(false)}
+      />
+    </View>
+  );
+}
+
+/** "+23 points · 3 stamps", popping when a booking comes in while the card is open. */
+function ChangeLine({ change, colour }: { change: CardHeadProps['change']; colour: string }) {
+  const tc = useTCount();
+  const text = change
+    ? [
+        change.change.points > 0 ? tc('card.gotPoints', change.change.points) : null,
+        change.change.stamps > 0 ? tc('card.gotStamps', change.change.stamps) : null,
+      ]
+        .filter(Boolean)
+        .join(' · ')
+    : null;
+  return (
+    <Announce message={text}>
+      {text && change ? (
+        <Celebrate key={change.id} when>
+          <T kind="heading" style={[styles.change, { color: colour, borderColor: colour }]}>
+            {text}
+          </T>
+        </Celebrate>
+      ) : null}
+    </Announce>
+  );
+}
+
+type LargeCodeProps = {
+  visible: boolean;
+  token: string | null;
+  label: string;
+  cardNo: string;
+  venueName: string;
+  onClose: () => void;
+};
+
+/** The code as large as the screen allows, on white, for a till that reads from afar. */
+function LargeCode({ visible, token, label, cardNo, venueName, onClose }: LargeCodeProps) {
+  const t = useT();
+  const still = useReducedMotion();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  // The code's own margin of 8 on each side, and room for the lines under it.
+  const size = Math.max(QR_SIZE, Math.min(width - 2 * space.lg, height - 260, 480) - 16);
+  return (
+    <Modal
+      visible={visible}
+      animationType={still ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      aria-label={venueName}
+    >
+      <ModalFocus active={visible} onClose={onClose}>
+        <View
+          style={[
+            styles.large,
+            { paddingTop: insets.top + space.lg, paddingBottom: insets.bottom + space.lg },
+          ]}
+        >
+          <T kind="heading" center style={{ color: INK }}>
+            {venueName}
+          </T>
+          <Qr value={token} size={size} label={label} />
+          <T kind="title" center selectable style={[styles.bigNumber, { color: INK }]}>
+            {cardNo}
+          </T>
+          <Button title={t('common.close')} onPress={onClose} style={{ alignSelf: 'stretch' }} />
+        </View>
+      </ModalFocus>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // With the code's own margin of 8, the white margin around it is 14.
+  box: { backgroundColor: '#FFFFFF', padding: 6, borderRadius: 20 },
+  missing: {
+    minHeight: QR_SIZE + 16,
+    padding: space.sm,
+    gap: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigNumber: { letterSpacing: 2, fontSize: 30, lineHeight: 36 },
+  change: {
+    marginTop: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderWidth: 1.5,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+  },
+  large: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.lg,
+    paddingHorizontal: space.lg,
+  },
+});

@@ -1,0 +1,107 @@
+import { QueryClientProvider, onlineManager, type QueryClient } from '@tanstack/react-query';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { CARD_TOKEN_EVERY_MS, CARD_TOKEN_TRUST_MS } from '../api/queries/memberships';
+import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
+import { testQueryClient } from '../api/testQueryClient';
+import { useAuth } from '../startup/auth';
+import { useCountry } from '../startup/country';
+import { useCardCode } from './useCardCode';
+
+jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
+jest.mock('expo-router', () => ({ useIsFocused: () => true }));
+
+let client: QueryClient;
+let reply: () => Reply;
+let issued = 0;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>{children}</QueryClientProvider>
+);
+const mount = () => renderHook(() => useCardCode('m1', true), { wrapper });
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const asked = () => requested().length;
+const NO_CONNECTION = () => new TypeError('Network request failed');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = testQueryClient({ keepRetries: true });
+  client.setDefaultOptions({
+    queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
+  });
+  useCountry.setState({ status: 'ready', country: 'BA' });
+  useAuth.setState({ status: 'in', accessToken: 'a', refreshToken: 'r', deviceId: 'd' });
+  issued = 0;
+  reply = () => ok({ token: `T${++issued}` });
+  serve(() => reply());
+});
+
+afterEach(() => {
+  cleanup();
+  client.clear();
+  jest.useRealTimers();
+  onlineManager.setOnline(true);
+});
+
+test('a code that could not be renewed stays until it is too old to trust, and a retry brings a new one', async () => {
+  const { result } = mount();
+  await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1' }));
+  reply = () => failure(503);
+  await wait(CARD_TOKEN_EVERY_MS + 1000);
+  expect(asked()).toBe(2);
+  expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1' });
+
+  await wait(CARD_TOKEN_TRUST_MS - CARD_TOKEN_EVERY_MS - 2000);
+  expect(result.current.code.state).toBe('shown');
+  // Too old to show just as the next renewal is refused: the card says why it has no code.
+  await wait(1000);
+  expect(result.current.code).toEqual({ state: 'failed', why: 'error' });
+
+  reply = () => ok({ token: 'T9' });
+  const before = asked();
+  act(() => result.current.retry());
+  await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T9' }));
+  expect(asked()).toBe(before + 1);
+});
+
+test('no code for want of a connection: asked again as soon as the connection is back', async () => {
+  reply = NO_CONNECTION;
+  const { result } = mount();
+  await waitFor(() => expect(result.current.code).toEqual({ state: 'failed', why: 'offline' }));
+  expect(asked()).toBe(3); // the first try and the two retries of a read without an answer
+
+  reply = () => ok({ token: 'T5' });
+  act(() => onlineManager.setOnline(false));
+  expect(asked()).toBe(3);
+  act(() => onlineManager.setOnline(true));
+  await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T5' }));
+  expect(asked()).toBe(4);
+});
+
+test('a refused code waits for the press; the connection coming back asks nothing', async () => {
+  reply = () => failure(500);
+  const { result } = mount();
+  await waitFor(() => expect(result.current.code).toEqual({ state: 'failed', why: 'error' }));
+  act(() => onlineManager.setOnline(false));
+  act(() => onlineManager.setOnline(true));
+  await wait(0);
+  expect(asked()).toBe(1);
+
+  reply = () => ok({ token: 'T7' });
+  act(() => result.current.retry());
+  await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T7' }));
+});
+
+test('an empty token is no code', async () => {
+  reply = () => ok({ token: '' });
+  const { result } = mount();
+  await waitFor(() => expect(result.current.code).toEqual({ state: 'failed', why: 'error' }));
+});
+
+test('signed out, nothing is asked and no code shows', async () => {
+  useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
+  const { result } = mount();
+  await wait(1000);
+  expect(asked()).toBe(0);
+  expect(result.current.code).toEqual({ state: 'loading' });
+});
