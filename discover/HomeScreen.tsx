@@ -15,6 +15,8 @@ import {
   type VenueSummary,
 } from '../api';
 import { isKey, useT } from '../i18n';
+import { LiveOrders } from '../ordering/LiveOrders';
+import { useOrders } from '../ordering/queries/orders';
 import {
   Button,
   Card,
@@ -66,10 +68,11 @@ export function HomeScreen() {
   const me = useMe();
   const memberships = useMemberships();
   const venues = useVenues();
+  const orders = useOrders();
   const insets = useListInsets();
 
-  useFreshOnFocus(me, memberships, failedOnly(venues));
-  const { refreshing, onRefresh } = usePullRefresh(venues, memberships, failedOnly(me));
+  useFreshOnFocus(me, memberships, failedOnly(venues), orders);
+  const { refreshing, onRefresh } = usePullRefresh(venues, memberships, failedOnly(me), orders);
 
   const open = useCallback((slug: string) => router.push(routes.venue(slug)), [router]);
   const items = venueItems(venues.data, {
@@ -95,6 +98,7 @@ export function HomeScreen() {
           <Button title={t('common.signIn')} onPress={() => router.push(routes.signIn)} />
         </View>
       ) : null}
+      {signedIn ? <LiveOrders list={orders.data} /> : null}
       {profile ? <RankCard rank={profile.rank} /> : null}
       {signedIn && rewardsReady > 0 ? (
         <Card tone="accentSoft" onPress={() => router.push('/(tabs)/rewards')}>

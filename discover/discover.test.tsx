@@ -3,7 +3,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import type { ReactElement } from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { testQueryClient } from '../api/testQueryClient';
 import { bindCacheToSession } from '../api/session';
@@ -63,6 +63,7 @@ function start(screenComponent: () => ReactElement, replies: Record<string, () =
         </QueryClientProvider>
       ),
       index: screenComponent,
+      'order/[id]': () => <Text>the order</Text>,
     },
     { initialUrl: '/' },
   );
@@ -177,6 +178,58 @@ describe('home', () => {
     expect(screen.getByText('Places in the app')).toBeTruthy();
     expect(screen.queryByText('No places in the app yet.')).toBeNull();
   });
+});
+
+test('orders under way lead home, the ready ones first, each one tap from its order', async () => {
+  useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
+  const order = (id: string, status: string, number: number | null) => ({
+    id,
+    status,
+    number,
+    venue: { name: `Venue ${id}` },
+    pickupCode: `C${id}`,
+    totalMinor: 400,
+    currency: 'BAM',
+    createdAt: '2026-03-11T10:00:00Z',
+  });
+  const app = start(HomeScreen, {
+    '/v1/club/venues': () => ok({ data: [] }),
+    '/v1/club/memberships': () => ok({ data: [] }),
+    '/v1/club/orders': () =>
+      ok({
+        data: [
+          order('1', 'PREPARING', 11),
+          order('2', 'COMPLETED', 12),
+          order('3', 'READY', null),
+          order('4', 'AWAITING_PAYMENT', 14),
+        ],
+      }),
+  });
+  await screen.findByText('Orders under way');
+  const cards = screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string | undefined)
+    .filter((label) => label?.startsWith('Venue'));
+  expect(cards).toEqual([
+    'Venue 3, Your order is ready, Pickup code C3',
+    'Venue 1, Being made, #11 · Pickup code C1',
+    'Venue 4, Awaiting payment, #14 · Waiting for your payment',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: /^Venue 3/ }));
+  expect(await screen.findByText('the order')).toBeTruthy();
+  expect(app.getPathname()).toBe('/order/3');
+});
+
+test('with no order under way home shows no orders section', async () => {
+  useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
+  start(HomeScreen, {
+    '/v1/club/venues': () => ok({ data: [] }),
+    '/v1/club/memberships': () => ok({ data: [] }),
+    '/v1/club/orders': () => ok({ data: [] }),
+  });
+  await screen.findByText('No cards yet. Find a place and join its program.');
+  await waitFor(() => expect(requested()).toContain('GET /v1/club/orders'));
+  expect(screen.queryByText('Orders under way')).toBeNull();
 });
 
 describe('explore', () => {

@@ -129,6 +129,25 @@ describe('keeping the basket across restarts', () => {
     });
   });
 
+  test('filling replaces whatever the basket held with the lines of one location, and keeps them', async () => {
+    const state = app.useCart.getState();
+    state.add(1, 'loc-1', 'kafana', latte);
+    state.setRequestedAt('2030-05-01T09:30:00+02:00');
+    state.fill(2, 'loc-7', 'pekara', [cake, { ...latte, note: 'hot' }]);
+    expect(app.useCart.getState()).toMatchObject({
+      cart: { merchantId: 2, locationId: 'loc-7', lines: [cake, { ...latte, note: 'hot' }] },
+      slug: 'pekara',
+      requestedAt: null,
+    });
+    await settle();
+    const next = startApp();
+    await next.useCart.getState().hydrate();
+    expect(next.useCart.getState()).toMatchObject({
+      cart: { merchantId: 2, locationId: 'loc-7', lines: [cake, { ...latte, note: 'hot' }] },
+      slug: 'pekara',
+    });
+  });
+
   test('the snapshot is the last record handed to the store, untouched by hydrate', async () => {
     expect(app.cartSnapshot()).toEqual(EMPTY_CART);
     app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
@@ -169,6 +188,7 @@ describe('an unanswered placing', () => {
     ['a quantity change', (cart) => cart.getState().setQuantity(0, 2)],
     ['another product', (cart) => cart.getState().add(1, 'loc-1', 'kafana', cake)],
     ['emptying the basket', (cart) => cart.getState().clear()],
+    ['an earlier order put in', (cart) => cart.getState().fill(1, 'loc-1', 'kafana', [cake])],
   ])('%s lets it go, in memory and in the store', async (_, change) => {
     app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
     app.useCart.getState().holdPlacing(placing);

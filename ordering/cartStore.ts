@@ -24,6 +24,8 @@ type CartState = {
   hydrate: () => Promise<void>;
   add: (merchantId: CartId, locationId: CartId, slug: string, line: CartLine) => void;
   setQuantity: (index: number, quantity: number) => void;
+  /** The basket becomes these lines of one location: an earlier order, ordered again. */
+  fill: (merchantId: CartId, locationId: CartId, slug: string, lines: CartLine[]) => void;
   setFulfillment: (fulfillment: Fulfillment) => void;
   setRequestedAt: (at: string | null) => void;
   holdPlacing: (placing: PlaceRequest | null) => void;
@@ -68,6 +70,11 @@ export const useCart = create<CartState>()((set, get) => ({
     const cart = setLineQuantity(get().cart, index, quantity);
     set({ cart, placing: null });
     store(cartRecord(cart, get().slug));
+  },
+  fill: (merchantId, locationId, slug, lines) => {
+    const cart: Cart = { merchantId, locationId, lines };
+    set({ cart, slug, requestedAt: null, placing: null });
+    store(cartRecord(cart, slug));
   },
   // Kept with the basket, so a placing whose answer was lost is repeated as it was, even
   // after a restart, and the service books it once.

@@ -227,13 +227,18 @@ export type OrderVenue = {
   location: string;
   slug: string;
   theme?: string | null;
+  /** The location ordered from; ordering again falls back to its name when it is absent. */
+  locationId?: Id | null;
 };
 
+/** The ids and the note, when the service sends them, let the order be put in a basket again. */
 export type OrderLine = {
   quantity: number;
   name: string;
-  choices: { name: string }[];
+  choices: { id?: Id | null; name: string }[];
   lineTotalMinor: number;
+  itemId?: Id | null;
+  note?: string | null;
 };
 
 export type OrderPayment = {

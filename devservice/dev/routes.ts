@@ -1,4 +1,5 @@
-// Development-only endpoints: the e-mail outbox, the till, faults, the clock and a reset.
+// Development-only endpoints: the e-mail outbox, the till, faults, the clock, the venue's menu
+// and a reset.
 // They answer only to this machine, since the outbox alone would let anyone sign in.
 
 import { networkInterfaces } from 'node:os';
@@ -144,6 +145,19 @@ export function devRoutes(app: Hono<Env>, svc: Svc, faults: Faults, reset: () =>
       throw conflict('order_finished', `The order is already ${order.status}`);
     else cancelOrder(svc.state, order, now, action.refuse, 'REJECTED');
     return c.json(orderView(svc.state, order));
+  });
+
+  // A venue stops selling a product, at every location, until a reset: its menus leave it out
+  // and orders of it are refused, as for a product the venue has taken off its menu.
+  app.delete('/dev/menu/:slug/items/:itemId', (c) => {
+    const venue = venueBySlug(svc.state, c.req.param('slug'));
+    const itemId = c.req.param('itemId');
+    const held = venue.menu.categories.filter((category) =>
+      category.items.some((item) => item.id === itemId),
+    );
+    if (held.length === 0) throw notFound('Product');
+    for (const category of held) category.items = category.items.filter((i) => i.id !== itemId);
+    return c.body(null, 204);
   });
 
   // Settings a test may switch while the service runs; a reset brings back the started ones.

@@ -3,7 +3,17 @@ import { describe, test } from 'node:test';
 
 import { createService } from '../app';
 import { clockFrom, createClock } from '../clock';
-import { basket, line, listen, reasonOf, signInDemo, START, startService } from './helpers';
+import {
+  basket,
+  line,
+  listen,
+  placeOrder,
+  quote,
+  reasonOf,
+  signInDemo,
+  START,
+  startService,
+} from './helpers';
 
 describe('faults', () => {
   test('an error status hits the next N matching requests, then the path works again', async () => {
@@ -197,6 +207,60 @@ describe('the clock, the outbox, pushes and reset', () => {
       true,
     );
     assert.equal((await s.call('GET', '/v1/club/cities')).status, 200);
+  });
+
+  test('a product taken off the menu leaves every location’s menu and cannot be ordered, until a reset', async () => {
+    const s = startService();
+    const { accessToken: token } = await signInDemo(s.call);
+    const names = async () =>
+      (
+        await s.call('GET', '/v1/club/venues/zrno-kafe/menu?locationId=zrno-bascarsija&lang=en')
+      ).body.data.flatMap((c: any) => c.items.map((i: any) => i.id));
+    assert.ok((await names()).includes('zrno-turkish'));
+    assert.equal((await s.call('DELETE', '/dev/menu/zrno-kafe/items/zrno-turkish')).status, 204);
+    assert.ok(!(await names()).includes('zrno-turkish'));
+    const refused = await quote(
+      s,
+      token,
+      'zrno-kafe',
+      basket('zrno-bascarsija', [line('zrno-turkish')]),
+    );
+    assert.equal(reasonOf(refused), 'item_unknown');
+    assert.equal((await s.call('DELETE', '/dev/menu/zrno-kafe/items/zrno-turkish')).status, 404);
+    assert.equal((await s.call('DELETE', '/dev/menu/nowhere/items/zrno-turkish')).status, 404);
+
+    await s.call('POST', '/dev/reset');
+    assert.ok((await names()).includes('zrno-turkish'));
+  });
+
+  test('an order carries the ids and notes of its lines and its location, to be ordered again', async () => {
+    const s = startService();
+    const { accessToken: token } = await signInDemo(s.call);
+    const menu = (
+      await s.call('GET', '/v1/club/venues/zrno-kafe/menu?locationId=zrno-bascarsija&lang=en')
+    ).body;
+    const withOptions = menu.data
+      .flatMap((c: any) => c.items)
+      .find((i: any) => i.optionGroups?.length);
+    const choice = withOptions.optionGroups[0].choices[0];
+    const placed = await placeOrder(
+      s,
+      token,
+      'zrno-kafe',
+      basket('zrno-bascarsija', [
+        { ...line(withOptions.id, [choice.id]), note: 'Hot, please' },
+        line('zrno-turkish'),
+      ]),
+    );
+    const order = (await s.call('GET', `/v1/club/orders/${placed.body.id}`, { token })).body;
+    assert.equal(order.venue.locationId, 'zrno-bascarsija');
+    assert.deepEqual(
+      order.lines.map((l: any) => [l.itemId, l.choices.map((c: any) => c.id), l.note]),
+      [
+        [withOptions.id, [choice.id], 'Hot, please'],
+        ['zrno-turkish', [], null],
+      ],
+    );
   });
 
   test('two fresh starts hold the same demo data, ids included', async () => {

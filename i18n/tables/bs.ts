@@ -236,4 +236,5 @@ export const GENERAL_BS = {
   'card.buyLeft.few': 'Ostaju vam {count} boda.',
   'card.buyLeft.other': 'Ostaje vam {count} bodova.',
   'card.buyDo': 'Uzmi',
+  'home.orders': 'Narudžbe u toku',
 };

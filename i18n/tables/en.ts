@@ -235,4 +235,5 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'card.buyLeft.few': '{count} points will be left.',
   'card.buyLeft.other': '{count} points will be left.',
   'card.buyDo': 'Take it',
+  'home.orders': 'Orders under way',
 };

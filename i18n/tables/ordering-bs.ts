@@ -148,4 +148,12 @@ export const ORDERING_BS = {
     'U korpi su proizvodi drugog lokala ili druge lokacije. Ako dodate ovaj proizvod, korpa se prazni.',
   'menu.replace': 'Nova korpa',
   'basket.pointsGone': 'Ova narudžba se više ne može platiti bodovima; bodovi se ne troše.',
+  'order.head.READY': 'Vaša narudžba je spremna',
+  'order.head.AWAITING_PAYMENT': 'Čeka se vaša uplata',
+  'order.head.COMPLETED': 'Preuzeto. Prijatno!',
+  'order.head.CANCELLED': 'Narudžba je otkazana.',
+  'order.reorderNone': 'Ništa od ove narudžbe danas nije na meniju.',
+  'order.reorderMissing': 'Više nije na meniju, pa je izostavljeno: {items}.',
+  'order.reorderReplace': 'Ovim se zamjenjuje ono što je sada u korpi.',
+  'order.reorderDo': 'Napuni korpu',
 };

@@ -151,4 +151,12 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
     'The basket holds products of another place or location. Adding this product empties it.',
   'menu.replace': 'New basket',
   'basket.pointsGone': 'Points can no longer pay for this order; none are spent.',
+  'order.head.READY': 'Your order is ready',
+  'order.head.AWAITING_PAYMENT': 'Waiting for your payment',
+  'order.head.COMPLETED': 'Picked up. Enjoy!',
+  'order.head.CANCELLED': 'This order was cancelled.',
+  'order.reorderNone': 'Nothing from this order is on the menu today.',
+  'order.reorderMissing': 'No longer on the menu, so left out: {items}.',
+  'order.reorderReplace': 'This replaces what is in the basket now.',
+  'order.reorderDo': 'Fill the basket',
 };

@@ -40,4 +40,8 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'order.signedOut': 'Prijavite se da pratite svoju narudžbinu.',
   'menu.closedNotice': 'Lokal je sada zatvoren; porudžbine ponovo prima u radno vreme.',
   'basket.pointsGone': 'Ova porudžbina se više ne može platiti bodovima; bodovi se ne troše.',
+  'order.head.READY': 'Vaša narudžbina je spremna',
+  'order.head.CANCELLED': 'Narudžbina je otkazana.',
+  'order.reorderNone': 'Ništa od ove narudžbine danas nije na meniju.',
+  'order.reorderReplace': 'Ovim se zamenjuje ono što je sada u korpi.',
 };

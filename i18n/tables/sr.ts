@@ -43,4 +43,5 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'order.none': 'Nijedan lokal još ne prima narudžbine iz aplikacije.',
   'card.codeOffline': 'Nema veze sa internetom, pa kod nije stigao.',
   'card.typeNumber': 'Kasir može da upiše broj kartice:',
+  'home.orders': 'Narudžbine u toku',
 };

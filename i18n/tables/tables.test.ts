@@ -39,8 +39,8 @@ test('English has exactly the Bosnian keys, Serbian only Bosnian keys', () => {
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 227, 36, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 143, 32, true],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 228, 37, false],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 151, 36, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {
@@ -55,10 +55,10 @@ test.each([
   },
 );
 
-test('the whole tables have 370, 370 and 68 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(370);
-  expect(Object.keys(TABLES.en)).toHaveLength(370);
-  expect(Object.keys(TABLES.sr)).toHaveLength(68);
+test('the whole tables have 379, 379 and 73 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(379);
+  expect(Object.keys(TABLES.en)).toHaveLength(379);
+  expect(Object.keys(TABLES.sr)).toHaveLength(73);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 

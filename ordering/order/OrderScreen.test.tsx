@@ -9,6 +9,7 @@ import { testQueryClient } from '../../api/testQueryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
+import { useCart } from '../cartStore';
 import type { Order } from '../records';
 import { OrderScreen } from './OrderScreen';
 
@@ -176,22 +177,175 @@ describe('the poll', () => {
   });
 });
 
-describe('finished and refused orders', () => {
-  test('a refused order shows its reason, no pickup time, no payment wait, and orders again', async () => {
-    const app = open({
+describe('what the order is, at a glance', () => {
+  test('a refused order says so first, with its reason, no pickup code, time or payment wait', async () => {
+    open({
       status: 'REJECTED',
       cancelReason: 'Out of milk',
       requestedAt: '2026-03-11T10:30:00Z',
       paymentMode: 'QR',
       canCancel: false,
     });
-    expect(await screen.findByText('The place could not take the order. Out of milk')).toBeTruthy();
+    expect(
+      await screen.findByRole('header', {
+        name: 'The place could not take the order. Out of milk',
+      }),
+    ).toBeTruthy();
+    expect(screen.queryByText('AB12')).toBeNull();
     expect(screen.queryByText(/Pickup at/)).toBeNull();
     expect(screen.queryByText('Awaiting payment')).toBeNull();
     expect(screen.queryByText('Sent')).toBeNull(); // no progress row
-    fireEvent.press(button('Order again'));
+    expect(button('Order again')).toBeTruthy();
+  });
+
+  test.each([
+    ['picked up', { status: 'COMPLETED' }, 'Picked up. Enjoy!'],
+    ['cancelled', { status: 'CANCELLED' }, 'This order was cancelled.'],
+    ['waiting for its payment', cardOrder, 'Waiting for your payment'],
+  ] as const)('an order %s says so first and shows no pickup code', async (_, fields, head) => {
+    open(fields as Partial<Order>);
+    expect(await screen.findByRole('header', { name: head })).toBeTruthy();
+    expect(screen.queryByText('AB12')).toBeNull();
+    expect(screen.queryByText('Show the code at the counter')).toBeNull();
+  });
+
+  test('an unpaid order puts its payment before the arrival choice and the order', async () => {
+    open({ ...cardOrder, canSetArrival: true });
+    await screen.findByText('Pay by card');
+    const texts = screen.root.findAll((node) => typeof node.props.children === 'string');
+    const at = (text: string) => texts.findIndex((node) => node.props.children === text);
+    expect(at('Pay by card')).toBeGreaterThan(at('Waiting for your payment'));
+    expect(at('Pay by card')).toBeLessThan(at('When will you be there?'));
+    expect(at('Pay by card')).toBeLessThan(at('2 × Coffee'));
+  });
+
+  test('an order that becomes ready while shown says so, once, with a haptic', async () => {
+    open({ status: 'PREPARING' });
+    await screen.findByText('AB12');
+    order = { ...order, status: 'READY', readyAt: '2026-03-11T10:12:00Z' };
+    await later(8000);
+    expect(await screen.findByRole('header', { name: 'Your order is ready' })).toBeTruthy();
+    expect(screen.getByText('AB12')).toBeTruthy();
+    expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
+    expect(Haptics.notificationAsync).toHaveBeenCalledWith('success');
+    await later(8000);
+    expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('opening an order that is already ready plays no haptic', async () => {
+    open({ status: 'READY' });
+    await screen.findByRole('header', { name: 'Your order is ready' });
+    await later(8000);
+    expect(Haptics.notificationAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('ordering again', () => {
+  const venue = {
+    merchantId: 'mer-zrno',
+    slug: 'zrno',
+    name: 'Zrno',
+    currency: 'BAM',
+    locations: [{ id: 'l1', name: 'Baščaršija', ordering: true }],
+  };
+  const MENU = 'GET /v1/club/venues/zrno/menu?locationId=l1&lang=en';
+  const finished: Partial<Order> = {
+    status: 'COMPLETED',
+    lines: [
+      { itemId: 'coffee', quantity: 2, name: 'Coffee', choices: [], lineTotalMinor: 400 },
+      {
+        itemId: 'pie',
+        quantity: 1,
+        name: 'Pie',
+        choices: [],
+        lineTotalMinor: 500,
+        note: 'Warm',
+      },
+    ],
+  };
+  const menuWith =
+    (...items: object[]) =>
+    () =>
+      ok({ data: [{ id: 'c', name: 'All', items }] });
+  const coffee = { id: 'coffee', name: 'Coffee', price: '2,10', station: 'BAR' };
+  const pie = { id: 'pie', name: 'Pie', price: 5, station: 'KITCHEN' };
+  let confirmed: string[];
+  function answerAlert(choice: string) {
+    confirmed = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => {
+      confirmed.push(String(message));
+      buttons?.find((b) => b.text === choice)?.onPress?.();
+    });
+  }
+  beforeEach(() => {
+    useCart.getState().clear();
+    replies['GET /v1/club/venues/zrno'] = () => ok(venue);
+  });
+
+  test('everything still sold goes into the basket as it was, at today’s prices, and the basket opens', async () => {
+    answerAlert('Fill the basket');
+    replies[MENU] = menuWith(coffee, pie);
+    const app = open(finished);
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    expect(await screen.findByText('other')).toBeTruthy();
+    expect(app.getPathname()).toBe('/basket');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(useCart.getState()).toMatchObject({
+      slug: 'zrno',
+      cart: {
+        merchantId: 'mer-zrno',
+        locationId: 'l1',
+        lines: [
+          { itemId: 'coffee', name: 'Coffee', unitMinor: 210, quantity: 2, choices: [] },
+          { itemId: 'pie', name: 'Pie', unitMinor: 500, quantity: 1, choices: [], note: 'Warm' },
+        ],
+      },
+    });
+  });
+
+  test('a product no longer sold is named before; confirming puts the rest in the basket', async () => {
+    answerAlert('Fill the basket');
+    replies[MENU] = menuWith(coffee);
+    open(finished);
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    expect(await screen.findByText('other')).toBeTruthy();
+    expect(confirmed).toEqual(['No longer on the menu, so left out: Pie.']);
+    expect(useCart.getState().cart.lines.map((l) => l.itemId)).toEqual(['coffee']);
+  });
+
+  test('a basket that holds something is replaced only when the person agrees', async () => {
+    answerAlert('Cancel');
+    const held = { itemId: 'x', name: 'X', unitMinor: 100, quantity: 1, choices: [] };
+    useCart.getState().add('other', 'o-1', 'elsewhere', held);
+    replies[MENU] = menuWith(coffee, pie);
+    open(finished);
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(confirmed).toEqual(['This replaces what is in the basket now.']);
+    await later(10);
+    expect(useCart.getState().cart.lines).toEqual([held]);
+    expect(screen.queryByText('other')).toBeNull();
+  });
+
+  test('nothing of it sold today: says so, with the way to the menu', async () => {
+    replies[MENU] = menuWith();
+    const app = open(finished);
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    expect(await screen.findByText('Nothing from this order is on the menu today.')).toBeTruthy();
+    expect(useCart.getState().cart.lines).toEqual([]);
+    fireEvent.press(button('See the menu'));
     expect(await screen.findByText('menu')).toBeTruthy();
     expect(app.getPathname()).toBe('/venue/zrno/menu');
+  });
+
+  test('a menu that cannot be read says so and fills nothing', async () => {
+    replies[MENU] = () => new TypeError('Network request failed');
+    open(finished);
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    expect(
+      await screen.findByText('No connection. Check the internet and try again.'),
+    ).toBeTruthy();
+    expect(useCart.getState().cart.lines).toEqual([]);
   });
 });
 

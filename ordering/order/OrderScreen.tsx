@@ -30,6 +30,7 @@ import { OrderCard } from './OrderCard';
 import { isLive, showsCardPanel, showsTransferPanel } from './orderRules';
 import { CardPanel, TransferPanel } from './PaymentPanels';
 import { StatusCard } from './StatusCard';
+import { useOrderAgain } from './useOrderAgain';
 
 const ORDERS_TAB = '/(tabs)/order';
 
@@ -115,6 +116,7 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
   const router = useRouter();
   const cancel = useCancelOrder();
   const [cancelFailure, setCancelFailure] = useState<Key | null>(null);
+  const again = useOrderAgain(order);
 
   const confirmCancel = async () => {
     const yes = await confirmDialog({
@@ -143,9 +145,10 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
   return (
     <View style={{ gap: space.lg }}>
       <StatusCard order={order} />
-      {order.canSetArrival ? <ArrivalCard order={order} /> : null}
+      {/* An order waiting for its payment goes nowhere before it: the payment comes first. */}
       {showsCardPanel(order) ? <CardPanel order={order} reread={reread} /> : null}
       {showsTransferPanel(order) ? <TransferPanel order={order} /> : null}
+      {order.canSetArrival ? <ArrivalCard order={order} /> : null}
       <OrderCard order={order} />
       {order.canCancel ? (
         <Button
@@ -165,8 +168,25 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
         <Button
           variant="secondary"
           title={t('order.reorder')}
-          onPress={() => router.push(routes.menu(order.venue.slug))}
+          busy={again.busy}
+          onPress={again.run}
         />
+      ) : null}
+      {again.problem ? (
+        <View style={{ gap: space.sm }}>
+          <T
+            tone={again.problem === 'order.reorderNone' ? 'text2' : 'danger'}
+            accessibilityRole="alert"
+          >
+            {t(again.problem)}
+          </T>
+          <Button
+            small
+            variant="ghost"
+            title={t('venue.menu')}
+            onPress={() => router.push(routes.menu(order.venue.slug))}
+          />
+        </View>
       ) : null}
     </View>
   );

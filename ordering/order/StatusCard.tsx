@@ -1,57 +1,125 @@
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { formatTime, isKey, useLocale, useT } from '../../i18n';
-import { Announce, Card, Pill, space, T, useTheme } from '../../ui';
-import type { Order } from '../records';
-import { showsProgress, statusTone, STEPS, stepsReached, timeLines } from './orderRules';
+import { Announce, Card, palette, Pill, space, successHaptic, T, useTheme } from '../../ui';
+import type { Order, OrderStatus } from '../records';
+import {
+  headlineOf,
+  showsPickupCode,
+  showsProgress,
+  statusTone,
+  STEPS,
+  stepsReached,
+  timeLines,
+} from './orderRules';
 
-/** The status, the pickup code, the times, and the kitchen's progress. */
+// Ready is drawn in white on the app's green in every skin, unlike any other state of the order.
+const ON_READY = '#FFFFFF';
+
+/** What the order is, the pickup code while it can be used, the times, and the progress. */
 export function StatusCard({ order }: { order: Order }) {
   const t = useT();
   const locale = useLocale();
   const statusKey = `order.status.${order.status}`;
   const status = isKey(statusKey) ? t(statusKey) : order.status;
+  const headline = headlineOf(order.status);
+  const ready = order.status === 'READY';
+  useReadyMoment(order.status);
+
+  const headText = headline
+    ? order.status === 'REJECTED' && order.cancelReason
+      ? `${t(headline.key)} ${order.cancelReason}`
+      : t(headline.key)
+    : null;
+  const onReady = ready ? { color: ON_READY } : null;
   return (
-    <Card tone={order.status === 'READY' ? 'accentSoft' : 'surface'} style={{ gap: space.sm }}>
-      <Announce message={status}>
-        <Pill label={status} tone={statusTone(order.status)} />
+    <Card
+      style={[
+        { gap: space.sm },
+        ready && { backgroundColor: palette.success, borderColor: palette.success },
+      ]}
+    >
+      {/* What is read out when the status changes: the sentence when there is one. */}
+      <Announce message={headText ?? status}>
+        {ready ? (
+          <View style={{ flexDirection: 'row' }}>
+            <View style={{ backgroundColor: ON_READY, borderRadius: 999, paddingHorizontal: 10 }}>
+              <T
+                style={{ color: palette.success, fontSize: 11, fontWeight: '700', lineHeight: 22 }}
+              >
+                {status}
+              </T>
+            </View>
+          </View>
+        ) : (
+          <Pill label={status} tone={statusTone(order.status)} />
+        )}
+        {headline && headText ? (
+          <T
+            kind={ready ? 'display' : 'title'}
+            tone={headline.tone}
+            style={onReady}
+            accessibilityRole="header"
+          >
+            {headText}
+          </T>
+        ) : null}
       </Announce>
-      <T kind="label" tone="text3">
-        {t('order.code')}
-      </T>
-      <T
-        kind="display"
-        style={{ fontSize: 40, letterSpacing: 6 }}
-        accessibilityLabel={`${t('order.code')} ${order.pickupCode.split('').join(' ')}`}
-      >
-        {order.pickupCode}
-      </T>
-      <T kind="small" tone="text2">
-        {t('order.showCode')}
-      </T>
-      {order.status === 'REJECTED' ? (
-        <T tone="danger">
-          {t('order.rejected')}
-          {order.cancelReason ? ` ${order.cancelReason}` : ''}
-        </T>
+      {showsPickupCode(order.status) ? (
+        <>
+          <T kind="label" tone="text3" style={ready && { color: ON_READY, opacity: 0.85 }}>
+            {t('order.code')}
+          </T>
+          <T
+            kind="display"
+            style={[{ fontSize: 40, letterSpacing: 6 }, onReady]}
+            accessibilityLabel={`${t('order.code')} ${order.pickupCode.split('').join(' ')}`}
+          >
+            {order.pickupCode}
+          </T>
+          <T kind="small" tone="text2" style={onReady}>
+            {t('order.showCode')}
+          </T>
+        </>
       ) : null}
       {timeLines(order).map((line) => {
         const time = formatTime(line.at, locale);
         return time ? (
-          <T key={line.key} tone={line.accent ? 'accent' : 'text2'}>
+          <T key={line.key} tone={line.accent ? 'accent' : 'text2'} style={onReady}>
             {t(line.key, { time })}
           </T>
         ) : null;
       })}
-      {showsProgress(order.status) ? <Progress reached={stepsReached(order.status)} /> : null}
+      {showsProgress(order.status) ? (
+        <Progress reached={stepsReached(order.status)} onColour={ready ? ON_READY : null} />
+      ) : null}
     </Card>
   );
 }
 
-function Progress({ reached }: { reached: number }) {
+/** A success haptic when an order on screen becomes ready; opening one that is ready plays none. */
+function useReadyMoment(status: OrderStatus) {
+  const [seen, setSeen] = useState<{ status: OrderStatus; moments: number }>({
+    status,
+    moments: 0,
+  });
+  if (seen.status !== status)
+    setSeen({ status, moments: seen.moments + (status === 'READY' ? 1 : 0) });
+  useEffect(() => {
+    if (seen.moments > 0) successHaptic();
+  }, [seen.moments]);
+}
+
+function Progress({ reached, onColour }: { reached: number; onColour: string | null }) {
   const t = useT();
   const theme = useTheme();
-  const colourOf = (index: number) => (index < reached ? theme.accent : theme.border);
+  const colourOf = (index: number) =>
+    index < reached
+      ? (onColour ?? theme.accent)
+      : onColour
+        ? 'rgba(255,255,255,0.35)'
+        : theme.border;
   return (
     <View style={{ flexDirection: 'row', marginTop: space.md }}>
       {STEPS.map(({ step, key }, index) => (
@@ -63,7 +131,12 @@ function Progress({ reached }: { reached: number }) {
             />
             <View style={line(index === STEPS.length - 1 ? 'transparent' : colourOf(index + 1))} />
           </View>
-          <T kind="small" tone={index < reached ? 'text' : 'text3'} center>
+          <T
+            kind="small"
+            tone={index < reached ? 'text' : 'text3'}
+            center
+            style={onColour ? { color: onColour, opacity: index < reached ? 1 : 0.75 } : null}
+          >
             {t(key)}
           </T>
         </View>

@@ -1,8 +1,11 @@
-import type { Order } from '../records';
+import type { Order, OrderSummary } from '../records';
 import {
   cardPageUrl,
+  headlineOf,
   ipsPageUrl,
+  liveOrders,
   paymentLineKey,
+  showsPickupCode,
   stepsReached,
   statusTone,
   timeLines,
@@ -48,18 +51,25 @@ function orderOf(fields: Partial<Order> = {}): Order {
 }
 
 test.each([
-  ['AWAITING_PAYMENT', 0, 'accent'],
-  ['SCHEDULED', 1, 'accent'],
-  ['ACCEPTED', 2, 'accent'],
-  ['PREPARING', 3, 'accent'],
-  ['READY', 4, 'success'],
-  ['COMPLETED', 5, 'muted'],
-  ['REJECTED', 0, 'muted'],
-  ['CANCELLED', 0, 'muted'],
-] as const)('%s reaches %p steps, its pill is %p', (status, steps, tone) => {
-  expect(stepsReached(status)).toBe(steps);
-  expect(statusTone(status)).toBe(tone);
-});
+  ['AWAITING_PAYMENT', 0, 'accent', false, 'order.head.AWAITING_PAYMENT'],
+  ['SUBMITTED', 1, 'accent', true, null],
+  ['AWAITING_CONFIRMATION', 1, 'accent', true, null],
+  ['SCHEDULED', 1, 'accent', true, null],
+  ['ACCEPTED', 2, 'accent', true, null],
+  ['PREPARING', 3, 'accent', true, null],
+  ['READY', 4, 'success', true, 'order.head.READY'],
+  ['COMPLETED', 5, 'muted', false, 'order.head.COMPLETED'],
+  ['REJECTED', 0, 'muted', false, 'order.rejected'],
+  ['CANCELLED', 0, 'muted', false, 'order.head.CANCELLED'],
+] as const)(
+  '%s reaches %p steps, its pill is %p, the code shows: %p, it says first: %p',
+  (status, steps, tone, code, headline) => {
+    expect(stepsReached(status)).toBe(steps);
+    expect(statusTone(status)).toBe(tone);
+    expect(showsPickupCode(status)).toBe(code);
+    expect(headlineOf(status)?.key ?? null).toBe(headline);
+  },
+);
 
 describe('the time lines and the payment line', () => {
   const at = '2026-03-11T10:30:00Z';
@@ -151,4 +161,25 @@ describe('the bank transfer QR', () => {
       "https://ips.nbs.rs/?K%3APR%7CN%3A%C4%86evap%20(Ni%C5%A1)!~*'-_.",
     );
   });
+});
+
+test('live orders come with the ready ones first, finished ones left out, each in list order', () => {
+  const summary = (id: string, status: OrderSummary['status']): OrderSummary => ({
+    id,
+    status,
+    venue: { name: 'Zrno' },
+    pickupCode: 'AB12',
+    totalMinor: 100,
+    currency: 'BAM',
+    createdAt: '2026-03-11T10:00:00Z',
+  });
+  const list = [
+    summary('a', 'PREPARING'),
+    summary('b', 'COMPLETED'),
+    summary('c', 'READY'),
+    summary('d', 'AWAITING_PAYMENT'),
+    summary('e', 'READY'),
+    summary('f', 'CANCELLED'),
+  ];
+  expect(liveOrders(list).map((order) => order.id)).toEqual(['c', 'e', 'a', 'd']);
 });

@@ -1,9 +1,18 @@
 // What the order screen shows of an order, as plain functions of the order.
 import type { Key } from '../../i18n';
-import { LIVE_STATUSES, type Order, type OrderStatus } from '../records';
+import { LIVE_STATUSES, type Order, type OrderStatus, type OrderSummary } from '../records';
 
 /** The order is under way: its screen polls it and the orders tab lists it as active. */
 export const isLive = (status: string) => (LIVE_STATUSES as readonly string[]).includes(status);
+
+/** The orders under way, the ready ones first, each group in the list's order. */
+export function liveOrders(list: readonly OrderSummary[]): OrderSummary[] {
+  const live = list.filter((order) => isLive(order.status));
+  return [
+    ...live.filter((order) => order.status === 'READY'),
+    ...live.filter((order) => order.status !== 'READY'),
+  ];
+}
 
 export type Step = 'sent' | 'accepted' | 'preparing' | 'ready' | 'done';
 
@@ -38,6 +47,36 @@ export function statusTone(status: OrderStatus): StatusTone {
   if (status === 'READY') return 'success';
   if (status === 'REJECTED' || status === 'CANCELLED' || status === 'COMPLETED') return 'muted';
   return 'accent';
+}
+
+/**
+ * The pickup code shows only while it can be used: on an order under way, once it is paid or
+ * paid at the venue. Before the payment lands there is nothing yet to pick up.
+ */
+export const showsPickupCode = (status: OrderStatus) =>
+  isLive(status) && status !== 'AWAITING_PAYMENT';
+
+export type Headline = { key: Key; tone: 'success' | 'warning' | 'danger' | 'text2' };
+
+/**
+ * What the order is, said first, when it is more than a step on the way: ready, waiting for
+ * its payment, or over. An order on its way leads with its code instead.
+ */
+export function headlineOf(status: OrderStatus): Headline | null {
+  switch (status) {
+    case 'READY':
+      return { key: 'order.head.READY', tone: 'success' };
+    case 'AWAITING_PAYMENT':
+      return { key: 'order.head.AWAITING_PAYMENT', tone: 'warning' };
+    case 'REJECTED':
+      return { key: 'order.rejected', tone: 'danger' };
+    case 'COMPLETED':
+      return { key: 'order.head.COMPLETED', tone: 'text2' };
+    case 'CANCELLED':
+      return { key: 'order.head.CANCELLED', tone: 'text2' };
+    default:
+      return null;
+  }
 }
 
 export type TimeLine = { key: Key; at: string; accent?: boolean };

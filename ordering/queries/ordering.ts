@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
@@ -43,14 +43,19 @@ export function useOffer(slug: string, locationId?: Id | null) {
   });
 }
 
-export function useVenueMenu(slug: string, locationId?: Id | null, lang = 'bs') {
+/** A location's menu as the menu screen reads it; ordering again asks for the same. */
+export function menuQuery(slug: string, locationId?: Id | null, lang = 'bs') {
   const location = locationId ?? null;
-  return useQuery({
+  return queryOptions({
     queryKey: orderingKeys.menu(slug, location, lang),
     queryFn: () => api<Menu>(menuPath(slug, location, lang)),
     staleTime: MENU_FRESH_MS,
     enabled: slug !== '',
   });
+}
+
+export function useVenueMenu(slug: string, locationId?: Id | null, lang = 'bs') {
+  return useQuery(menuQuery(slug, locationId, lang));
 }
 
 export type QuoteCall = { slug: string; request: QuoteRequest };

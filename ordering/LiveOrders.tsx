@@ -1,0 +1,70 @@
+// The orders under way, for the top of Home: the ready ones first, each one tap from its order.
+import { useRouter } from 'expo-router';
+import { View } from 'react-native';
+
+import { isKey, useT } from '../i18n';
+import { Card, Icon, Label, Pill, palette, Row, routes, space, T, useTheme } from '../ui';
+import { liveOrders, showsPickupCode } from './order/orderRules';
+import type { OrderSummary } from './records';
+
+// Ready is drawn as on the order screen: white on green, like nothing else on Home.
+const ON_READY = '#FFFFFF';
+
+/** Nothing while the list loads or fails: the orders tab says why, Home stays calm. */
+export function LiveOrders({ list }: { list: readonly OrderSummary[] | undefined }) {
+  const t = useT();
+  const live = liveOrders(list ?? []);
+  if (live.length === 0) return null;
+  return (
+    <View style={{ gap: space.md }}>
+      <Label>{t('home.orders')}</Label>
+      {live.map((order) => (
+        <LiveOrder key={order.id} order={order} />
+      ))}
+    </View>
+  );
+}
+
+function LiveOrder({ order }: { order: OrderSummary }) {
+  const t = useT();
+  const theme = useTheme();
+  const router = useRouter();
+  const ready = order.status === 'READY';
+  const statusKey = `order.status.${order.status}`;
+  const status = isKey(statusKey) ? t(statusKey) : order.status;
+  const number = order.number != null ? `#${order.number}` : null;
+  const code = showsPickupCode(order.status) ? `${t('order.code')} ${order.pickupCode}` : null;
+  const line = order.status === 'AWAITING_PAYMENT' ? t('order.head.AWAITING_PAYMENT') : code;
+  const detail = [number, line].filter(Boolean).join(' · ');
+  const onReady = ready ? { color: ON_READY } : null;
+  return (
+    <Card
+      onPress={() => router.push(routes.order(order.id))}
+      accessibilityLabel={[order.venue.name, ready ? t('order.head.READY') : status, detail]
+        .filter(Boolean)
+        .join(', ')}
+      style={ready && { backgroundColor: palette.success, borderColor: palette.success }}
+    >
+      <Row gap={space.md}>
+        <View style={{ flex: 1, gap: space.xs }}>
+          <T kind="heading" numberOfLines={1} style={onReady}>
+            {order.venue.name}
+          </T>
+          {ready ? (
+            <T kind="title" style={onReady}>
+              {t('order.head.READY')}
+            </T>
+          ) : (
+            <Pill label={status} tone="accent" />
+          )}
+          {detail ? (
+            <T kind="small" tone="text2" style={onReady}>
+              {detail}
+            </T>
+          ) : null}
+        </View>
+        <Icon name="chevron" color={ready ? ON_READY : theme.text3} size={20} />
+      </Row>
+    </Card>
+  );
+}
