@@ -24,12 +24,13 @@ async function placeOrder(
   country: Country,
   paymentMode: string,
   requestedAt: string | null = null,
+  lines?: { itemId: string; quantity: number; choiceIds: string[]; note?: string }[],
 ) {
   const { slug, locationId, itemId } = BASKETS[country];
   const basket = {
     locationId,
     fulfillment: 'TAKEAWAY',
-    lines: [{ itemId, quantity: 2, choiceIds: [] }],
+    lines: lines ?? [{ itemId, quantity: 2, choiceIds: [] }],
     requestedAt,
     arriveInMinutes: null,
     reward: null,
@@ -97,6 +98,7 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
 
   await page.getByText(order.pickupCode, { exact: true }).waitFor();
   await expectStatus(page, 'Sent');
+  await expectAccessible(page, 'the order screen of a sent order');
   await page.getByText(/^Ready around \d\d:\d\d$/).waitFor();
   assert.ok(await page.getByText('You pay at pickup').isVisible());
 
@@ -139,10 +141,17 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
   await shot(page, 'follow-ready');
   await expectAccessible(page, 'the order screen of a ready order');
 
+  assert.ok(await page.getByText(order.pickupCode, { exact: true }).isVisible());
   await dev('POST', `/dev/orders/${order.id}`, { status: 'COMPLETED' });
   await nextPoll(page);
   await button(page, 'Order again').waitFor();
   assert.equal(await page.getByText('Picked up', { exact: true }).count(), 2, 'pill and step');
+  await page.getByRole('heading', { name: 'Picked up. Enjoy!' }).waitFor();
+  assert.equal(
+    await page.getByText(order.pickupCode, { exact: true }).count(),
+    0,
+    'no pickup code once it is picked up',
+  );
   assert.equal(await page.getByText(/^You arrive around/).count(), 0);
   before = reads.count();
   await nextPoll(page, 5 * POLL_MS);
@@ -158,7 +167,9 @@ test('the test card declined, then approved; the card page of the service opened
   const order = await placeOrder(session, 'BA', 'ONLINE');
   const { page, context } = await openSignedIn(session, 'BA', `/order/${order.id}`);
   await expectStatus(page, 'Awaiting payment');
+  await page.getByRole('heading', { name: 'Waiting for your payment' }).waitFor();
   await page.getByText('Test mode: the card is not charged.').waitFor();
+  assert.equal(await page.getByText(order.pickupCode).count(), 0, 'no code before the payment');
 
   await button(page, 'Decline (test)').click();
   await page.getByText('The card was declined. Try again.').waitFor();
@@ -169,6 +180,7 @@ test('the test card declined, then approved; the card page of the service opened
   await page.getByText('Paid by card').waitFor();
   await expectStatus(page, 'Sent');
   assert.equal(await page.getByText('Pay by card').count(), 0, 'the panel is gone');
+  await page.getByText(order.pickupCode, { exact: true }).waitFor();
 
   await dev('PUT', '/dev/settings', { cardPage: true });
   const second = await placeOrder(session, 'BA', 'ONLINE');
@@ -253,8 +265,12 @@ test('cancelling (a dismissed dialog sends nothing), ordering again, and a refus
   await expectStatus(page, 'Cancelled');
   assert.equal(cancels.count(), 1);
   assert.equal(await page.getByText('You pay at pickup').count(), 0);
+  // Ordering again puts the same lines in the basket, which opens.
   await button(page, 'Order again').click();
-  await page.waitForURL(`${WEB_URL}/venue/zrno-kafe/menu`);
+  await page.waitForURL(`${WEB_URL}/basket`);
+  // The order screen stays beneath, hidden: only what the basket shows counts.
+  await page.locator('text=/Bosnian coffee/ >> visible=true').first().waitFor();
+  await page.goBack();
 
   const paid = await placeOrder(session, 'BA', 'ONLINE');
   await fetch(`${SERVICE_URL}/v1/card/demo/confirm`, {
@@ -311,5 +327,112 @@ test('the orders tab with a basket, active and earlier orders; signed out, the s
   await page.goBack();
   await button(page, 'Basket: 2 · 4,00 KM').click();
   await page.waitForURL(`${WEB_URL}/basket`);
+  await context.close();
+});
+
+test('a ready order leads Home, above one still being made, and one tap opens it', async () => {
+  const session = await registerUser('BA');
+  const making = await placeOrder(session, 'BA', 'AT_PICKUP');
+  const ready = await placeOrder(session, 'BA', 'AT_PICKUP');
+  await dev('POST', `/dev/orders/${making.id}`, { status: 'PREPARING' });
+  await dev('POST', `/dev/orders/${ready.id}`, { status: 'READY' });
+  const { page, context } = await openApp({ storage: signedInStorage(session, 'BA'), path: '/' });
+  await page.getByText('Orders under way', { exact: true }).waitFor();
+  const cards = page.getByRole('button', { name: /^Zrno, / });
+  await cards.nth(1).waitFor();
+  assert.equal(
+    await cards.nth(0).getAttribute('aria-label'),
+    `Zrno, Your order is ready, #${ready.number} · Pickup code ${ready.pickupCode}`,
+  );
+  assert.equal(
+    await cards.nth(1).getAttribute('aria-label'),
+    `Zrno, Being made, #${making.number} · Pickup code ${making.pickupCode}`,
+  );
+  // At the top: above the rank and the cards.
+  const orderTop = (await cards.nth(0).boundingBox())!.y;
+  const rankTop = (await page.getByText('Your rank', { exact: true }).boundingBox())!.y;
+  assert.ok(orderTop < rankTop);
+  await expectAccessible(page, 'Home with orders under way');
+  await shot(page, 'home-orders');
+  await page.setViewportSize({ width: 320, height: 640 });
+  await shot(page, 'home-orders-320');
+
+  await cards.nth(0).click();
+  await page.waitForURL(`${WEB_URL}/order/${ready.id}`);
+  await page.getByRole('heading', { name: 'Your order is ready' }).waitFor();
+  await context.close();
+});
+
+test('ordering again with a product no longer sold: named first, the rest in the basket as it was', async () => {
+  const session = await registerUser('BA');
+  const order = await placeOrder(session, 'BA', 'AT_PICKUP', null, [
+    {
+      itemId: 'zrno-milk-coffee',
+      quantity: 2,
+      choiceIds: ['zrno-size-large', 'zrno-milk-oat'],
+      note: 'Extra hot',
+    },
+    { itemId: 'zrno-baklava', quantity: 1, choiceIds: [] },
+  ]);
+  await dev('POST', `/dev/orders/${order.id}`, { status: 'COMPLETED' });
+  assert.equal(
+    (await fetch(`${SERVICE_URL}/dev/menu/zrno-kafe/items/zrno-baklava`, { method: 'DELETE' }))
+      .status,
+    204,
+  );
+  const { page, context } = await openApp({
+    storage: signedInStorage(session, 'BA'),
+    path: `/order/${order.id}`,
+  });
+  const asked = new Promise<string>((resolve) =>
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    }),
+  );
+  await button(page, 'Order again').click();
+  assert.equal(await asked, 'Order again\n\nNo longer on the menu, so left out: Baklava.');
+  await page.waitForURL(`${WEB_URL}/basket`);
+  await page.locator('text=/Coffee with milk/ >> visible=true').first().waitFor();
+  assert.equal(await page.locator('text=/Baklava/ >> visible=true').count(), 0);
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('movrikclub.cart')))!);
+  assert.deepEqual(
+    stored.lines.map((l: any) => [l.itemId, l.quantity, l.choices.map((c: any) => c.id), l.note]),
+    [['zrno-milk-coffee', 2, ['zrno-size-large', 'zrno-milk-oat'], 'Extra hot']],
+  );
+  assert.equal(stored.slug, 'zrno-kafe');
+  await shot(page, 'reorder-basket');
+  await context.close();
+});
+
+test('the order screen in each status, at 390 and 320 px', async () => {
+  const session = await registerUser('BA');
+  const shots: [string, string, () => Promise<void>][] = [];
+  const at = async (status: string, move: (id: string) => Promise<void>, mode = 'AT_PICKUP') => {
+    const order = await placeOrder(session, 'BA', mode);
+    await move(order.id);
+    shots.push([status, order.id, async () => {}]);
+  };
+  const step = (id: string, status: string) => dev('POST', `/dev/orders/${id}`, { status });
+  await at('awaiting-payment', async () => {}, 'ONLINE');
+  await at('submitted', async () => {});
+  await at('accepted', (id) => step(id, 'ACCEPTED'));
+  await at('preparing', (id) => step(id, 'PREPARING'));
+  await at('ready', (id) => step(id, 'READY'));
+  await at('completed', (id) => step(id, 'COMPLETED'));
+  await at('refused', (id) => dev('POST', `/dev/orders/${id}`, { refuse: 'Out of milk' }));
+  await at('cancelled', (id) => asUser(session, 'POST', `/v1/club/orders/${id}/cancel`));
+  const { page, context } = await openApp({ storage: signedInStorage(session, 'BA'), path: '/' });
+  for (const [status, id] of shots) {
+    await page.goto(`${WEB_URL}/order/${id}`);
+    await page.getByText('Total', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
+      await shot(page, `order-${status}-${width}`);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+    if (status === 'ready') await expectAccessible(page, 'a ready order in white on green');
+  }
   await context.close();
 });

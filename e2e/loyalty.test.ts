@@ -31,21 +31,6 @@ async function setTabVisible(page: Page, visible: boolean) {
   })()`);
 }
 
-/** Leaves the app and comes back until `text` shows: the card reads itself again on return. */
-async function comeBackUntil(page: Page, text: string) {
-  for (let tries = 0; tries < 8; tries++) {
-    await setTabVisible(page, false);
-    await setTabVisible(page, true);
-    try {
-      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 1500 });
-      return;
-    } catch {
-      // Returns within 3 s of the last refresh are held back; try again.
-    }
-  }
-  assert.fail(`"${text}" never showed`);
-}
-
 async function till(token: string, amountMinor: number, items: number) {
   const reply = await fetch(`${SERVICE_URL}/dev/till`, {
     method: 'POST',
@@ -89,7 +74,30 @@ function watchPops(name: string) {
 const REWARD = 'Kafa po izboru';
 const popsSoFar = (page: Page) => page.evaluate(() => (window as unknown as { pops: number }).pops);
 
-test('a new member joins, shows the code at the till, and sees points, stamps and the reward', async () => {
+/** The change line a booking shows: "+23 points · 3 stamps". */
+const changeLine = (points: number, stamps: number) =>
+  [
+    points > 0 ? `+${points} ${points === 1 ? 'point' : 'points'}` : null,
+    stamps > 0 ? `${stamps} ${stamps === 1 ? 'stamp' : 'stamps'}` : null,
+  ]
+    .filter(Boolean)
+    .join(' · ');
+
+// The card reads itself every 4 s while shown: a booking shows within one read and its reply.
+const SEEN_WITHIN_MS = 5000;
+
+/** Books at the till and waits, on the open card, for its change line; gives the time taken. */
+async function bookAndSee(page: Page, code: string, amountMinor: number, items: number) {
+  const booked = await till(code, amountMinor, items);
+  assert.equal(booked.status, 200);
+  const at = Date.now();
+  await page
+    .getByText(changeLine(booked.body.points, booked.body.stamps), { exact: true })
+    .waitFor({ timeout: SEEN_WITHIN_MS });
+  return { booked: booked.body, ms: Date.now() - at };
+}
+
+test('a new member joins and shows the code; each booking at the till shows on the open card within 5 s', async () => {
   const session = await registerUser();
   const { page, context } = await openApp({ storage: signedInStorage(session), path: ZRNO });
   await page.evaluate(watchPops, REWARD);
@@ -104,18 +112,22 @@ test('a new member joins, shows the code at the till, and sees points, stamps an
   await shot(page, 'card-new');
   await expectAccessible(page, 'the card');
 
-  const first = await till(code, 1500, 3);
-  assert.equal(first.status, 200);
-  await comeBackUntil(page, 'Purchases: 1');
-  await page.getByRole('img', { name: `${first.body.balance} zrna` }).waitFor();
+  // Nothing is done on the phone: the card follows the till by itself.
+  const first = await bookAndSee(page, code, 1500, 3);
+  assert.ok(first.booked.points > 0 && first.booked.stamps === 3);
+  console.log(`  the first booking showed on the open card after ${first.ms} ms`);
+  await page.getByText('Purchases: 1', { exact: true }).waitFor();
+  await page.getByRole('img', { name: `${first.booked.balance} zrna` }).waitFor();
   await page.getByText('3/8', { exact: true }).waitFor();
   await page.getByText('Earned', { exact: true }).waitFor();
-  await page.getByText(`+${first.body.points}`, { exact: true }).waitFor();
+  await page.getByText(`+${first.booked.points}`, { exact: true }).waitFor();
+  await shot(page, 'card-booked');
 
   // Five more stamps fill the card of eight: its reward drops into the wallet and pops once.
-  const second = await till(code, 1000, 5);
-  assert.equal(second.body.rewards.length, 1);
-  await comeBackUntil(page, 'Purchases: 2');
+  const second = await bookAndSee(page, code, 1000, 5);
+  assert.equal(second.booked.rewards.length, 1);
+  console.log(`  the second booking showed on the open card after ${second.ms} ms`);
+  await page.getByText('Purchases: 2', { exact: true }).waitFor();
   await page.getByText('in your wallet', { exact: true }).waitFor();
   await page.waitForFunction(() => (window as unknown as { pops: number }).pops > 0);
   await page.waitForTimeout(800);
@@ -126,12 +138,87 @@ test('a new member joins, shows the code at the till, and sees points, stamps an
   await page.getByText('in your wallet', { exact: true }).waitFor();
   await page.waitForTimeout(1000);
   assert.equal(await popsSoFar(page), 0, 'no pop after a reload');
+  assert.equal(
+    await page.getByText(/^\+\d+ points? · /).count(),
+    0,
+    'opening the card shows no booking',
+  );
 
   await page.goto(`${WEB_URL}/rewards`);
   await page.getByText('2 purchases · 1 rewards', { exact: true }).waitFor();
-  await page.getByRole('button', { name: /Zrno/ }).getByText(String(second.body.balance)).waitFor();
+  await page
+    .getByRole('button', { name: /Zrno/ })
+    .getByText(String(second.booked.balance))
+    .waitFor();
   await expectAccessible(page, 'the rewards tab');
   await shot(page, 'rewards-tab');
+  await context.close();
+});
+
+test('no code: the card says why, retries, shows the number to type, and asks again when the connection is back', async () => {
+  const session = await registerUser();
+  const id = await joinZrno(session);
+  const { cardNo } = (await asUser(session, 'GET', `/v1/club/memberships/${id}`)).body;
+  const cardPath = `/v1/club/memberships/${id}/card`;
+  await dev('POST', '/dev/faults', { path: cardPath, status: 500, times: 1 });
+  const { page, context } = await openApp({
+    storage: signedInStorage(session),
+    path: `/membership/${id}`,
+  });
+  await page.getByText('The code could not be loaded.', { exact: true }).waitFor();
+  await page.getByText('The cashier can type the card number:', { exact: true }).waitFor();
+  assert.equal(await cardCode(page).getByText(cardNo, { exact: true }).count(), 1);
+  assert.equal(await button(page, 'Show the code larger').count(), 0);
+  await expectAccessible(page, 'the card without a code');
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await shot(page, `card-no-code-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await button(page, 'Try again').click();
+  const code = await codeOnScreen(page);
+  assert.equal((await till(code, 500, 1)).status, 200, 'the new code works at the till');
+
+  // No answer at all: the card says so, and asks again by itself when the connection returns.
+  await dev('POST', '/dev/faults', { path: cardPath, drop: true });
+  await page.reload();
+  await page
+    .getByText('No connection, so no code came.', { exact: true })
+    .waitFor({ timeout: 15_000 });
+  await dev('DELETE', '/dev/faults');
+  const asked = page.waitForResponse((r) => r.url().endsWith('/card') && r.status() === 200);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await asked;
+  await codeOnScreen(page);
+  await context.close();
+});
+
+test('the code drawn larger reads at the till; the card at 390 and 320 px', async () => {
+  const session = await registerUser();
+  const id = await joinZrno(session);
+  const { page, context } = await openApp({
+    storage: signedInStorage(session),
+    path: `/membership/${id}`,
+  });
+  const code = await codeOnScreen(page);
+  const booked = await bookAndSee(page, code, 1500, 3);
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
+    await shot(page, `card-${width}`);
+  }
+  await button(page, 'Show the code larger').click();
+  const large = page.getByRole('dialog');
+  await large.waitFor();
+  assert.equal(await readQr(large), code);
+  await shot(page, 'card-larger-320');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await shot(page, 'card-larger-390');
+  await expectAccessible(page, 'the larger code');
+  await large.getByRole('button', { name: 'Close' }).click();
+  await large.waitFor({ state: 'detached' });
+  assert.ok(booked.ms < SEEN_WITHIN_MS);
   await context.close();
 });
 
@@ -146,8 +233,27 @@ test('buying a reward with points, one out of reach, and leaving through the con
   });
 
   const cake = button(page, 'Take for 120: Kolač po izboru');
+  // Asked first: a dismissed question spends nothing.
+  const buys = countRequests(page, /\/buy$/);
+  page.once('dialog', (dialog) => void dialog.dismiss());
   await cake.click();
-  await page.getByText('The reward is in your wallet.', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(buys.count(), 0);
+  page.once('dialog', (dialog) => {
+    assert.equal(
+      dialog.message(),
+      'Take Kolač po izboru?\n\nIt costs 120 points. 0 points will be left.',
+    );
+    void dialog.accept();
+  });
+  await cake.click();
+  const said = page.getByText('The reward is in your wallet.', { exact: true });
+  await said.waitFor();
+  // Said under the button pressed, not at the foot of the list.
+  const saidAt = await said.boundingBox();
+  const pressedAt = await button(page, /: Kolač po izboru$/).boundingBox();
+  assert.ok(saidAt && pressedAt);
+  assert.ok(saidAt.y > pressedAt.y && saidAt.y - (pressedAt.y + pressedAt.height) < 32);
   await page.getByRole('img', { name: '0 zrna' }).waitFor();
   await page.getByText('in your wallet', { exact: true }).waitFor();
   await page.getByText(/^until /).waitFor();

@@ -42,33 +42,40 @@ export function StatusCard({ order }: { order: Order }) {
     >
       {/* What is read out when the status changes: the sentence when there is one. */}
       <Announce message={headText ?? status}>
-        {ready ? (
-          <View style={{ flexDirection: 'row' }}>
-            <View style={{ backgroundColor: ON_READY, borderRadius: 999, paddingHorizontal: 10 }}>
-              <T
-                style={{ color: palette.success, fontSize: 11, fontWeight: '700', lineHeight: 22 }}
-              >
-                {status}
-              </T>
+        <View style={{ gap: space.sm }}>
+          {ready ? (
+            <View style={{ flexDirection: 'row' }}>
+              <View style={{ backgroundColor: ON_READY, borderRadius: 999, paddingHorizontal: 10 }}>
+                <T
+                  style={{
+                    color: palette.success,
+                    fontSize: 11,
+                    fontWeight: '700',
+                    lineHeight: 22,
+                  }}
+                >
+                  {status}
+                </T>
+              </View>
             </View>
-          </View>
-        ) : (
-          <Pill label={status} tone={statusTone(order.status)} />
-        )}
-        {headline && headText ? (
-          <T
-            kind={ready ? 'display' : 'title'}
-            tone={headline.tone}
-            style={onReady}
-            accessibilityRole="header"
-          >
-            {headText}
-          </T>
-        ) : null}
+          ) : (
+            <Pill label={status} tone={statusTone(order.status)} />
+          )}
+          {headline && headText ? (
+            <T
+              kind={ready ? 'display' : 'title'}
+              tone={headline.tone}
+              style={onReady}
+              accessibilityRole="header"
+            >
+              {headText}
+            </T>
+          ) : null}
+        </View>
       </Announce>
       {showsPickupCode(order.status) ? (
         <>
-          <T kind="label" tone="text3" style={ready && { color: ON_READY, opacity: 0.85 }}>
+          <T kind="label" tone="text3" style={onReady}>
             {t('order.code')}
           </T>
           <T
@@ -135,7 +142,7 @@ function Progress({ reached, onColour }: { reached: number; onColour: string | n
             kind="small"
             tone={index < reached ? 'text' : 'text3'}
             center
-            style={onColour ? { color: onColour, opacity: index < reached ? 1 : 0.75 } : null}
+            style={onColour ? { color: onColour } : null}
           >
             {t(key)}
           </T>
