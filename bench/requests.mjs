@@ -3,7 +3,8 @@
 // read sent again while the same read is in flight or was answered less than FRESH_MS ago), and
 // for each tab opened cold and signed in, the time to its first content and how many waves of
 // reads happen before it shows (a read that starts only after another has been answered is a
-// wave later). Goals: no duplicates; Home reads in one wave.
+// wave later), and a card left open at the till (its reads a minute and their bytes).
+// Goals: no duplicates; Home reads in one wave.
 // Run: node bench/requests.mjs
 //   REQUESTS_SKIP_BUILD=1      reuse bench/out/requests-app from an earlier run
 //   REQUESTS_PORT=27081        the web port; REQUESTS_SERVICE_PORT=27787 the service's
@@ -255,6 +256,45 @@ const JOURNEYS = {
   },
 };
 
+// Two periods of the code's renewal, so its requests are counted as well as the card's reads.
+const CARD_WATCH_MS = 150_000;
+
+/**
+ * A card left open at the till for two and a half minutes: how often it reads itself, what that costs the
+ * service, and whether any of it is a duplicate.
+ */
+async function cardOnScreen(browser) {
+  const account = await member();
+  const { context, page, sent } = await open(browser, account.storage);
+  const membershipPath = `/v1/club/memberships/${account.membershipId}`;
+  let bytes = 0;
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname !== membershipPath) return;
+    if (response.request().method() !== 'GET') return;
+    bytes += (await response.body().catch(() => Buffer.alloc(0))).length;
+  });
+  await page.goto(`${WEB_URL}/membership/${account.membershipId}`);
+  await page.getByText('Show at the till').waitFor();
+  const from = Date.now();
+  const before = sent.length;
+  await page.waitForTimeout(CARD_WATCH_MS);
+  const watched = sent.slice(before);
+  const minutes = (Date.now() - from) / 60_000;
+  await context.close();
+  const reads = watched.filter((e) => e.method === 'GET' && e.path === membershipPath).length;
+  const codes = watched.filter((e) => e.method === 'POST' && e.path.endsWith('/card')).length;
+  const others = watched.length - reads - codes;
+  const dups = duplicates(sent);
+  console.log(
+    `card on screen           ${(reads / minutes).toFixed(1)} card reads a minute ` +
+      `(${(bytes / minutes / 1024).toFixed(1)} KB a minute of replies, ` +
+      `${Math.round(bytes / Math.max(1, reads))} bytes each), ${(codes / minutes).toFixed(1)} code requests, ` +
+      `${others} other requests; ${dups.length} duplicate(s)`,
+  );
+  for (const dup of dups) console.log(`${''.padEnd(25)}duplicate: ${dup}`);
+  return dups.length;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 exportWeb(
@@ -316,6 +356,7 @@ try {
           `${''.padEnd(25)}${String(e.start - sent[0].start).padStart(6)} ms ${e.method} ${e.path}`,
         );
   }
+  total += await cardOnScreen(browser);
   console.log(`\nduplicates in all: ${total} (goal 0: ${total === 0 ? 'met' : 'NOT met'})`);
 } finally {
   await browser.close();

@@ -313,6 +313,23 @@ describe('ordering again', () => {
     expect(useCart.getState().cart.lines.map((l) => l.itemId)).toEqual(['coffee']);
   });
 
+  test('two quick presses put the order in the basket once', async () => {
+    answerAlert('Fill the basket');
+    replies[MENU] = menuWith(coffee, pie);
+    open(finished);
+    const again = await screen.findByRole('button', { name: 'Order again' });
+    // Both before the redraw that shows the first one busy.
+    act(() => {
+      fireEvent.press(again);
+      fireEvent.press(again);
+    });
+    expect(await screen.findByText('other')).toBeTruthy();
+    await later(100);
+    // A second run would find the basket it just filled and ask to replace it.
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(useCart.getState().cart.lines).toHaveLength(2);
+  });
+
   test('a basket that holds something is replaced only when the person agrees', async () => {
     answerAlert('Cancel');
     const held = { itemId: 'x', name: 'X', unitMinor: 100, quantity: 1, choices: [] };

@@ -1,5 +1,5 @@
 import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api } from '../../api/client';
@@ -9,6 +9,7 @@ import { useAuth } from '../../startup/auth';
 import { orderingKeys } from '../keys';
 import type { PlaceRequest } from '../records';
 import { OFFER_EVERY_MS, useOffer, usePlace, useQuote, useVenueMenu } from './ordering';
+import { useOrders } from './orders';
 
 jest.mock(
   '../../startup/storage',
@@ -130,6 +131,40 @@ describe('the offer poll', () => {
     unmount();
     await act(() => jest.advanceTimersByTimeAsync(OFFER_EVERY_MS * 3));
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('the orders list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+  const lists = () => requested().filter((r) => r === 'GET /v1/club/orders').length;
+
+  test('a second screen that shows it just after the first shares its read; a later one reads it again', async () => {
+    serve(() => ok({ data: [] }));
+    const List = () => {
+      useOrders();
+      return null;
+    };
+    const Screens = ({ count }: { count: number }) => (
+      <QueryClientProvider client={client}>
+        {Array.from({ length: count }, (_, i) => (
+          <List key={i} />
+        ))}
+      </QueryClientProvider>
+    );
+    const view = render(<Screens count={1} />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(lists()).toBe(1);
+    view.rerender(<Screens count={2} />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(lists()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    view.rerender(<Screens count={3} />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(lists()).toBe(2);
   });
 });
 

@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
+import { JUST_READ_MS } from '../../api/queryClient';
 import type { ListReply } from '../../api/records';
 import { useSignedIn } from '../../api/signedIn';
 import { markOrdersStale, orderingKeys } from '../keys';
@@ -23,6 +24,8 @@ export function useOrders() {
     queryKey: orderingKeys.orders(),
     queryFn: async () => (await api<ListReply<OrderSummary>>('/v1/club/orders')).data,
     enabled: signedIn,
+    // Home and the orders tab both show it: going from one to the other shares one read.
+    staleTime: JUST_READ_MS,
     // Nothing on the list moves by itself once every order on it is finished.
     refetchInterval: (query) =>
       query.state.data?.some((order) => isLive(order.status)) ? every : false,
