@@ -271,7 +271,7 @@ async function cardOnScreen(browser) {
   page.on('response', async (response) => {
     if (new URL(response.url()).pathname !== membershipPath) return;
     if (response.request().method() !== 'GET') return;
-    bytes += (await response.body().catch(() => Buffer.alloc(0))).length;
+    bytes += (await response.body().catch(() => '')).length;
   });
   await page.goto(`${WEB_URL}/membership/${account.membershipId}`);
   await page.getByText('Show at the till').waitFor();
