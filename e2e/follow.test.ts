@@ -407,15 +407,17 @@ test('ordering again with a product no longer sold: named first, the rest in the
 
 test('the order screen in each status, at 390 and 320 px', async () => {
   const session = await registerUser('BA');
-  const shots: [string, string, () => Promise<void>][] = [];
-  const at = async (status: string, move: (id: string) => Promise<void>, mode = 'AT_PICKUP') => {
+  const shots: [string, string][] = [];
+  // An order placed and taken by the venue (or the customer) to the status it is shot in.
+  const at = async (status: string, move: (id: string) => Promise<unknown>, mode = 'AT_PICKUP') => {
     const order = await placeOrder(session, 'BA', mode);
     await move(order.id);
-    shots.push([status, order.id, async () => {}]);
+    shots.push([status, order.id]);
   };
   const step = (id: string, status: string) => dev('POST', `/dev/orders/${id}`, { status });
-  await at('awaiting-payment', async () => {}, 'ONLINE');
-  await at('submitted', async () => {});
+  const none = async () => {};
+  await at('awaiting-payment', none, 'ONLINE');
+  await at('submitted', none);
   await at('accepted', (id) => step(id, 'ACCEPTED'));
   await at('preparing', (id) => step(id, 'PREPARING'));
   await at('ready', (id) => step(id, 'READY'));

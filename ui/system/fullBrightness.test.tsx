@@ -13,7 +13,9 @@ jest.mock('expo-brightness', () => ({
 const levels = () => jest.mocked(Brightness.setBrightnessAsync).mock.calls.map(([level]) => level);
 
 test('a card left before the screen was raised still leaves the screen as it was', async () => {
-  const view = renderHook(({ on }) => useFullBrightness(on), { initialProps: { on: true } });
+  const view = renderHook(({ on }: { on: boolean }) => useFullBrightness(on), {
+    initialProps: { on: true },
+  });
   view.rerender({ on: false });
   await act(async () => {}); // the level is being read
   await act(async () => answer(0.4));
