@@ -9,7 +9,8 @@ import { PushBridge } from '../api/PushBridge';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
 import { bindDocumentLanguage } from '../i18n/documentLanguage';
-import { useCart } from '../ordering/cartStore';
+import { followCartInOtherTabs, useCart } from '../ordering/cartStore';
+import { bindPlacingToPerson } from '../ordering/placingOwner';
 import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
 import { GestureRoot } from '../startup/GestureRoot';
@@ -25,6 +26,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 const queryClient = createQueryClient();
 bindCacheToSession(queryClient);
 followOtherTabs();
+followCartInOtherTabs();
+bindPlacingToPerson();
 bindDocumentLanguage();
 
 // An address opened directly (a link, a reload on the web) still has the tabs to go back to.

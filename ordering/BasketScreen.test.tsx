@@ -10,9 +10,13 @@ import { useCountry } from '../startup/country';
 import { BasketScreen } from './BasketScreen';
 import { EMPTY_CART, type CartLine } from './cart';
 import { useCart } from './cartStore';
-import type { Offer, PlaceRequest, QuoteRequest } from './records';
+import { usePlacingStatus } from './placing';
+import type { HeldPlacing } from './cartRecord';
+import type { Offer, QuoteRequest } from './records';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
+jest.mock('../ui/system/confirm', () => ({ confirmDialog: jest.fn(async () => true) }));
+const confirmDialog = jest.requireMock('../ui/system/confirm').confirmDialog as jest.Mock;
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => {}),
   selectionAsync: jest.fn(async () => {}),
@@ -82,7 +86,7 @@ function answer(call: Call): Reply | Promise<Reply> {
   if (route === 'GET /v1/club/venues/zrno')
     return ok({ merchantId: 'm', slug: 'zrno', name: 'Zrno', currency: 'BAM', locations: [] });
   if (route === 'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=en') return ok(OFFER);
-  if (route === 'GET /v1/club/me') return ok({ name: 'Ana' });
+  if (route === 'GET /v1/club/me') return ok({ name: 'Ana', email: 'ana@example.ba' });
   if (route === 'POST /v1/club/venues/zrno/quote') return quoteReply(JSON.parse(call.body!));
   if (route === 'POST /v1/club/venues/zrno/orders') return ok({ id: 'o1' });
   return failure(404);
@@ -96,7 +100,7 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const placeButton = () => screen.getByRole('button', { name: /^Order for / });
 const isDisabled = () => placeButton().props.accessibilityState?.disabled === true;
 
-async function open(lines: CartLine[] = [espresso], placing: PlaceRequest | null = null) {
+async function open(lines: CartLine[] = [espresso], placing: HeldPlacing | null = null) {
   useCart.setState({
     cart: { merchantId: 'm', locationId: 'l1', lines },
     slug: 'zrno',
@@ -122,6 +126,8 @@ async function open(lines: CartLine[] = [espresso], placing: PlaceRequest | null
   await later(300);
 }
 
+const noAnswer = 'We did not get an answer for your order';
+
 beforeEach(() => {
   jest.useFakeTimers();
   client = testQueryClient();
@@ -138,7 +144,9 @@ beforeEach(() => {
 
 afterEach(() => {
   client.clear();
-  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null });
+  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null, keptAfter: null });
+  usePlacingStatus.setState({ sending: null, answer: null });
+  confirmDialog.mockClear();
   jest.useRealTimers();
 });
 
@@ -219,21 +227,18 @@ describe('refusals', () => {
     expect(screen.queryByText(/That reward is no longer available/)).toBeNull();
   });
 
-  test('a lower most of points spends the same share of the new most', async () => {
+  test('"points_pay_off" while points are still offered: none, said, and the quoting stops', async () => {
     await open();
     fireEvent.press(button('10 beans = −0,20 KM'));
-    await later(300);
-    expect(lastQuote().pointsToSpend).toBe(10);
-    // More lines, but now the venue lets points pay less.
     quoteReply = (request) =>
-      request.pointsToSpend > 4 ? failure(409, 'points_pay_off') : priced(request, 4);
-    fireEvent.press(button('+ Espresso'));
+      request.pointsToSpend > 0 ? failure(409, 'points_pay_off') : priced(request);
     await later(300);
     await later(300);
-    await later(300);
-    expect(quotes().map((q) => JSON.parse(q.body!).pointsToSpend)).toEqual([0, 10, 10, 0, 4]);
-    // The chip now offers the new most.
-    screen.getByText('4 beans = −0,08 KM');
+    await later(5000);
+    expect(quotes().map((q) => JSON.parse(q.body!).pointsToSpend)).toEqual([0, 10, 0]);
+    screen.getByText('Points can no longer pay for this order; none are spent.');
+    expect(button('No, keep my points').props.accessibilityState?.selected).toBe(true);
+    expect(isDisabled()).toBe(false);
   });
 
   test('points that no longer pay fall back to none, and the basket says so', async () => {
@@ -250,28 +255,28 @@ describe('refusals', () => {
     expect(screen.queryByText('Pay with points')).toBeNull();
   });
 
-  test('a placing whose answer was lost is kept and sent again as it was', async () => {
+  test('a failed quote says so, and its retry brings the place button back', async () => {
     await open();
-    let lost = true;
-    serve((call) =>
-      lost && call.path.endsWith('/orders')
-        ? new TypeError('Network request failed')
-        : answer(call),
-    );
-    fireEvent.press(placeButton());
-    await screen.findByText('No connection. The basket is saved; try again.');
-    const first = useCart.getState().placing;
-    expect(first?.clientRef).toMatch(/^app-/);
-    // What is shown is what will be sent again: the choices wait for the answer.
-    expect(button('in 5 min').props.accessibilityState?.disabled).toBe(true);
-    lost = false;
-    fireEvent.press(placeButton());
-    await screen.findByText('order screen');
-    expect(placings().map((c) => c.body)).toEqual([JSON.stringify(first), JSON.stringify(first)]);
+    quoteReply = () => new TypeError('Network request failed');
+    fireEvent.press(button('+ Espresso'));
+    await later(300);
+    await later(5000);
+    screen.getByText('No connection. The basket is saved; try again.');
+    expect(isDisabled()).toBe(true);
+    quoteReply = (request) => priced(request);
+    fireEvent.press(button('Try again'));
+    await later(0);
+    expect(isDisabled()).toBe(false);
+    expect(placeButton().props.accessibilityLabel).toBe('Order for 4,00 KM');
   });
+});
 
-  test('opening the basket again sends an unanswered placing at once, as it was', async () => {
-    const lost: PlaceRequest = {
+describe('a placing without an answer', () => {
+  const lost: HeldPlacing = {
+    slug: 'zrno',
+    owner: 'Ana@example.ba',
+    lines: [espresso],
+    request: {
       locationId: 'l1',
       fulfillment: 'TAKEAWAY',
       lines: [{ itemId: 'e', quantity: 1, choiceIds: [] }],
@@ -283,11 +288,116 @@ describe('refusals', () => {
       note: 'by the door',
       reward: null,
       pointsToSpend: 0,
-    };
-    await open([espresso], lost);
+    },
+  };
+  const sendAgain = () => screen.getByRole('button', { name: 'Send again for 2,00 KM' });
+
+  test('is kept, said, and sent again as it was only on the press', async () => {
+    await open();
+    serve((call) =>
+      call.path.endsWith('/orders') ? new TypeError('Network request failed') : answer(call),
+    );
+    fireEvent.press(placeButton());
+    await screen.findByText(noAnswer);
+    const first = useCart.getState().placing!;
+    expect(first.request.clientRef).toMatch(/^app-/);
+    await later(10_000);
+    expect(placings()).toHaveLength(1);
+    serve(answer);
+    fireEvent.press(sendAgain());
     await screen.findByText('order screen');
-    expect(placings().map((c) => c.body)).toEqual([JSON.stringify(lost)]);
-    expect(useCart.getState().cart.lines).toEqual([]);
+    expect(placings().map((c) => c.body)).toEqual([JSON.stringify(first.request)]);
+  });
+
+  test('opening the basket again shows it and sends nothing until pressed', async () => {
+    await open([espresso], lost);
+    await later(5000);
+    screen.getByText(noAnswer);
+    expect(screen.getByLabelText('Note for the place').props.value).toBe('by the door');
+    expect(button('in 15 min').props.accessibilityState?.selected).toBe(true);
+    expect(placings()).toHaveLength(0);
+    expect(quotes()).toHaveLength(0);
+    fireEvent.press(sendAgain());
+    await screen.findByText('order screen');
+    expect(placings().map((c) => c.body)).toEqual([JSON.stringify(lost.request)]);
+    expect(useCart.getState()).toMatchObject({ cart: { lines: [] }, placing: null });
+  });
+
+  test("another person's is never sent, and goes from the basket", async () => {
+    await open([espresso], { ...lost, owner: 'mia@example.ba' });
+    await later(1000);
+    expect(screen.queryByText(noAnswer)).toBeNull();
+    expect(useCart.getState().placing).toBeNull();
+    expect(screen.getByLabelText('Pickup name').props.value).toBe('Ana');
+    fireEvent.press(placeButton());
+    await screen.findByText('order screen');
+    const sent = JSON.parse(placings()[0].body!);
+    expect(sent.clientRef).not.toBe(lost.request.clientRef);
+    expect(sent.pickupName).toBe('Ana');
+  });
+
+  test('changing the basket first warns; kept, nothing changes; confirmed, it is a new order', async () => {
+    await open([espresso], lost);
+    confirmDialog.mockResolvedValueOnce(false);
+    fireEvent.press(button('+ Espresso'));
+    await later(0);
+    expect(confirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Change the basket?' }),
+    );
+    expect(useCart.getState()).toMatchObject({ cart: { lines: [espresso] }, placing: lost });
+    screen.getByText(noAnswer);
+
+    fireEvent.press(button('+ Espresso'));
+    await later(0);
+    expect(useCart.getState().placing).toBeNull();
+    expect(useCart.getState().cart.lines).toEqual([{ ...espresso, quantity: 2 }]);
+    await later(300);
+    fireEvent.press(placeButton());
+    await screen.findByText('order screen');
+    expect(JSON.parse(placings()[0].body!).clientRef).not.toBe(lost.request.clientRef);
+  });
+
+  test('emptying the basket asks first, and then lets it go too', async () => {
+    await open([espresso], lost);
+    confirmDialog.mockResolvedValueOnce(false);
+    fireEvent.press(button('Empty'));
+    await later(0);
+    expect(useCart.getState().placing).toBe(lost);
+    fireEvent.press(button('Empty'));
+    await later(0);
+    expect(confirmDialog).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        title: 'Empty the basket?',
+        message: expect.stringMatching(/may have gone through/),
+      }),
+    );
+    expect(useCart.getState()).toMatchObject({ cart: EMPTY_CART, placing: null });
+  });
+});
+
+describe('answers', () => {
+  test('a slow booking takes out only its lines; what was added meanwhile stays, and is said', async () => {
+    await open();
+    let release: () => void = () => {};
+    serve((call) =>
+      call.path.endsWith('/orders')
+        ? new Promise((resolve) => (release = () => resolve(ok({ id: 'o1' }))))
+        : answer(call),
+    );
+    fireEvent.press(placeButton());
+    fireEvent.press(placeButton());
+    await later(0);
+    // The menu adds a tea meanwhile.
+    act(() => useCart.getState().add('m', 'l1', 'zrno', tea));
+    await act(async () => release());
+    await screen.findByText(
+      'Your order is placed. What you added meanwhile is still in the basket.',
+    );
+    expect(placings()).toHaveLength(1);
+    expect(useCart.getState().cart.lines).toEqual([tea]);
+    await later(300);
+    expect(lastQuote().lines).toEqual([{ itemId: 't', quantity: 1, choiceIds: [] }]);
+    expect(placeButton().props.accessibilityLabel).toBe('Order for 1,50 KM');
   });
 
   test('a reason the basket does not know is a general error, and the basket stays usable', async () => {

@@ -1,10 +1,10 @@
-import { router as navigation, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { reasonOf, useFreshOnFocus, useMe, usePullRefresh, useSignedIn, useVenue } from '../api';
+import { useFreshOnFocus, useMe, usePullRefresh, useVenue } from '../api';
 import { JUST_READ_MS } from '../api/queryClient';
-import { formatTime, isKey, useLocale, useT, type Key } from '../i18n';
+import { formatTime, isKey, useLocale, useT } from '../i18n';
 import {
   Button,
   Card,
@@ -18,285 +18,61 @@ import {
   Row,
   Screen,
   T,
+  radius,
   routes,
   space,
-  successHaptic,
   useTheme,
   useVenueLook,
-  warningHaptic,
 } from '../ui';
-import { cartTotalMinor, lineTotalMinor, type CartLine } from './cart';
-import { useCart } from './cartStore';
-import {
-  cutText,
-  failureKey,
-  fillIn,
-  isDefiniteRefusal,
-  isRewardRefusal,
-  isTodayIn,
-  newClientRef,
-  placeRequest,
-  pointsFor,
-  quoteRequest,
-  requestId,
-  rewardChoiceOf,
-  rewardKey,
-  slotDays,
-  withServiceTexts,
-  type PointsChoice,
-} from './checkout';
+import { confirmDialog } from '../ui/system/confirm';
+import { lineTotalMinor, type CartLine } from './cart';
+import { useCart, type HeldPlacing } from './cartStore';
+import { isTodayIn, rewardChoiceOf, rewardKey, slotDays, withServiceTexts } from './checkout';
+import type { Change, CheckoutView, Choices } from './checkoutModel';
+import { KeyboardLift } from './KeyboardLift';
 import { money } from './money';
 import { RoundButton } from './ProductSheet';
-import { useOffer, usePlace, useQuote } from './queries/ordering';
-import {
-  ARRIVAL_CHOICES,
-  type Offer,
-  type Order,
-  type PaymentMode,
-  type Quote,
-  type QuoteRequest,
-  type RewardChoice,
-  type RewardOption,
-} from './records';
+import { useOffer } from './queries/ordering';
+import { ARRIVAL_CHOICES, type Offer, type Quote, type RewardOption } from './records';
+import { useCheckout } from './useCheckout';
 
-const QUOTE_DEBOUNCE_MS = 300;
-
-/** A message that the next quote does not wipe; the customer's next change does. */
-type Message = { key: Key; sticky: boolean };
-type Quoted = { quote: Quote; request: QuoteRequest };
-
-// How many basket screens are open: a placing answered after the basket closed empties the
-// basket but leaves the customer where they are.
-let basketsShown = 0;
-
-function placed(order: Order): void {
-  successHaptic();
-  useCart.getState().clear();
-  if (basketsShown > 0) navigation.replace(routes.order(order.id));
-}
+type Money = (minor: number) => string;
 
 export function BasketScreen() {
   const t = useT();
   const theme = useTheme();
   const router = useRouter();
-  const signedIn = useSignedIn();
 
   const cart = useCart((s) => s.cart);
   const slug = useCart((s) => s.slug) ?? '';
   const fulfillment = useCart((s) => s.fulfillment);
   const requestedAt = useCart((s) => s.requestedAt);
-  const empty = cart.lines.length === 0 || cart.locationId === null;
 
   // Read side by side: none waits for another.
   const venue = useVenue(slug);
   const offerQuery = useOffer(slug, cart.locationId);
-  // Only the name is taken from it: the profile Home has just read will do.
+  // The name, and who is signed in: the profile Home has just read will do.
   const me = useMe(JUST_READ_MS);
   useVenueLook(venue.data?.theme);
   useFreshOnFocus(venue, offerQuery, me);
   const { refreshing, onRefresh } = usePullRefresh(venue, offerQuery, me);
-  const offer = offerQuery.data;
-  // Without the venue or its offer nothing can be quoted: a browser has no pull to refresh.
-  const unread = [venue, offerQuery].find((query) => query.isError && query.data === undefined);
+  const offer = offerQuery.data ?? null;
+  // Without them nothing can be priced or placed: a browser has no pull to refresh.
+  const unread = [venue, offerQuery, me].find((query) => query.isError && query.data === undefined);
 
-  // A placing that an earlier opening sent without an answer: its choices are shown again,
-  // and it is sent again as it was.
-  const unanswered = useCart((s) => s.placing);
-  const [resumed] = useState(() => useCart.getState().placing);
-  const [chosenMode, setPaymentMode] = useState<PaymentMode | null>(resumed?.paymentMode ?? null);
-  const [arrival, setArrival] = useState<number | null>(resumed?.arriveInMinutes ?? null);
-  const [typedName, setPickupName] = useState(resumed?.pickupName ?? '');
-  const [phone, setPhone] = useState(resumed?.phone ?? '');
-  const [note, setNote] = useState(resumed?.note ?? '');
-  const [message, setMessage] = useState<Message | null>(null);
-  const [quoted, setQuoted] = useState<Quoted | null>(null);
-  const [reward, setReward] = useState<RewardChoice | null>(resumed?.reward ?? null);
-  const [points, setPoints] = useState<PointsChoice>(
-    resumed && resumed.pointsToSpend > 0 ? 'all' : 'none',
-  );
-  // The most points the newest answered quote allows; null while it must be found out anew.
-  const [maxPoints, setMaxPoints] = useState<number | null>(null);
-  const [quoting, setQuoting] = useState(false);
-
-  useEffect(() => {
-    basketsShown += 1;
-    return () => {
-      basketsShown -= 1;
-    };
-  }, []);
+  const { view, choices, send, place } = useCheckout({
+    offer,
+    owner: me.data?.email ?? null,
+    profileName: me.data?.name ?? '',
+    readOffer: () => void offerQuery.refetch(),
+  });
+  const change = (next: Change) => () => send({ type: 'change', change: next });
 
   const currency = offer?.currency ?? venue.data?.currency ?? null;
-  const show = (minor: number) => (currency ? money(minor, currency) : '');
-  const quote = quoted?.quote ?? null;
-  const pointsName = quote?.rewards?.pointsName ?? t('common.points');
-  const pointsToSpend = maxPoints === null ? 0 : pointsFor(points, maxPoints);
-
-  const request =
-    signedIn && slug !== ''
-      ? quoteRequest({
-          cart,
-          fulfillment,
-          requestedAt,
-          arrivalMinutes: arrival,
-          reward,
-          pointsToSpend,
-        })
-      : null;
-  const requestText = requestId(request);
-
-  // An empty name field shows the profile's name; a mode the offer no longer lists is its first.
-  const pickupName = typedName || cutText(me.data?.name ?? '', 80);
-  const paymentMode =
-    chosenMode !== null && offer?.payment.includes(chosenMode)
-      ? chosenMode
-      : (offer?.payment[0] ?? null);
-
-  // The basket's choices follow the offer, for a basket that holds something.
-  useEffect(() => {
-    if (!offer || empty) return;
-    const change = fillIn(offer, fulfillment, requestedAt);
-    if (change?.fulfillment) useCart.getState().setFulfillment(change.fulfillment);
-    if (change && change.requestedAt !== undefined)
-      useCart.getState().setRequestedAt(change.requestedAt);
-  }, [offer, empty, fulfillment, requestedAt]);
-
-  const pointsNow = useRef(points);
-  const latestRequest = useRef(request);
-  useEffect(() => {
-    pointsNow.current = points;
-    latestRequest.current = request;
-  });
-  const quoteMutation = useQuote();
-  const sendQuote = quoteMutation.mutateAsync;
-  const newest = useRef(0);
-  const send = useCallback(
-    (sent: QuoteRequest) => {
-      const mine = ++newest.current;
-      setQuoting(true);
-      sendQuote({ slug, request: sent }).then(
-        (reply) => {
-          if (mine !== newest.current) return;
-          setQuoting(false);
-          setQuoted({ quote: reply, request: sent });
-          const most = reply.pointsPay?.maxPoints ?? 0;
-          setMaxPoints(most);
-          if (pointsNow.current !== 'none' && most === 0) {
-            // Points no longer pay here: say so rather than drop the choice unseen.
-            setPoints('none');
-            setMessage({ key: 'basket.pointsGone', sticky: true });
-          } else setMessage((now) => (now?.sticky ? now : null));
-        },
-        (error: unknown) => {
-          if (mine !== newest.current) return;
-          setQuoting(false);
-          if (sent.reward !== null && isRewardRefusal(error)) {
-            setReward(null);
-            setMessage({ key: 'basket.rewardGone', sticky: true });
-          } else if (sent.pointsToSpend > 0 && reasonOf(error) === 'points_pay_off') {
-            // The most points changed: ask without points, then spend the chosen share of
-            // the new most.
-            setMaxPoints(null);
-          } else {
-            setMessage({ key: failureKey(error), sticky: false });
-          }
-        },
-      );
-    },
-    [slug, sendQuote],
-  );
-
-  // Debounced on the request's value: typing a name sends nothing, three quick presses one.
-  useEffect(() => {
-    const pending = latestRequest.current;
-    if (!pending) return;
-    const timer = setTimeout(() => send(pending), QUOTE_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [requestText, send]);
-
-  const place = usePlace(placed);
-  const placing = useRef(false);
-  const quotedNow = quoted !== null && requestId(quoted.request) === requestText;
-  const phoneMissing = offer?.askPhone === true && phone.trim() === '';
-  // Placing is open only for the choices of the quote on screen, or to send again the
-  // placing that has had no answer.
-  const canPlace =
-    !place.isPending &&
-    (unanswered !== null || (quotedNow && !quoting && paymentMode !== null && !phoneMissing));
-
-  function submit() {
-    // A second press before the first has settled must not place a second order.
-    if (placing.current || !canPlace) return;
-    const store = useCart.getState();
-    let sent = store.placing;
-    if (!sent) {
-      if (!quoted || !paymentMode) return;
-      sent = placeRequest(quoted.request, paymentMode, quoted.quote.totalMinor, newClientRef(), {
-        note: offer?.notes ? note : '',
-        pickupName,
-        phone: offer?.askPhone ? phone : '',
-      });
-      // Stored before it is sent: if the answer is lost, the next try is this same placing.
-      store.holdPlacing(sent);
-    }
-    placing.current = true;
-    setMessage(null);
-    place.mutate(
-      { slug, request: sent },
-      {
-        onError: (error) => {
-          warningHaptic();
-          if (reasonOf(error) === 'client_ref_reused') {
-            // The service holds an order under this reference: it went through before.
-            useCart.getState().clear();
-            router.replace('/(tabs)/order');
-            return;
-          }
-          if (isDefiniteRefusal(error)) useCart.getState().holdPlacing(null);
-          const key = failureKey(error);
-          setMessage({ key, sticky: key === 'basket.priceChanged' || key === 'basket.rewardGone' });
-          if (isRewardRefusal(error)) setReward(null);
-          if (reasonOf(error) === 'price_changed' && latestRequest.current)
-            send(latestRequest.current);
-          if (reasonOf(error) === 'slot_unavailable') void offerQuery.refetch();
-        },
-        onSettled: () => {
-          placing.current = false;
-        },
-      },
-    );
-  }
-
-  // Opening the basket with an unanswered placing sends it again at once, so it ends one way
-  // or the other; signed out, it waits for the sign-in.
-  const submitNow = useRef(submit);
-  useEffect(() => {
-    submitNow.current = submit;
-  });
-  const resent = useRef(false);
-  useEffect(() => {
-    if (resent.current || !signedIn || !resumed) return;
-    resent.current = true;
-    const cartNow = useCart.getState();
-    if (resumed.fulfillment !== cartNow.fulfillment) cartNow.setFulfillment(resumed.fulfillment);
-    if (resumed.requestedAt !== cartNow.requestedAt) cartNow.setRequestedAt(resumed.requestedAt);
-    submitNow.current();
-  }, [signedIn, resumed]);
-
-  /** Every change the customer makes clears the message of the one before. */
-  const change = (apply: () => void) => () => {
-    setMessage(null);
-    apply();
-  };
-
-  function setLineQuantity(line: CartLine, quantity: number) {
-    // The line as drawn, found in the basket as it is now: a removal above cannot shift it.
-    const index = useCart.getState().cart.lines.indexOf(line);
-    if (index < 0) return;
-    setMessage(null);
-    useCart.getState().setQuantity(index, quantity);
-  }
-
+  const show: Money = (minor) => (currency ? money(minor, currency) : '');
   const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const toOrders = () => router.replace('/(tabs)/order');
+
   const header = (
     <Row>
       <Pressable
@@ -313,7 +89,8 @@ export function BasketScreen() {
     </Row>
   );
 
-  if (empty) {
+  const empty = cart.lines.length === 0 || cart.locationId === null;
+  if (empty && !view.unanswered) {
     return (
       <Screen>
         {header}
@@ -332,166 +109,234 @@ export function BasketScreen() {
     );
   }
 
+  const emptyBasket = async () => {
+    const sure = await confirmDialog({
+      title: t('basket.clearTitle'),
+      message: t(view.emptyLetsGo ? 'basket.changeBody' : 'basket.clearBody'),
+      confirm: t('basket.clear'),
+      cancel: t('common.cancel'),
+      destructive: true,
+    });
+    if (!sure) return;
+    useCart.getState().clear();
+    close();
+  };
+
   const locations = venue.data?.locations ?? [];
   const locationName =
     locations.length > 1 ? (locations.find((l) => l.id === cart.locationId)?.name ?? '') : null;
-  const total = quote ? quote.totalMinor : cartTotalMinor(cart);
-  const discounted = quote !== null && quote.discountMinor > 0;
-  const pointsDiscount = quote?.pointsPay?.discountMinor ?? 0;
-  const rewardDiscount = quote ? quote.discountMinor - pointsDiscount : 0;
+  const discounted = view.quote !== null && view.quote.discountMinor > 0;
 
   return (
-    <Screen refreshing={refreshing} onRefresh={onRefresh} style={styles.page}>
-      {header}
-      {venue.data ? (
-        <T tone="text2">
-          {t('basket.venue', { venue: venue.data.name })}
-          {locationName !== null ? ` · ${locationName}` : ''}
-        </T>
-      ) : null}
-
-      <Card style={{ gap: space.md }}>
-        {cart.lines.map((line, i) => (
-          <LineRow
-            key={`${String(line.itemId)}-${i}`}
-            line={line}
-            total={show(lineTotalMinor(line))}
-            onQuantity={setLineQuantity}
+    <KeyboardLift>
+      <Screen
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        style={styles.page}
+        footer={
+          <Footer
+            view={view}
+            total={show(view.totalMinor)}
+            discounted={discounted}
+            onPlace={place}
+            onRetry={() => send({ type: 'retry' })}
+            onSignIn={() => router.push(routes.signIn)}
           />
-        ))}
-      </Card>
-
-      {offer ? (
-        <Checkout
-          offer={offer}
-          quote={quote}
-          currency={currency}
-          pointsName={pointsName}
-          fulfillment={fulfillment}
-          requestedAt={requestedAt}
-          arrival={arrival}
-          points={points}
-          reward={reward}
-          paymentMode={paymentMode}
-          change={change}
-          locked={unanswered !== null}
-          onArrival={setArrival}
-          onPoints={setPoints}
-          onReward={setReward}
-          onPayment={setPaymentMode}
-        />
-      ) : null}
-
-      {offer?.askName ? (
-        <Field label={t('basket.name')}>
-          <Input
-            accessibilityLabel={t('basket.name')}
-            editable={unanswered === null}
-            value={pickupName}
-            onChangeText={(text) => setPickupName(cutText(text, 80))}
-            autoComplete="name"
-            textContentType="name"
-          />
-        </Field>
-      ) : null}
-      {offer?.askPhone ? (
-        <Field label={t('basket.phone')}>
-          <Input
-            accessibilityLabel={t('basket.phone')}
-            editable={unanswered === null}
-            value={phone}
-            onChangeText={(text) => setPhone(cutText(text, 30))}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-          />
-        </Field>
-      ) : null}
-      {offer?.notes ? (
-        <Field label={t('basket.orderNote')}>
-          <Input
-            accessibilityLabel={t('basket.orderNote')}
-            editable={unanswered === null}
-            value={note}
-            onChangeText={(text) => setNote(cutText(text, 200))}
-            multiline
-          />
-        </Field>
-      ) : null}
-
-      <View style={{ gap: space.sm }}>
-        {discounted ? (
-          <>
-            <Amount label={t('basket.subtotal')} value={show(quote.grossMinor)} />
-            {rewardDiscount > 0 ? (
-              <Amount
-                accent
-                label={
-                  t('basket.discount') +
-                  (quote.rewards?.applied ? `: ${quote.rewards.applied.name}` : '')
-                }
-                value={`−${show(rewardDiscount)}`}
-              />
-            ) : null}
-            {(quote.pointsPay?.spent ?? 0) > 0 ? (
-              <Amount
-                accent
-                label={t(
-                  'basket.pointsDiscount',
-                  withServiceTexts({ points: quote.pointsPay?.spent ?? 0 }, { pointsName }),
-                )}
-                value={`−${show(pointsDiscount)}`}
-              />
-            ) : null}
-          </>
+        }
+      >
+        {header}
+        {view.unanswered ? (
+          <NoAnswer placing={view.unanswered} total={show(view.totalMinor)} onOrders={toOrders} />
         ) : null}
-        <Amount
-          strong
-          label={t(discounted ? 'basket.toPay' : 'basket.total')}
-          value={show(total)}
-        />
-      </View>
+        {view.keptAfter ? (
+          <Notice
+            text={t('basket.placedKept')}
+            action={t('basket.seeOrder')}
+            onAction={() => router.replace(routes.order(view.keptAfter!.orderId))}
+          />
+        ) : null}
+        {venue.data ? (
+          <T tone="text2">
+            {t('basket.venue', { venue: venue.data.name })}
+            {locationName !== null ? ` · ${locationName}` : ''}
+          </T>
+        ) : null}
 
-      {message ? (
-        <T tone="danger" accessibilityRole="alert" aria-live="assertive">
-          {t(message.key)}
-        </T>
+        <Card style={{ gap: space.md }}>
+          {cart.lines.map((line, i) => (
+            <LineRow
+              key={`${String(line.itemId)}-${i}`}
+              line={line}
+              total={show(lineTotalMinor(line))}
+              locked={view.locked}
+              onQuantity={(quantity) =>
+                send({ type: 'change', change: { kind: 'quantity', line, quantity } })
+              }
+            />
+          ))}
+        </Card>
+
+        {offer ? (
+          <Checkout
+            offer={offer}
+            view={view}
+            choices={choices}
+            show={show}
+            fulfillment={fulfillment}
+            requestedAt={requestedAt}
+            change={change}
+          />
+        ) : null}
+
+        {offer?.askName ? (
+          <Field label={t('basket.name')}>
+            <Input
+              accessibilityLabel={t('basket.name')}
+              editable={!view.locked}
+              value={view.pickupName}
+              onChangeText={(text) => change({ kind: 'text', field: 'pickupName', text })()}
+              autoComplete="name"
+              textContentType="name"
+            />
+          </Field>
+        ) : null}
+        {offer?.askPhone ? (
+          <Field label={t('basket.phone')}>
+            <Input
+              accessibilityLabel={t('basket.phone')}
+              editable={!view.locked}
+              value={choices.phone}
+              onChangeText={(text) => change({ kind: 'text', field: 'phone', text })()}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+            />
+          </Field>
+        ) : null}
+        {offer?.notes ? (
+          <Field label={t('basket.orderNote')}>
+            <Input
+              accessibilityLabel={t('basket.orderNote')}
+              editable={!view.locked}
+              value={choices.note}
+              onChangeText={(text) => change({ kind: 'text', field: 'note', text })()}
+              multiline
+            />
+          </Field>
+        ) : null}
+
+        {discounted ? <Discounts quote={view.quote!} show={show} /> : null}
+        {unread ? <Failure error={unread.error} onRetry={onRefresh} /> : null}
+        <Button small variant="ghost" title={t('basket.clear')} onPress={emptyBasket} />
+      </Screen>
+    </KeyboardLift>
+  );
+}
+
+/** What the basket is for, always in view: the message, the total and the main button. */
+function Footer({
+  view,
+  total,
+  discounted,
+  onPlace,
+  onRetry,
+  onSignIn,
+}: {
+  view: CheckoutView;
+  total: string;
+  discounted: boolean;
+  onPlace: () => void;
+  onRetry: () => void;
+  onSignIn: () => void;
+}) {
+  const t = useT();
+  return (
+    <>
+      {view.message ? (
+        <Row style={styles.between}>
+          <T tone="danger" accessibilityRole="alert" aria-live="assertive" style={styles.grow}>
+            {t(view.message.key)}
+          </T>
+          {view.retry ? (
+            <Button small variant="ghost" title={t('common.retry')} onPress={onRetry} />
+          ) : null}
+        </Row>
       ) : null}
-      {unread ? <Failure error={unread.error} onRetry={onRefresh} /> : null}
-
-      {signedIn ? (
-        <Button
-          title={t('basket.place', {
-            total: show(unanswered ? unanswered.expectedTotalMinor : total),
-          })}
-          busy={place.isPending}
-          disabled={!canPlace}
-          onPress={submit}
-        />
+      <Amount strong label={t(discounted ? 'basket.toPay' : 'basket.total')} value={total} />
+      {view.main === 'signIn' ? (
+        <Button title={t('common.signIn')} onPress={onSignIn} />
       ) : (
-        <Button title={t('common.signIn')} onPress={() => router.push(routes.signIn)} />
+        <Button
+          title={t(view.main === 'sendAgain' ? 'basket.sendAgain' : 'basket.place', { total })}
+          busy={view.busy}
+          disabled={!view.mainEnabled}
+          onPress={onPlace}
+        />
       )}
-      <Button
-        small
-        variant="ghost"
-        title={t('basket.clear')}
-        onPress={() => {
-          useCart.getState().clear();
-          close();
-        }}
-      />
-    </Screen>
+    </>
+  );
+}
+
+/** A placing that had no answer, as it will be sent again. */
+function NoAnswer({
+  placing,
+  total,
+  onOrders,
+}: {
+  placing: HeldPlacing;
+  total: string;
+  onOrders: () => void;
+}) {
+  const t = useT();
+  const theme = useTheme();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.notice, { borderColor: theme.danger, backgroundColor: theme.surface }]}
+    >
+      <T kind="heading">{t('basket.noAnswer')}</T>
+      <T tone="text2">
+        {placing.lines.map((line) => `${line.quantity} × ${line.name}`).join(', ')} · {total}
+      </T>
+      <T kind="small" tone="text2">
+        {t('basket.noAnswerBody')}
+      </T>
+      <Button small variant="secondary" title={t('basket.seeOrders')} onPress={onOrders} />
+    </View>
+  );
+}
+
+function Notice({
+  text,
+  action,
+  onAction,
+}: {
+  text: string;
+  action: string;
+  onAction: () => void;
+}) {
+  const theme = useTheme();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.notice, { borderColor: theme.accent, backgroundColor: theme.surface }]}
+    >
+      <T>{text}</T>
+      <Button small variant="secondary" title={action} onPress={onAction} />
+    </View>
   );
 }
 
 function LineRow({
   line,
   total,
+  locked,
   onQuantity,
 }: {
   line: CartLine;
   total: string;
-  onQuantity: (line: CartLine, quantity: number) => void;
+  locked: boolean;
+  onQuantity: (quantity: number) => void;
 }) {
   return (
     <Row>
@@ -511,7 +356,8 @@ function LineRow({
       <RoundButton
         sign="−"
         label={`− ${line.name}`}
-        onPress={() => onQuantity(line, line.quantity - 1)}
+        disabled={locked}
+        onPress={() => onQuantity(line.quantity - 1)}
       />
       <T kind="heading" style={styles.count}>
         {line.quantity}
@@ -519,7 +365,8 @@ function LineRow({
       <RoundButton
         sign="+"
         label={`+ ${line.name}`}
-        onPress={() => onQuantity(line, line.quantity + 1)}
+        disabled={locked}
+        onPress={() => onQuantity(line.quantity + 1)}
       />
       <T style={styles.lineTotal}>{total}</T>
     </Row>
@@ -528,58 +375,29 @@ function LineRow({
 
 type CheckoutProps = {
   offer: Offer;
-  quote: Quote | null;
-  currency: string | null;
-  pointsName: string;
-  fulfillment: QuoteRequest['fulfillment'];
+  view: CheckoutView;
+  choices: Choices;
+  show: Money;
+  fulfillment: Offer['fulfillments'][number];
   requestedAt: string | null;
-  arrival: number | null;
-  points: PointsChoice;
-  reward: RewardChoice | null;
-  paymentMode: PaymentMode | null;
-  change: (apply: () => void) => () => void;
-  /** A placing of these choices awaits its answer: they stay as they were sent. */
-  locked: boolean;
-  onArrival: (minutes: number | null) => void;
-  onPoints: (choice: PointsChoice) => void;
-  onReward: (reward: RewardChoice | null) => void;
-  onPayment: (mode: PaymentMode) => void;
+  change: (next: Change) => () => void;
 };
 
 /** How and when, points, reward and payment: shown once the offer is known. */
-function Checkout(props: CheckoutProps) {
-  const { offer, quote, currency, pointsName, requestedAt, arrival, change, locked } = props;
+function Checkout({ offer, view, choices, show, fulfillment, requestedAt, change }: CheckoutProps) {
   const t = useT();
   const locale = useLocale();
-  const cart = useCart.getState();
-  const show = (minor: number) => (currency ? money(minor, currency) : '');
+  const { quote, locked } = view;
+  const pointsName = quote?.rewards?.pointsName ?? t('common.points');
   const slotText = (at: string) => {
     const slot = offer.slots.find((s) => s.at === at);
     if (!slot) return formatTime(at, locale, offer.timezone) ?? '';
     return isTodayIn(slot.at, offer.timezone) ? slot.label : `${slot.day} ${slot.label}`;
   };
   const arriveAt =
-    requestedAt === null && arrival !== null
+    requestedAt === null && choices.arrival !== null
       ? formatTime(quote?.requestedAt, locale, offer.timezone)
       : null;
-  const pay = quote?.pointsPay;
-  const half = pay ? Math.floor(pay.maxPoints / 2) : 0;
-  const options: RewardOption[] = quote?.rewards
-    ? [...quote.rewards.inHand, ...quote.rewards.buyable]
-    : [];
-  const picked = rewardKey(props.reward);
-
-  const rewardLabel = (option: RewardOption) => {
-    let label = option.name;
-    if (option.costPoints !== null && option.costPoints !== undefined)
-      label += ` · ${t('basket.rewardCost', withServiceTexts({ points: option.costPoints }, { pointsName }))}`;
-    if (option.ok) label += ` · −${show(option.discountMinor)}`;
-    else if (option.why) {
-      const key = `basket.rewardWhy.${option.why}`;
-      if (isKey(key)) label += ` · ${t(key)}`;
-    }
-    return label;
-  };
 
   return (
     <>
@@ -591,8 +409,8 @@ function Checkout(props: CheckoutProps) {
               key={way}
               disabled={locked}
               label={isKey(key) ? t(key) : way}
-              on={props.fulfillment === way}
-              onPress={change(() => cart.setFulfillment(way))}
+              on={fulfillment === way}
+              onPress={change({ kind: 'fulfillment', fulfillment: way })}
             />
           );
         })}
@@ -604,22 +422,16 @@ function Checkout(props: CheckoutProps) {
             <Chip
               disabled={locked}
               label={t('basket.now', { minutes: offer.prepMinutes })}
-              on={requestedAt === null && arrival === null}
-              onPress={change(() => {
-                cart.setRequestedAt(null);
-                props.onArrival(null);
-              })}
+              on={requestedAt === null && choices.arrival === null}
+              onPress={change({ kind: 'now' })}
             />
             {ARRIVAL_CHOICES.map((minutes) => (
               <Chip
                 key={minutes}
                 disabled={locked}
                 label={t('basket.arriveIn', { minutes })}
-                on={requestedAt === null && arrival === minutes}
-                onPress={change(() => {
-                  cart.setRequestedAt(null);
-                  props.onArrival(minutes);
-                })}
+                on={requestedAt === null && choices.arrival === minutes}
+                onPress={change({ kind: 'arrival', minutes })}
               />
             ))}
           </>
@@ -629,11 +441,7 @@ function Checkout(props: CheckoutProps) {
             disabled={locked}
             label={t('basket.later') + (requestedAt !== null ? `: ${slotText(requestedAt)}` : '')}
             on={requestedAt !== null}
-            onPress={change(() => {
-              if (requestedAt !== null) return;
-              props.onArrival(null);
-              cart.setRequestedAt(offer.slots[0].at);
-            })}
+            onPress={change({ kind: 'later' })}
           />
         ) : null}
       </Section>
@@ -657,7 +465,7 @@ function Checkout(props: CheckoutProps) {
                       disabled={locked}
                       label={slot.label}
                       on={requestedAt === slot.at}
-                      onPress={change(() => cart.setRequestedAt(slot.at))}
+                      onPress={change({ kind: 'slot', at: slot.at })}
                     />
                   ))}
                 </Row>
@@ -667,6 +475,72 @@ function Checkout(props: CheckoutProps) {
         </ScrollView>
       ) : null}
 
+      {quote ? (
+        <PointsAndReward
+          quote={quote}
+          choices={choices}
+          locked={locked}
+          pointsName={pointsName}
+          show={show}
+          change={change}
+        />
+      ) : null}
+
+      <Section label={t('basket.payment')}>
+        {offer.payment.map((mode) => {
+          const key = `pay.${mode}`;
+          return (
+            <Chip
+              key={mode}
+              disabled={locked}
+              label={isKey(key) ? t(key) : mode}
+              on={view.paymentMode === mode}
+              onPress={change({ kind: 'payment', mode })}
+            />
+          );
+        })}
+      </Section>
+    </>
+  );
+}
+
+function PointsAndReward({
+  quote,
+  choices,
+  locked,
+  pointsName,
+  show,
+  change,
+}: {
+  quote: Quote;
+  choices: Choices;
+  locked: boolean;
+  pointsName: string;
+  show: Money;
+  change: (next: Change) => () => void;
+}) {
+  const t = useT();
+  const pay = quote.pointsPay;
+  const half = pay ? Math.floor(pay.maxPoints / 2) : 0;
+  const options: RewardOption[] = quote.rewards
+    ? [...quote.rewards.inHand, ...quote.rewards.buyable]
+    : [];
+  const picked = rewardKey(choices.reward);
+
+  const rewardLabel = (option: RewardOption) => {
+    let label = option.name;
+    if (option.costPoints !== null && option.costPoints !== undefined)
+      label += ` · ${t('basket.rewardCost', withServiceTexts({ points: option.costPoints }, { pointsName }))}`;
+    if (option.ok) label += ` · −${show(option.discountMinor)}`;
+    else if (option.why) {
+      const key = `basket.rewardWhy.${option.why}`;
+      if (isKey(key)) label += ` · ${t(key)}`;
+    }
+    return label;
+  };
+
+  return (
+    <>
       {pay && pay.maxPoints > 0 ? (
         <Section
           label={t('basket.points')}
@@ -681,8 +555,8 @@ function Checkout(props: CheckoutProps) {
           <Chip
             disabled={locked}
             label={t('basket.pointsNone')}
-            on={props.points === 'none'}
-            onPress={change(() => props.onPoints('none'))}
+            on={choices.points === 'none'}
+            onPress={change({ kind: 'points', points: 'none' })}
           />
           {half > 0 && half < pay.maxPoints ? (
             <Chip
@@ -694,8 +568,8 @@ function Checkout(props: CheckoutProps) {
                   { pointsName },
                 ),
               )}
-              on={props.points === 'half'}
-              onPress={change(() => props.onPoints('half'))}
+              on={choices.points === 'half'}
+              onPress={change({ kind: 'points', points: 'half' })}
             />
           ) : null}
           <Chip
@@ -707,8 +581,8 @@ function Checkout(props: CheckoutProps) {
                 { pointsName },
               ),
             )}
-            on={props.points === 'all'}
-            onPress={change(() => props.onPoints('all'))}
+            on={choices.points === 'all'}
+            onPress={change({ kind: 'points', points: 'all' })}
           />
         </Section>
       ) : null}
@@ -719,7 +593,7 @@ function Checkout(props: CheckoutProps) {
             disabled={locked}
             label={t('basket.rewardNone')}
             on={picked === null}
-            onPress={change(() => props.onReward(null))}
+            onPress={change({ kind: 'reward', reward: null })}
           />
           {options.map((option) => (
             <Chip
@@ -727,27 +601,42 @@ function Checkout(props: CheckoutProps) {
               label={rewardLabel(option)}
               on={picked !== null && picked === rewardKey(option)}
               disabled={locked || !option.ok}
-              onPress={change(() => props.onReward(rewardChoiceOf(option)))}
+              onPress={change({ kind: 'reward', reward: rewardChoiceOf(option) })}
             />
           ))}
         </Section>
       ) : null}
-
-      <Section label={t('basket.payment')}>
-        {offer.payment.map((mode) => {
-          const key = `pay.${mode}`;
-          return (
-            <Chip
-              key={mode}
-              disabled={locked}
-              label={isKey(key) ? t(key) : mode}
-              on={props.paymentMode === mode}
-              onPress={change(() => props.onPayment(mode))}
-            />
-          );
-        })}
-      </Section>
     </>
+  );
+}
+
+/** The items' value and what comes off it, when something does. */
+function Discounts({ quote, show }: { quote: Quote; show: Money }) {
+  const t = useT();
+  const pointsName = quote.rewards?.pointsName ?? t('common.points');
+  const pointsDiscount = quote.pointsPay?.discountMinor ?? 0;
+  const rewardDiscount = quote.discountMinor - pointsDiscount;
+  const spent = quote.pointsPay?.spent ?? 0;
+  return (
+    <View style={{ gap: space.sm }}>
+      <Amount label={t('basket.subtotal')} value={show(quote.grossMinor)} />
+      {rewardDiscount > 0 ? (
+        <Amount
+          accent
+          label={
+            t('basket.discount') + (quote.rewards?.applied ? `: ${quote.rewards.applied.name}` : '')
+          }
+          value={`−${show(rewardDiscount)}`}
+        />
+      ) : null}
+      {spent > 0 ? (
+        <Amount
+          accent
+          label={t('basket.pointsDiscount', withServiceTexts({ points: spent }, { pointsName }))}
+          value={`−${show(pointsDiscount)}`}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -797,4 +686,5 @@ const styles = StyleSheet.create({
   count: { minWidth: 24, textAlign: 'center' },
   lineTotal: { minWidth: 76, textAlign: 'right' },
   top: { alignItems: 'flex-start' },
+  notice: { gap: space.sm, padding: space.md, borderWidth: 1, borderRadius: radius.md },
 });

@@ -67,6 +67,33 @@ export function setQuantity(cart: Cart, index: number, quantity: number): Cart {
   return { ...cart, lines };
 }
 
+/**
+ * The cart without the lines an order took: each placed line takes its quantity off the first
+ * line of the same product, choices and note, so what was added since stays, also where it
+ * merged into a placed line. Lines of another location are not the order's.
+ */
+export function removePlaced(cart: Cart, placed: readonly CartLine[], locationId: CartId): Cart {
+  if (cart.locationId !== locationId) return cart;
+  const left = cart.lines.map((line) => line.quantity);
+  for (const line of placed) {
+    let quantity = line.quantity;
+    cart.lines.forEach((existing, i) => {
+      if (quantity === 0 || left[i] === 0 || !sameLine(existing, line)) return;
+      const taken = Math.min(quantity, left[i]);
+      left[i] -= taken;
+      quantity -= taken;
+    });
+  }
+  const lines = cart.lines
+    .map((line, i) => (left[i] === line.quantity ? line : { ...line, quantity: left[i] }))
+    .filter((line) => line.quantity > 0);
+  return { ...cart, lines };
+}
+
+function sameLine(a: CartLine, b: CartLine): boolean {
+  return a.itemId === b.itemId && (a.note ?? '') === (b.note ?? '') && sameChoiceIds(a, b);
+}
+
 // A note is a wish for one particular item, so a line with a note never merges.
 function sameProduct(a: CartLine, b: CartLine): boolean {
   return a.itemId === b.itemId && !hasNote(a) && !hasNote(b) && sameChoiceIds(a, b);

@@ -1,18 +1,31 @@
 import type { Cart, CartChoice, CartLine, CartId } from './cart';
 import type { PlaceRequest } from './records';
 
-// The basket as it is kept in the secure store. `slug` is absent after the basket is emptied;
-// `placing` is there only while a placing of these lines has had no answer: it is sent again
-// exactly as it was, so the service knows it by its reference and books it once.
-export type CartRecord = Cart & { slug?: string | null; placing?: PlaceRequest };
+/**
+ * A placing sent without an answer yet. It belongs to the account it was sent for and is sent
+ * again only for that account, exactly as it was, so the service knows it by its reference
+ * and books it once.
+ */
+export type HeldPlacing = {
+  slug: string;
+  /** The e-mail of the account it was sent for. */
+  owner: string;
+  /** The basket's lines it holds: what leaves the basket once it is booked. */
+  lines: CartLine[];
+  request: PlaceRequest;
+};
 
-export type StoredCart = { cart: Cart; slug: string | null; placing: PlaceRequest | null };
+// The basket as it is kept in the secure store. `slug` is absent after the basket is emptied;
+// `placing` is there only while a placing has had no answer.
+export type CartRecord = Cart & { slug?: string | null; placing?: HeldPlacing };
+
+export type StoredCart = { cart: Cart; slug: string | null; placing: HeldPlacing | null };
 
 // Fields are written in a fixed order, and a line's note only when it has one.
 export function cartRecord(
   cart: Cart,
   slug?: string | null,
-  placing?: PlaceRequest | null,
+  placing?: HeldPlacing | null,
 ): CartRecord {
   const record: CartRecord = {
     merchantId: cart.merchantId,
@@ -83,14 +96,22 @@ function isLine(value: unknown): value is CartLine {
   );
 }
 
-// Only the app writes it, so its shape is trusted once its reference and lines are there.
-function isPlacing(value: unknown): value is PlaceRequest {
+// Only the app writes it, so the request's shape is trusted once its reference is there. One
+// without an owner (stored before placings had one) is nobody's to send.
+function isPlacing(value: unknown): value is HeldPlacing {
+  if (!isObject(value) || !isObject(value.request)) return false;
+  const { slug, owner, lines, request } = value;
   return (
-    isObject(value) &&
-    typeof value.clientRef === 'string' &&
-    value.clientRef !== '' &&
-    Array.isArray(value.lines) &&
-    Number.isInteger(value.expectedTotalMinor)
+    typeof slug === 'string' &&
+    slug !== '' &&
+    typeof owner === 'string' &&
+    owner !== '' &&
+    Array.isArray(lines) &&
+    lines.every(isLine) &&
+    typeof request.clientRef === 'string' &&
+    request.clientRef !== '' &&
+    Array.isArray(request.lines) &&
+    Number.isInteger(request.expectedTotalMinor)
   );
 }
 

@@ -1,5 +1,5 @@
 import { EMPTY_CART, type CartLine } from './cart';
-import type { PlaceRequest } from './records';
+import type { HeldPlacing } from './cartRecord';
 
 // The phone's secure store, kept across "restarts" (fresh copies of the store module).
 const mockDisk = new Map<string, string>();
@@ -159,48 +159,131 @@ describe('keeping the basket across restarts', () => {
   });
 });
 
-describe('an unanswered placing', () => {
-  const placing: PlaceRequest = {
-    locationId: 'loc-1',
-    fulfillment: 'TAKEAWAY',
-    lines: [{ itemId: 'latte', quantity: 1, choiceIds: [9] }],
-    requestedAt: null,
-    arriveInMinutes: 10,
-    paymentMode: 'QR',
-    expectedTotalMinor: 450,
-    clientRef: 'app-k1-abcdefgh',
-    note: 'by the window',
-    reward: null,
-    pointsToSpend: 0,
+describe('a placing without an answer', () => {
+  const placing: HeldPlacing = {
+    slug: 'kafana',
+    owner: 'ana@example.ba',
+    lines: [latte, { ...cake, quantity: 1 }],
+    request: {
+      locationId: 'loc-1',
+      fulfillment: 'TAKEAWAY',
+      lines: [
+        { itemId: 'latte', quantity: 1, choiceIds: [9] },
+        { itemId: 12, quantity: 1, choiceIds: [] },
+      ],
+      requestedAt: null,
+      arriveInMinutes: 10,
+      paymentMode: 'QR',
+      expectedTotalMinor: 1000,
+      clientRef: 'app-k1-abcdefgh',
+      note: 'by the window',
+      reward: null,
+      pointsToSpend: 0,
+    },
+  };
+  const ref = placing.request.clientRef;
+  const held = () => {
+    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
+    app.useCart.getState().add(1, 'loc-1', 'kafana', { ...cake, quantity: 1 });
+    app.useCart.getState().holdPlacing(placing);
   };
 
   test('is stored with the basket and comes back whole after a restart', async () => {
-    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
-    app.useCart.getState().holdPlacing(placing);
+    held();
     await settle();
     expect(JSON.parse(stored()!)).toMatchObject({ slug: 'kafana', placing });
     const next = startApp();
     await next.useCart.getState().hydrate();
-    expect(next.useCart.getState()).toMatchObject({ cart: { lines: [latte] }, placing });
+    expect(next.useCart.getState()).toMatchObject({ cart: { lines: placing.lines }, placing });
   });
 
   test.each<[string, (s: CartStoreModule['useCart']) => void]>([
     ['a quantity change', (cart) => cart.getState().setQuantity(0, 2)],
-    ['another product', (cart) => cart.getState().add(1, 'loc-1', 'kafana', cake)],
-    ['emptying the basket', (cart) => cart.getState().clear()],
+    ['another product', (cart) => cart.getState().add(1, 'loc-1', 'kafana', latte)],
+    ['another venue', (cart) => cart.getState().add(2, 'loc-7', 'pekara', cake)],
     ['an earlier order put in', (cart) => cart.getState().fill(1, 'loc-1', 'kafana', [cake])],
-  ])('%s lets it go, in memory and in the store', async (_, change) => {
-    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
-    app.useCart.getState().holdPlacing(placing);
+  ])('%s keeps it: only its answer or the customer lets it go', async (_, change) => {
+    held();
     change(app.useCart);
     await settle();
-    expect(app.useCart.getState().placing).toBeNull();
-    expect(stored()).not.toContain('placing');
+    expect(app.useCart.getState().placing).toBe(placing);
+    expect(JSON.parse(stored()!).placing).toEqual(placing);
+  });
+
+  test.each<[string, (s: CartStoreModule['useCart']) => void, boolean]>([
+    ['emptying the basket', (cart) => cart.getState().clear(), false],
+    ['letting it go', (cart) => cart.getState().dropPlacing(ref), false],
+    ['letting another one go', (cart) => cart.getState().dropPlacing('app-other'), true],
+    [
+      'its owner signing in again',
+      (cart) => cart.getState().keepPlacingFor('ANA@example.ba '),
+      true,
+    ],
+    [
+      'another person signing in',
+      (cart) => cart.getState().keepPlacingFor('mia@example.ba'),
+      false,
+    ],
+  ])('%s: kept %p', async (_, change, kept) => {
+    held();
+    change(app.useCart);
+    await settle();
+    expect(app.useCart.getState().placing).toEqual(kept ? placing : null);
+    expect(stored()!.includes('placing')).toBe(kept);
+  });
+
+  test('booked: exactly its lines leave the basket, and what was added meanwhile stays', async () => {
+    held();
+    const state = app.useCart.getState();
+    state.setRequestedAt('2030-05-01T09:30:00+02:00');
+    // One more cake merges into the placed line; a new latte with a note is a line of its own.
+    state.add(1, 'loc-1', 'kafana', { ...cake, quantity: 1 });
+    state.add(1, 'loc-1', 'kafana', { ...latte, note: 'hot' });
+    expect(state.settlePlacing(placing, 'o1')).toBe(true);
+    await settle();
+    const left = [
+      { ...cake, quantity: 1 },
+      { ...latte, note: 'hot' },
+    ];
+    expect(app.useCart.getState()).toMatchObject({
+      cart: { lines: left },
+      placing: null,
+      requestedAt: null,
+      keptAfter: { orderId: 'o1' },
+    });
+    expect(JSON.parse(stored()!)).toEqual({
+      merchantId: 1,
+      locationId: 'loc-1',
+      lines: left,
+      slug: 'kafana',
+    });
+    // The next change of the basket ends the news.
+    app.useCart.getState().setQuantity(0, 2);
+    expect(app.useCart.getState().keptAfter).toBeNull();
+  });
+
+  test('booked with nothing added: the basket is emptied as after clear', async () => {
+    held();
+    expect(app.useCart.getState().settlePlacing(placing, 'o1')).toBe(false);
+    await settle();
+    expect(stored()).toBe('{"merchantId":null,"locationId":null,"lines":[]}');
+  });
+
+  test('booked after another tab had the answer first: the basket is not emptied twice', async () => {
+    held();
+    app.useCart.getState().dropPlacing(ref);
+    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
+    expect(app.useCart.getState().settlePlacing(placing, 'o1')).toBe(true);
+    expect(app.useCart.getState().cart.lines[0]).toEqual({ ...latte, quantity: 2 });
   });
 
   test.each([
     ['stored before placings were kept', {}],
-    ['whose placing lacks its reference', { placing: { ...placing, clientRef: undefined } }],
+    ['stored before placings had an owner', { placing: placing.request }],
+    [
+      'whose placing lacks its reference',
+      { placing: { ...placing, request: { ...placing.request, clientRef: '' } } },
+    ],
   ])('a basket %s loads with no placing', async (_, extra) => {
     mockDisk.set(
       'movrikclub.cart',
@@ -208,6 +291,33 @@ describe('an unanswered placing', () => {
     );
     await app.useCart.getState().hydrate();
     expect(app.useCart.getState()).toMatchObject({ cart: { lines: [cake] }, placing: null });
+  });
+});
+
+describe('another tab of the browser', () => {
+  test('takes on the basket and the placing the other tab stored', async () => {
+    const other = startApp();
+    other.useCart.getState().add(1, 'loc-1', 'kafana', latte);
+    await settle();
+    await app.useCart.getState().catchUp();
+    expect(app.useCart.getState()).toMatchObject({ cart: { lines: [latte] }, slug: 'kafana' });
+    other.useCart.getState().clear();
+    await settle();
+    await app.useCart.getState().catchUp();
+    expect(app.useCart.getState().cart).toEqual(EMPTY_CART);
+  });
+
+  test('a tab whose writes fail keeps its own basket when others change something else', async () => {
+    mockDisk.set(
+      'movrikclub.cart',
+      JSON.stringify({ merchantId: 1, locationId: 'loc-1', lines: [cake] }),
+    );
+    await app.useCart.getState().hydrate();
+    mockStorage.write.mockRejectedValue(new Error('quota'));
+    app.useCart.getState().add(1, 'loc-1', 'kafana', latte);
+    await settle();
+    await app.useCart.getState().catchUp();
+    expect(app.useCart.getState().cart.lines).toEqual([cake, latte]);
   });
 });
 

@@ -1,16 +1,21 @@
 import { create } from 'zustand';
 
+import { onStoreChangedElsewhere } from '../startup/otherTabs';
 import { read, write } from '../startup/storage';
 import {
   EMPTY_CART,
   addLine,
+  removePlaced,
   setQuantity as setLineQuantity,
   type Cart,
   type CartLine,
   type CartId,
 } from './cart';
-import { cartRecord, readCartRecord, type CartRecord } from './cartRecord';
-import type { Fulfillment, PlaceRequest } from './records';
+import { sameOwner } from './checkout';
+import { cartRecord, readCartRecord, type CartRecord, type HeldPlacing } from './cartRecord';
+import type { Fulfillment } from './records';
+
+export type { HeldPlacing } from './cartRecord';
 
 const CART_KEY = 'movrikclub.cart';
 
@@ -19,21 +24,35 @@ type CartState = {
   slug: string | null;
   fulfillment: Fulfillment;
   requestedAt: string | null;
-  /** A placing of these lines that has had no answer yet, or null. */
-  placing: PlaceRequest | null;
+  /** A placing that has had no answer yet, or null. */
+  placing: HeldPlacing | null;
+  /** The order placed last while lines added meanwhile stayed in the basket, until it changes. */
+  keptAfter: { orderId: string } | null;
   hydrate: () => Promise<void>;
+  /** Takes on the basket another tab of the browser stored. */
+  catchUp: () => Promise<void>;
   add: (merchantId: CartId, locationId: CartId, slug: string, line: CartLine) => void;
   setQuantity: (index: number, quantity: number) => void;
   /** The basket becomes these lines of one location: an earlier order, ordered again. */
   fill: (merchantId: CartId, locationId: CartId, slug: string, lines: CartLine[]) => void;
   setFulfillment: (fulfillment: Fulfillment) => void;
   setRequestedAt: (at: string | null) => void;
-  holdPlacing: (placing: PlaceRequest | null) => void;
+  /** Kept before it is sent: if the answer is lost, the next try is this same placing. */
+  holdPlacing: (placing: HeldPlacing) => void;
+  /** The service booked it: its lines leave the basket. Gives whether other lines stay. */
+  settlePlacing: (placing: HeldPlacing, orderId: string) => boolean;
+  /** Lets the held placing go; with `ref`, only while it is that one. */
+  dropPlacing: (ref?: string) => void;
+  /** Lets the held placing go unless it was sent for `owner`. */
+  keepPlacingFor: (owner: string) => void;
   clear: () => void;
 };
 
 let snapshot: CartRecord = EMPTY_CART;
 let lastWrite: Promise<void> = Promise.resolve();
+// The stored text as this copy of the app last read or wrote it: another tab's change is
+// whatever differs from it.
+let knownText: string | null = null;
 
 // Screens see a change at once and the write runs in the background. Writes are chained so
 // that one finishing late can never leave an older basket stored; a failed write is dropped
@@ -41,57 +60,93 @@ let lastWrite: Promise<void> = Promise.resolve();
 function store(record: CartRecord): void {
   snapshot = record;
   const text = JSON.stringify(record);
-  lastWrite = lastWrite.then(() => write(CART_KEY, text)).catch(() => undefined);
+  lastWrite = lastWrite
+    .then(() => write(CART_KEY, text))
+    .then(() => {
+      knownText = text;
+    })
+    .catch(() => undefined);
 }
 
-export const useCart = create<CartState>()((set, get) => ({
-  cart: EMPTY_CART,
-  slug: null,
-  fulfillment: 'TAKEAWAY',
-  requestedAt: null,
-  placing: null,
-  hydrate: async () => {
+export const useCart = create<CartState>()((set, get) => {
+  const adopt = async (only: 'changed' | 'always') => {
     let text: string | null;
     try {
       text = await read(CART_KEY);
     } catch {
       return;
     }
+    if (only === 'changed' && text === knownText) return;
+    knownText = text;
     const stored = text === null ? null : readCartRecord(text);
     if (stored) set(stored);
-  },
-  // Other lines are another order: a placing of the old ones is no longer to be repeated.
-  add: (merchantId, locationId, slug, line) => {
-    const cart = addLine(get().cart, merchantId, locationId, line);
-    set({ cart, slug, placing: null });
-    store(cartRecord(cart, slug));
-  },
-  setQuantity: (index, quantity) => {
-    const cart = setLineQuantity(get().cart, index, quantity);
-    set({ cart, placing: null });
-    store(cartRecord(cart, get().slug));
-  },
-  fill: (merchantId, locationId, slug, lines) => {
-    const cart: Cart = { merchantId, locationId, lines };
-    set({ cart, slug, requestedAt: null, placing: null });
-    store(cartRecord(cart, slug));
-  },
-  // Kept with the basket, so a placing whose answer was lost is repeated as it was, even
-  // after a restart, and the service books it once.
-  holdPlacing: (placing) => {
-    const { cart, slug } = get();
-    set({ placing });
+    else if (only === 'changed') set({ cart: EMPTY_CART, slug: null, placing: null });
+  };
+  const keep = (cart: Cart, slug: string | null, placing: HeldPlacing | null) => {
+    set({ cart, slug, placing, keptAfter: null });
     store(cartRecord(cart, slug, placing));
-  },
-  setFulfillment: (fulfillment) => set({ fulfillment }),
-  setRequestedAt: (requestedAt) => set({ requestedAt }),
-  clear: () => {
-    set({ cart: EMPTY_CART, slug: null, requestedAt: null, placing: null });
-    store(cartRecord(EMPTY_CART));
-  },
-}));
+  };
+
+  return {
+    cart: EMPTY_CART,
+    slug: null,
+    fulfillment: 'TAKEAWAY',
+    requestedAt: null,
+    placing: null,
+    keptAfter: null,
+    hydrate: () => adopt('always'),
+    catchUp: () => adopt('changed'),
+    // A placing stays held whatever is added or changed: only its answer, or the customer
+    // letting it go, ends it.
+    add: (merchantId, locationId, slug, line) =>
+      keep(addLine(get().cart, merchantId, locationId, line), slug, get().placing),
+    setQuantity: (index, quantity) =>
+      keep(setLineQuantity(get().cart, index, quantity), get().slug, get().placing),
+    fill: (merchantId, locationId, slug, lines) => {
+      set({ requestedAt: null });
+      keep({ merchantId, locationId, lines }, slug, get().placing);
+    },
+    holdPlacing: (placing) => keep(get().cart, get().slug, placing),
+    settlePlacing: (placing, orderId) => {
+      const { cart, slug, placing: held } = get();
+      let left = cart;
+      // Settled already (another tab had the answer first), or let go: then the basket is no
+      // longer its to empty.
+      if (held?.request.clientRef === placing.request.clientRef) {
+        left = removePlaced(cart, placing.lines, placing.request.locationId);
+        // The time asked for went with the order.
+        set({ requestedAt: null });
+        if (left.lines.length === 0) get().clear();
+        else keep(left, slug, null);
+      }
+      const kept = left.lines.length > 0;
+      set({ keptAfter: kept ? { orderId } : null });
+      return kept;
+    },
+    dropPlacing: (ref) => {
+      const { placing } = get();
+      if (placing && (ref === undefined || placing.request.clientRef === ref))
+        keep(get().cart, get().slug, null);
+    },
+    keepPlacingFor: (owner) => {
+      const { placing } = get();
+      if (placing && !sameOwner(placing.owner, owner)) keep(get().cart, get().slug, null);
+    },
+    setFulfillment: (fulfillment) => set({ fulfillment }),
+    setRequestedAt: (requestedAt) => set({ requestedAt }),
+    clear: () => {
+      set({ cart: EMPTY_CART, slug: null, requestedAt: null, placing: null, keptAfter: null });
+      store(cartRecord(EMPTY_CART));
+    },
+  };
+});
 
 // The record most recently handed to the secure store.
 export function cartSnapshot(): CartRecord {
   return snapshot;
+}
+
+/** Keeps this tab's basket, with its held placing, as other tabs store it; gives the unsubscribe. */
+export function followCartInOtherTabs(): () => void {
+  return onStoreChangedElsewhere(() => void useCart.getState().catchUp());
 }

@@ -4,7 +4,7 @@ import {
   cutText,
   failureKey,
   fillIn,
-  isDefiniteRefusal,
+  isOrderRefusal,
   isTodayIn,
   newClientRef,
   placeRequest,
@@ -139,10 +139,22 @@ describe('failures', () => {
     expect(failureKey(error)).toBe(key);
   });
 
-  test('only a refusal of the service frees the reference of a placing', () => {
-    expect(isDefiniteRefusal(refusal(409, 'price_changed'))).toBe(true);
-    expect(isDefiniteRefusal(refusal(500))).toBe(false);
-    expect(isDefiniteRefusal(new OfflineError('x'))).toBe(false);
+  test.each<[unknown, boolean]>([
+    [refusal(409, 'price_changed'), true],
+    [refusal(422, 'notes_off'), true],
+    [refusal(400), true],
+    [refusal(404), true],
+    [refusal(401), false],
+    [refusal(403), false],
+    [refusal(408), false],
+    [refusal(429), false],
+    [refusal(500), false],
+    [refusal(503), false],
+    [refusal(409, 'client_ref_reused'), false],
+    [new OfflineError('dropped'), false],
+    [new SyntaxError('not JSON'), false],
+  ])('%p is a refusal of the order itself: %p', (error, refused) => {
+    expect(isOrderRefusal(error)).toBe(refused);
   });
 });
 

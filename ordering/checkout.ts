@@ -130,12 +130,24 @@ export function failureKey(error: unknown): Key {
   return 'common.error';
 }
 
+// Answers that say nothing about the order: a session, access or rate limit stopped it first.
+const NO_ANSWER_STATUSES = [401, 403, 408, 429];
+
 /**
- * Whether the service has surely not booked this placing, so its reference may go: it said
- * no. No answer, or a fault on its side, may have come after the order was made.
+ * Whether a failed placing was refused for a reason of the order itself, so the service has
+ * surely not booked it. No reply, a fault on the service's side, a session or rate limit, or a
+ * reference the service already holds leave the outcome unknown.
  */
-export const isDefiniteRefusal = (error: unknown): boolean =>
-  error instanceof ApiError && error.status >= 400 && error.status < 500;
+export const isOrderRefusal = (error: unknown): boolean =>
+  error instanceof ApiError &&
+  error.status >= 400 &&
+  error.status < 500 &&
+  !NO_ANSWER_STATUSES.includes(error.status) &&
+  error.reason !== 'client_ref_reused';
+
+/** Accounts are told apart by their e-mail, which the service compares without case. */
+export const sameOwner = (a: string, b: string): boolean =>
+  a.trim().toLowerCase() === b.trim().toLowerCase();
 
 export function rewardKey(reward: RewardChoice | RewardOption | null): string | null {
   if (reward === null) return null;

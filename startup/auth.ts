@@ -31,6 +31,8 @@ type AuthState = {
   refreshToken: string | null;
   deviceId: string | null;
   locale: Locale;
+  /** The last session here ended because the person signed out, not because the service ended it. */
+  endedByPerson: boolean;
   boot: () => Promise<void>;
   signIn: (tokens: AuthTokens) => Promise<void>;
   /**
@@ -75,7 +77,13 @@ export const useAuth = create<AuthState>()((set, get) => {
     const [accessToken, refreshToken, deviceId] = stored;
     const now = get();
     if (accessToken === now.accessToken && refreshToken === now.refreshToken) return;
-    set({ accessToken, refreshToken, deviceId, status: refreshToken ? 'in' : 'out' });
+    set({
+      accessToken,
+      refreshToken,
+      deviceId,
+      status: refreshToken ? 'in' : 'out',
+      endedByPerson: false,
+    });
   };
   const inForce = (from: string) => get().status === 'in' && get().refreshToken === from;
 
@@ -85,6 +93,7 @@ export const useAuth = create<AuthState>()((set, get) => {
     refreshToken: null,
     deviceId: null,
     locale: 'bs',
+    endedByPerson: false,
     boot: async () => {
       const [accessToken, refreshToken, deviceId, locale] = await Promise.all([
         readOrNothing(KEYS.access),
@@ -112,6 +121,7 @@ export const useAuth = create<AuthState>()((set, get) => {
           refreshToken: tokens.refreshToken,
           deviceId: tokens.deviceId,
           status: 'in',
+          endedByPerson: false,
         });
       }),
     rotate: ({ accessToken, refreshToken }, from) =>
@@ -133,7 +143,13 @@ export const useAuth = create<AuthState>()((set, get) => {
           write(KEYS.refresh, null),
           write(KEYS.device, null),
         ]);
-        set({ accessToken: null, refreshToken: null, deviceId: null, status: 'out' });
+        set({
+          accessToken: null,
+          refreshToken: null,
+          deviceId: null,
+          status: 'out',
+          endedByPerson: from === undefined,
+        });
       }),
     catchUp: () => inTurn(adoptStored),
     setLocale: async (locale) => {

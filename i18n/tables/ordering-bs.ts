@@ -156,4 +156,17 @@ export const ORDERING_BS = {
   'order.reorderMissing': 'Više nije na meniju, pa je izostavljeno: {items}.',
   'order.reorderReplace': 'Ovim se zamjenjuje ono što je sada u korpi.',
   'order.reorderDo': 'Napuni korpu',
+  'basket.noAnswer': 'Nismo dobili odgovor za vašu narudžbu',
+  'basket.noAnswerBody':
+    'Možda je prošla. Pošaljite je ponovo kakva je bila: ako je prošla, lokal je prima samo jednom.',
+  'basket.sendAgain': 'Pošalji ponovo za {total}',
+  'basket.seeOrders': 'Moje narudžbe',
+  'basket.changeTitle': 'Promijeniti korpu?',
+  'basket.changeBody':
+    'Nismo dobili odgovor za vašu narudžbu, pa je možda prošla: prvo pogledajte svoje narudžbe. Nakon promjene to je nova narudžba.',
+  'basket.changeConfirm': 'Promijeni korpu',
+  'basket.clearTitle': 'Isprazniti korpu?',
+  'basket.clearBody': 'Sve iz korpe se uklanja.',
+  'basket.placedKept': 'Narudžba je poslana. Ono što ste u međuvremenu dodali ostaje u korpi.',
+  'basket.seeOrder': 'Pogledaj narudžbu',
 };

@@ -159,4 +159,17 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.reorderMissing': 'No longer on the menu, so left out: {items}.',
   'order.reorderReplace': 'This replaces what is in the basket now.',
   'order.reorderDo': 'Fill the basket',
+  'basket.noAnswer': 'We did not get an answer for your order',
+  'basket.noAnswerBody':
+    'It may have gone through. Send it again as it was: if it did, the place takes it only once.',
+  'basket.sendAgain': 'Send again for {total}',
+  'basket.seeOrders': 'My orders',
+  'basket.changeTitle': 'Change the basket?',
+  'basket.changeBody':
+    'We did not get an answer for your order, so it may have gone through: look at your orders first. After a change it is a new order.',
+  'basket.changeConfirm': 'Change the basket',
+  'basket.clearTitle': 'Empty the basket?',
+  'basket.clearBody': 'Everything in it is taken out.',
+  'basket.placedKept': 'Your order is placed. What you added meanwhile is still in the basket.',
+  'basket.seeOrder': 'See the order',
 };

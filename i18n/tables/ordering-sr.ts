@@ -44,4 +44,12 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'order.head.CANCELLED': 'Narudžbina je otkazana.',
   'order.reorderNone': 'Ništa od ove narudžbine danas nije na meniju.',
   'order.reorderReplace': 'Ovim se zamenjuje ono što je sada u korpi.',
+  'basket.noAnswer': 'Nismo dobili odgovor za vašu narudžbinu',
+  'basket.seeOrders': 'Moje narudžbine',
+  'basket.changeTitle': 'Promeniti korpu?',
+  'basket.changeBody':
+    'Nismo dobili odgovor za vašu narudžbinu, pa je možda prošla: prvo pogledajte svoje narudžbine. Posle promene to je nova narudžbina.',
+  'basket.changeConfirm': 'Promeni korpu',
+  'basket.placedKept': 'Narudžbina je poslata. Ono što ste u međuvremenu dodali ostaje u korpi.',
+  'basket.seeOrder': 'Pogledaj narudžbinu',
 };

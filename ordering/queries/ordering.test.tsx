@@ -4,9 +4,12 @@ import type { ReactNode } from 'react';
 
 import { api } from '../../api/client';
 import { createQueryClient } from '../../api/queryClient';
-import { calls, ok, requested, serve } from '../../api/testFetch';
+import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
+import { EMPTY_CART, type CartLine } from '../cart';
+import { useCart, type HeldPlacing } from '../cartStore';
 import { orderingKeys } from '../keys';
+import { usePlacingStatus } from '../placing';
 import type { PlaceRequest } from '../records';
 import { OFFER_EVERY_MS, useOffer, usePlace, useQuote, useVenueMenu } from './ordering';
 import { useOrders } from './orders';
@@ -43,6 +46,24 @@ const REQUEST: PlaceRequest = {
   reward: null,
   pointsToSpend: 0,
 };
+
+const LINE: CartLine = { itemId: 'i1', name: 'Espresso', unitMinor: 200, quantity: 1, choices: [] };
+const PLACING: HeldPlacing = {
+  slug: 'zrno',
+  owner: 'ana@example.ba',
+  lines: [LINE],
+  request: REQUEST,
+};
+
+function hold() {
+  useCart.setState({ cart: { merchantId: 'm', locationId: 'loc 1', lines: [LINE] }, slug: 'zrno' });
+  useCart.getState().holdPlacing(PLACING);
+}
+
+afterEach(() => {
+  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null, keptAfter: null });
+  usePlacingStatus.setState({ sending: null, answer: null });
+});
 
 beforeEach(() => {
   client = createQueryClient();
@@ -180,38 +201,53 @@ describe('ordering changes', () => {
     expect(JSON.parse(calls[1].body!)).toEqual(REQUEST);
   });
 
-  test('placing refetches the orders list and every order in use, then tells its owner', async () => {
+  test('placing refetches the orders list and every order in use, and the basket lets it go', async () => {
     const shown = mount(() => [
       useQuery({ queryKey: orderingKeys.orders(), queryFn: () => api('/v1/club/orders') }),
       useQuery({ queryKey: orderingKeys.order('o1'), queryFn: () => api('/v1/club/orders/o1') }),
     ]);
     await waitFor(() => expect(shown.result.current.every((q) => q.isSuccess)).toBe(true));
     calls.length = 0;
-    const placed = jest.fn();
-    const place = mount(() => usePlace(placed));
-    await act(() => place.result.current.mutateAsync({ slug: 'zrno', request: REQUEST }));
+    hold();
+    const place = mount(() => usePlace());
+    await act(() => place.result.current.mutateAsync(PLACING));
     await waitFor(() => expect(calls).toHaveLength(3));
     expect(requested().sort()).toEqual([
       'GET /v1/club/orders',
       'GET /v1/club/orders/o1',
       'POST /v1/club/venues/zrno/orders',
     ]);
-    expect(placed).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'ord-1' }),
-      expect.objectContaining({ slug: 'zrno' }),
-    );
+    expect(useCart.getState()).toMatchObject({ cart: EMPTY_CART, placing: null });
+    expect(usePlacingStatus.getState()).toEqual({
+      sending: null,
+      answer: { ref: REQUEST.clientRef, kind: 'placed', orderId: 'ord-1', kept: false },
+    });
   });
 
-  test('a placing answered after its screen has gone still tells its owner', async () => {
+  test('an answer after the basket has closed still lands in it', async () => {
     let answer: () => void = () => {};
     serve(() => new Promise((resolve) => (answer = () => resolve(ok({ id: 'late' })))));
-    const placed = jest.fn();
-    const place = mount(() => usePlace(placed));
-    act(() => place.result.current.mutate({ slug: 'zrno', request: REQUEST }));
-    await waitFor(() => expect(calls).toHaveLength(1));
+    hold();
+    const place = mount(() => usePlace());
+    act(() => place.result.current.mutate(PLACING));
+    await waitFor(() => expect(usePlacingStatus.getState().sending).toBe(REQUEST.clientRef));
     place.unmount();
     await act(async () => answer());
-    await waitFor(() => expect(placed).toHaveBeenCalledTimes(1));
-    expect(placed.mock.calls[0][0]).toEqual({ id: 'late' });
+    await waitFor(() => expect(useCart.getState().placing).toBeNull());
+    expect(useCart.getState().cart.lines).toEqual([]);
+  });
+
+  test.each<[string, Reply, boolean]>([
+    ['refused for the order: the reference goes', failure(409, 'sold_out'), false],
+    ['no answer: it stays, to be sent again', new TypeError('Network request failed'), true],
+    ['a 401: it stays', failure(401), true],
+    ['a 503: it stays', failure(503), true],
+  ])('%s', async (_, reply, kept) => {
+    serve((call) => (call.path.endsWith('/refresh') ? failure(500) : reply));
+    hold();
+    const place = mount(() => usePlace());
+    await act(() => place.result.current.mutateAsync(PLACING).catch(() => {}));
+    expect(useCart.getState().placing).toEqual(kept ? PLACING : null);
+    expect(usePlacingStatus.getState().answer?.kind).toBe(kept ? 'unanswered' : 'refused');
   });
 });

@@ -5,7 +5,9 @@ import { usePoll } from '../../api/inView';
 import { useLocale } from '../../i18n';
 import type { Id } from '../../api/records';
 import { markOrdersStale, orderingKeys } from '../keys';
-import type { Menu, Offer, Order, PlaceRequest, Quote, QuoteRequest } from '../records';
+import type { HeldPlacing } from '../cartStore';
+import { placingBooked, placingFailed, placingSent } from '../placing';
+import type { Menu, Offer, Order, Quote, QuoteRequest } from '../records';
 
 export const OFFER_FRESH_MS = 30_000;
 /** A venue that pauses or resumes ordering shows within about a minute. */
@@ -67,20 +69,20 @@ export function useQuote() {
   });
 }
 
-export type PlaceCall = { slug: string; request: PlaceRequest };
-
 /**
- * Places an order. `onPlaced` belongs to the mutation itself, not to one call of it, so it
- * runs even when the reply comes after the screen that sent it has gone.
+ * Places a held placing. What its answer does to the basket belongs to the mutation itself,
+ * not to one call of it, so it happens even when the answer comes after the basket has closed.
  */
-export function usePlace(onPlaced?: (order: Order, call: PlaceCall) => void) {
+export function usePlace() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ slug, request }: PlaceCall) =>
+    mutationFn: ({ slug, request }: HeldPlacing) =>
       api<Order>(`${venuePath(slug)}/orders`, { method: 'POST', body: request }),
-    onSuccess: (order, call) => {
+    onMutate: placingSent,
+    onSuccess: (order, placing) => {
       markOrdersStale(client);
-      onPlaced?.(order, call);
+      placingBooked(placing, order.id);
     },
+    onError: (error, placing) => placingFailed(placing, error),
   });
 }

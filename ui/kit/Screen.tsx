@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { space } from '../theme';
@@ -13,6 +13,8 @@ export type ScreenProps = {
   onRefresh?: () => void;
   padded?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Drawn below the scrolling area, always in view: what the screen is for (a total, its button). */
+  footer?: ReactNode;
 };
 
 export function Screen({
@@ -22,12 +24,13 @@ export function Screen({
   onRefresh,
   padded = true,
   style,
+  footer,
 }: ScreenProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const content = [
     padded && { paddingHorizontal: space.lg },
-    { paddingBottom: insets.bottom + space.xxl },
+    { paddingBottom: footer ? space.lg : insets.bottom + space.xxl },
     style,
   ];
 
@@ -38,7 +41,7 @@ export function Screen({
       </View>
     );
   }
-  return (
+  const scrolled = (
     <ScrollView
       style={{ flex: 1, backgroundColor: theme.bg }}
       contentContainerStyle={[{ paddingTop: insets.top + space.sm }, content]}
@@ -57,5 +60,24 @@ export function Screen({
     >
       {children}
     </ScrollView>
+  );
+  if (!footer) return scrolled;
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.bg }}>
+      {scrolled}
+      <View
+        style={{
+          gap: space.sm,
+          paddingHorizontal: space.lg,
+          paddingTop: space.md,
+          paddingBottom: insets.bottom + space.md,
+          borderTopWidth: StyleSheet.hairlineWidth,
+          borderTopColor: theme.border,
+          backgroundColor: theme.bg,
+        }}
+      >
+        {footer}
+      </View>
+    </View>
   );
 }
