@@ -287,9 +287,9 @@ test('a lost reply to a placing, then a retry: one order', async () => {
     dropAfter: true,
   });
   await place.click();
-  await page.getByText('No connection. The basket is saved; try again.').waitFor();
+  await page.getByText('We did not get an answer for your order').waitFor();
   await dev('DELETE', '/dev/faults');
-  await place.click();
+  await page.getByRole('button', { name: /^Send again for / }).click();
   await page.waitForURL(/\/order\//);
   assert.equal(await ordersOf(who.session), 1, 'one order');
   const stored = await page.evaluate(`localStorage.getItem('movrikclub.cart')`);

@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { Stack, router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { testQueryClient } from '../api/testQueryClient';
@@ -119,6 +119,7 @@ async function open(lines: CartLine[] = [espresso], placing: HeldPlacing | null 
       index: () => <Text>home</Text>,
       basket: BasketScreen,
       'order/[id]': () => <Text>order screen</Text>,
+      'sign-in': () => <Text>sign in</Text>,
     },
     { initialUrl: '/basket' },
   );
@@ -268,6 +269,22 @@ describe('refusals', () => {
     await later(0);
     expect(isDisabled()).toBe(false);
     expect(placeButton().props.accessibilityLabel).toBe('Order for 4,00 KM');
+  });
+
+  test('a failed quote is asked again when the basket comes back into view', async () => {
+    await open();
+    quoteReply = () => failure(503);
+    fireEvent.press(button('+ Espresso'));
+    await later(300);
+    screen.getByText('Something went wrong.');
+    quoteReply = (request) => priced(request);
+    act(() => router.push('/sign-in'));
+    await later(0);
+    expect(quotes()).toHaveLength(2);
+    act(() => router.back());
+    await later(0);
+    expect(quotes()).toHaveLength(3);
+    expect(isDisabled()).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
-// Development-only endpoints: the e-mail outbox, the till, faults, the clock, the venue's menu
-// and a reset.
+// Development-only endpoints: the e-mail outbox, the orders booked, the till, faults, the
+// clock, the venue's menu and a reset.
 // They answer only to this machine, since the outbox alone would let anyone sign in.
 
 import { networkInterfaces } from 'node:os';
@@ -83,6 +83,25 @@ export function devRoutes(app: Hono<Env>, svc: Svc, faults: Faults, reset: () =>
         data: { clubOrderId: p.orderId },
         status: p.status,
         at: iso(p.at),
+      })),
+    }),
+  );
+
+  // Every order the service holds, whoever placed it: what a journey checks was booked.
+  app.get('/dev/orders', (c) =>
+    c.json({
+      data: [...svc.state.orders.values()].map((order) => ({
+        id: order.id,
+        number: order.number,
+        account: (order.accountId && svc.state.accounts.get(order.accountId)?.email) ?? null,
+        venue: order.venueSlug,
+        clientRef: order.clientRef,
+        status: order.status,
+        pickupName: order.pickupName,
+        lines: order.lines.map((l) => ({ itemId: l.itemId, quantity: l.quantity, name: l.name })),
+        pointsSpent: order.pointsSpent,
+        totalMinor: order.totalMinor,
+        createdAt: iso(order.createdAt),
       })),
     }),
   );

@@ -125,6 +125,21 @@ describe('faults', () => {
       });
       assert.equal(repeat.status, 200);
       assert.equal(await orders(), before + 1);
+      // The service's own list of what was booked, for every account.
+      const booked = (await server.call('GET', '/dev/orders')).body.data.filter(
+        (o: { clientRef: string }) => o.clientRef === 'app-lost-reply1',
+      );
+      assert.deepEqual(
+        booked.map((o: any) => [o.account, o.venue, o.lines, o.totalMinor]),
+        [
+          [
+            'demo@movrik.ba',
+            'zrno-kafe',
+            [{ itemId: 'zrno-espresso', quantity: 1, name: 'Espresso' }],
+            priced.body.totalMinor,
+          ],
+        ],
+      );
       assert.ok(s.logs.some((l) => l.startsWith('POST /v1/club/venues/zrno-kafe/orders dropped')));
     } finally {
       await server.close();
@@ -316,8 +331,8 @@ describe('the web build and other machines', () => {
   test('development endpoints refuse requests from other machines', async () => {
     const { app } = createService({ clock: createClock(START), settings: { log: () => {} } });
     const from = (remoteAddress: string) => ({ incoming: { socket: { remoteAddress } } }) as never;
-    const away = await app.request('/dev/outbox?email=demo@movrik.ba', {}, from('203.0.113.9'));
-    assert.equal(away.status, 403);
+    for (const path of ['/dev/outbox?email=demo@movrik.ba', '/dev/orders'])
+      assert.equal((await app.request(path, {}, from('203.0.113.9'))).status, 403, path);
     const here = await app.request('/dev/outbox?email=demo@movrik.ba', {}, from('127.0.0.1'));
     assert.equal(here.status, 200);
     const api = await app.request('/v1/club/cities', {}, from('203.0.113.9'));

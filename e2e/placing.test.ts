@@ -1,0 +1,372 @@
+// One basket, one order, one person: every road by which a placing could be booked twice, for
+// someone else, or unasked, walked in the browser and checked in the service's own books (the
+// orders it holds, for every account, and the points balance).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Dialog, Locator, Page } from 'playwright-core';
+
+import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { countRequests } from './checks';
+import { asUser, registerUser, signedInStorage, type Session } from './session';
+
+withBrowser();
+
+const ZRNO = { slug: 'zrno-kafe', merchantId: 'mer-zrno', locationId: 'zrno-bascarsija' };
+const ORDERS_PATH = `/v1/club/venues/${ZRNO.slug}/orders`;
+const QUOTE_PATH = `/v1/club/venues/${ZRNO.slug}/quote`;
+const NO_ANSWER = 'We did not get an answer for your order';
+
+const espresso = (quantity: number) => ({
+  itemId: 'zrno-espresso',
+  name: 'Espresso',
+  unitMinor: 200,
+  quantity,
+  choices: [],
+});
+
+const basketOf = (quantity: number) =>
+  JSON.stringify({
+    merchantId: ZRNO.merchantId,
+    locationId: ZRNO.locationId,
+    lines: [espresso(quantity)],
+    slug: ZRNO.slug,
+  });
+
+function openBasket(session: Session, quantity = 1, path = '/basket') {
+  return openApp({
+    storage: { ...signedInStorage(session), 'movrikclub.cart': basketOf(quantity) },
+    path,
+  });
+}
+
+async function demoSession(): Promise<Session> {
+  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: 'demo@movrik.ba',
+      password: 'demo1234',
+      device: { platform: 'web', name: 'Journey' },
+    }),
+  });
+  return { email: 'demo@movrik.ba', password: 'demo1234', ...(await reply.json()) };
+}
+
+type Booked = { id: string; account: string; clientRef: string; pickupName: string | null };
+
+/** Every order the service holds, whoever placed it, but the demo data's own. */
+const booked = async (): Promise<Booked[]> =>
+  (await dev('GET', '/dev/orders')).data.filter((o: Booked) => o.account.startsWith('e2e.'));
+
+/** The points at the venue, read with a session of its own. */
+async function pointsOf(session: Session): Promise<number> {
+  const other = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: session.email,
+      password: session.password,
+      device: { platform: 'web', name: 'Books' },
+    }),
+  });
+  const list = await asUser({ ...session, ...(await other.json()) }, 'GET', '/v1/club/memberships');
+  return list.body.data.find((m: { venue: { name: string } }) => m.venue.name === 'Zrno').points;
+}
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const placeButton = (page: Page) => button(page, /^Order for /);
+const sendAgain = (page: Page) => button(page, /^Send again for /);
+const storedCart = async (page: Page) =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('movrikclub.cart')))!);
+
+async function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function enabled(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await until(async () => (await locator.getAttribute('aria-disabled')) !== 'true', 'enabled');
+}
+
+/** Places the basket on screen while the service books it but its answer is lost. */
+async function placeUnanswered(page: Page): Promise<void> {
+  await enabled(placeButton(page));
+  await dev('POST', '/dev/faults', { path: ORDERS_PATH, method: 'POST', dropAfter: true });
+  await placeButton(page).click();
+  await page.getByText(NO_ANSWER).waitFor();
+  await dev('DELETE', '/dev/faults');
+}
+
+async function signInThroughTheApp(page: Page, who: Session): Promise<void> {
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(who.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(who.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+}
+
+test('1: a placing without an answer goes with its person; the next person is never sent it', async () => {
+  const ana = await registerUser('BA', 'Ana Anić');
+  const mia = await registerUser('BA', 'Mia Mić');
+  const { page, context } = await openBasket(ana);
+  await placeUnanswered(page);
+  assert.equal(typeof (await storedCart(page)).placing?.request.clientRef, 'string');
+  const anasOrder = (await booked()).filter((o) => o.account === ana.email);
+  assert.equal(anasOrder.length, 1, 'the lost reply booked the order');
+
+  await page.goto(`${WEB_URL}/profile`);
+  await button(page, 'Sign out').click();
+  await page.getByText('You are not signed in.').waitFor();
+  assert.equal((await storedCart(page)).placing, undefined, 'signing out let it go');
+  await button(page, 'Sign in').click();
+  await signInThroughTheApp(page, mia);
+  await page.getByText(mia.email).waitFor();
+
+  const posts = countRequests(page, /\/orders$/);
+  await page.goto(`${WEB_URL}/basket`);
+  await enabled(placeButton(page));
+  await page.waitForTimeout(1500);
+  assert.equal(posts.count(), 0, 'nothing sent by opening the basket');
+  assert.equal(await page.getByText(NO_ANSWER).count(), 0);
+  assert.equal(await page.getByLabel('Pickup name').inputValue(), 'Mia Mić');
+  assert.deepEqual(
+    (await booked()).map((o) => o.account),
+    [ana.email],
+    "no order on Mia's account",
+  );
+
+  // Mia's own order is hers, with her name and a reference of its own.
+  await placeButton(page).click();
+  await page.waitForURL(/\/order\//);
+  const mias = (await booked()).filter((o) => o.account === mia.email);
+  assert.equal(mias.length, 1);
+  assert.equal(mias[0].pickupName, 'Mia Mić');
+  assert.notEqual(mias[0].clientRef, anasOrder[0].clientRef);
+  await context.close();
+});
+
+test('2: changing a basket without an answer warns first; sent again, it is one order and points spent once', async () => {
+  const demo = await demoSession();
+  const before = await pointsOf(demo);
+  const demoOrders = async () =>
+    (await dev('GET', '/dev/orders')).data.filter((o: Booked) => o.account === demo.email);
+  const ordersBefore = (await demoOrders()).length;
+  const { page, context } = await openBasket(demo, 3);
+  const all = button(page, /^\d+ zrna = −/).last();
+  await all.click();
+  await page.getByText(/^Points: \d+ zrna$/).waitFor();
+  const points = Number((await all.textContent())!.split(' ')[0]);
+  assert.ok(points > 0);
+  await placeUnanswered(page);
+  assert.equal(await pointsOf(demo), before - points, 'spent by the booked order');
+
+  const dialogs: string[] = [];
+  const dismiss = (dialog: Dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  };
+  page.on('dialog', dismiss);
+  await button(page, '+ Espresso').click();
+  await until(async () => dialogs.length === 1, 'the warning');
+  await button(page, '− Espresso').click();
+  await until(async () => dialogs.length === 2, 'the second warning');
+  assert.match(dialogs[0], /^Change the basket\?/);
+  assert.match(dialogs[0], /may have gone through/);
+  assert.deepEqual(
+    (await storedCart(page)).lines.map((l: { quantity: number }) => l.quantity),
+    [3],
+  );
+  await page.getByText(NO_ANSWER).waitFor();
+  await shot(page, 'placing-unanswered');
+
+  await sendAgain(page).click();
+  await page.waitForURL(/\/order\//);
+  assert.equal((await demoOrders()).length, ordersBefore + 1, 'one order');
+  assert.equal(await pointsOf(demo), before - points, 'points spent once');
+  await context.close();
+});
+
+test('3: a 401 on the sending again keeps the placing for the same person, who sends it once', async () => {
+  const ana = await registerUser('BA');
+  const { page, context } = await openBasket(ana);
+  await placeUnanswered(page);
+  const first = (await booked()).filter((o) => o.account === ana.email);
+  assert.equal(first.length, 1);
+
+  // Signed out of this browser from another device.
+  const elsewhere = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email: ana.email,
+      password: ana.password,
+      device: { platform: 'android', name: 'Phone' },
+    }),
+  });
+  const phone = { ...ana, ...(await elsewhere.json()) };
+  const revoked = await asUser(phone, 'DELETE', `/v1/club/me/devices/${ana.deviceId}`);
+  assert.equal(revoked.status, 204);
+
+  await sendAgain(page).click();
+  await button(page, 'Sign in').waitFor();
+  assert.equal(await page.getByText(NO_ANSWER).count(), 0, 'not shown while signed out');
+  assert.equal((await storedCart(page)).placing.request.clientRef, first[0].clientRef);
+  await button(page, 'Sign in').click();
+  await signInThroughTheApp(page, ana);
+  await page.getByText(NO_ANSWER).waitFor();
+  await sendAgain(page).click();
+  await page.waitForURL(/\/order\//);
+  assert.equal(decodeURIComponent(page.url().split('/').pop()!), first[0].id);
+  assert.equal((await booked()).filter((o) => o.account === ana.email).length, 1, 'one order');
+  await context.close();
+});
+
+test('4: a slow answer takes out only the lines it placed; what the menu added meanwhile stays', async () => {
+  const ana = await registerUser('BA');
+  const { page, context } = await openBasket(ana, 2, `/venue/${ZRNO.slug}/menu`);
+  await button(page, /Basket.*4,00 KM/).click();
+  await enabled(placeButton(page));
+  await dev('POST', '/dev/faults', { path: ORDERS_PATH, method: 'POST', latencyMs: 4000 });
+  await placeButton(page).click();
+  await button(page, 'Close').click();
+  await button(page, /^Bosnian coffee/).click();
+  await button(page, 'Add for 2,00 KM').click();
+  await until(async () => (await booked()).length === 1, 'the booking', 10_000);
+  await until(
+    async () => (await storedCart(page)).lines.length === 1,
+    'the placed lines taken out',
+  );
+  assert.deepEqual(
+    (await storedCart(page)).lines.map((l: { name: string; quantity: number }) => [
+      l.name,
+      l.quantity,
+    ]),
+    [['Bosnian coffee', 1]],
+  );
+  await button(page, /Basket/).click();
+  await page
+    .getByText('Your order is placed. What you added meanwhile is still in the basket.')
+    .waitFor();
+  await enabled(button(page, 'Order for 2,00 KM'));
+  assert.equal(await button(page, '− Espresso').count(), 0, 'no espresso in the basket');
+  const placed = (await booked())[0];
+  const order = await asUser(ana, 'GET', `/v1/club/orders/${placed.id}`);
+  assert.deepEqual(
+    order.body.lines.map((l: { name: string; quantity: number }) => [l.quantity, l.name]),
+    [[2, 'Espresso']],
+  );
+  await context.close();
+});
+
+test('5: reopening the basket after a placing without an answer sends nothing until pressed', async () => {
+  const ana = await registerUser('BA');
+  const { page, context } = await openBasket(ana, 3);
+  await placeUnanswered(page);
+  const lost = (await booked()).filter((o) => o.account === ana.email);
+  assert.equal(lost.length, 1);
+
+  const posts = countRequests(page, /\/orders$/);
+  await page.reload();
+  await page.getByText(NO_ANSWER).waitFor();
+  await page.waitForTimeout(2000);
+  assert.equal(posts.count(), 0, 'opening sends nothing');
+  await enabled(sendAgain(page));
+  assert.equal(await sendAgain(page).textContent(), 'Send again for 6,00 KM');
+  await sendAgain(page).click();
+  await page.waitForURL(/\/order\//);
+  assert.equal(posts.count(), 1);
+  assert.equal(decodeURIComponent(page.url().split('/').pop()!), lost[0].id, 'the booked order');
+  assert.equal((await booked()).length, 1);
+  assert.deepEqual((await storedCart(page)).lines, []);
+  await context.close();
+});
+
+test('6: a failed quote can be asked again, and asks again by itself when the app or the connection returns', async () => {
+  const ana = await registerUser('BA');
+  const { page, context } = await openBasket(ana);
+  await enabled(placeButton(page));
+  const quotes = countRequests(page, /\/quote$/);
+
+  await dev('POST', '/dev/faults', { path: QUOTE_PATH, method: 'POST', status: 503 });
+  await button(page, '+ Espresso').click();
+  await page.getByRole('alert').getByText('Something went wrong.').waitFor();
+  assert.equal(await placeButton(page).getAttribute('aria-disabled'), 'true');
+  await dev('DELETE', '/dev/faults');
+  await button(page, 'Try again').click();
+  await enabled(button(page, 'Order for 4,00 KM'));
+
+  // Offline: the quote fails; the connection's return asks again.
+  await context.setOffline(true);
+  await button(page, '+ Espresso').click();
+  await page.getByText('No connection. The basket is saved; try again.').waitFor();
+  await context.setOffline(false);
+  await enabled(button(page, 'Order for 6,00 KM'));
+
+  // The app hidden and shown again (another tab in front, then this one).
+  await dev('POST', '/dev/faults', { path: QUOTE_PATH, method: 'POST', status: 503 });
+  await button(page, '+ Espresso').click();
+  await button(page, 'Try again').waitFor();
+  await dev('DELETE', '/dev/faults');
+  const asked = quotes.count();
+  await page.evaluate(`(() => {
+    const show = (state) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  })()`);
+  await enabled(button(page, 'Order for 8,00 KM'));
+  assert.equal(quotes.count(), asked + 1, 'one quote on coming back');
+  await context.close();
+});
+
+test('7: "points_pay_off" while points are still offered sets the points to none, says so, and quotes once', async () => {
+  const demo = await demoSession();
+  const before = await pointsOf(demo);
+  const { page, context } = await openBasket(demo, 3);
+  const all = button(page, /^\d+ zrna = −/).last();
+  await all.waitFor();
+  await enabled(placeButton(page));
+  await page.waitForTimeout(500);
+  const quotes = countRequests(page, /\/quote$/);
+  await dev('POST', '/dev/faults', {
+    path: QUOTE_PATH,
+    method: 'POST',
+    status: 409,
+    reason: 'points_pay_off',
+    times: 1,
+  });
+  await all.click();
+  await page.getByText('Points can no longer pay for this order; none are spent.').waitFor();
+  await page.waitForTimeout(3000);
+  assert.equal(quotes.count(), 2, 'the refused quote and one without points');
+  assert.equal(await button(page, 'No, keep my points').getAttribute('aria-pressed'), 'true');
+  await all.waitFor();
+  await enabled(placeButton(page));
+  await placeButton(page).click();
+  await page.waitForURL(/\/order\//);
+  assert.equal(await pointsOf(demo), before, 'no points spent');
+  await context.close();
+});
+
+test('two tabs follow one basket: a placing without an answer in one is sent from the other once', async () => {
+  const ana = await registerUser('BA');
+  const one = await openBasket(ana, 2);
+  const other = await one.context.newPage();
+  await other.goto(`${WEB_URL}/basket`);
+  await enabled(placeButton(other));
+
+  await placeUnanswered(one.page);
+  await other.getByText(NO_ANSWER).waitFor();
+  await sendAgain(other).click();
+  await other.waitForURL(/\/order\//);
+  await one.page.getByText('The basket is empty.').waitFor();
+  assert.equal((await booked()).length, 1, 'one order');
+  await one.context.close();
+});
