@@ -370,3 +370,49 @@ test('two tabs follow one basket: a placing without an answer in one is sent fro
   assert.equal((await booked()).length, 1, 'one order');
   await one.context.close();
 });
+
+test('the total and the main button stay in view at 390 × 844 and 320 × 640, with nothing hidden behind them', async () => {
+  const demo = await demoSession();
+  for (const locale of ['bs', 'sr', 'en']) {
+    const { page, context } = await openApp({
+      storage: { ...signedInStorage(demo, 'BA', locale), 'movrikclub.cart': basketOf(3) },
+      path: '/basket',
+    });
+    const main = button(page, /^(Order for|Naruči za) /);
+    const clear = button(page, /^(Empty|Isprazni)$/);
+    for (const [width, height] of [
+      [390, 844],
+      [320, 640],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.getByRole('heading').first().scrollIntoViewIfNeeded();
+      await page
+        .getByText(/zrna = −/)
+        .first()
+        .waitFor();
+      await enabled(main);
+      const box = (await main.boundingBox())!;
+      assert.ok(box.y + box.height <= height, `${locale} ${width}: the button in view`);
+      const total = page.getByText(/^(Total|Ukupno)$/);
+      const totalBox = (await total.boundingBox())!;
+      assert.ok(
+        totalBox.y >= 0 && totalBox.y + totalBox.height <= box.y,
+        `${locale} ${width}: the total above it`,
+      );
+      await shot(page, `basket-${locale}-${width}`);
+      // The last of the content scrolls clear of the footer.
+      await clear.scrollIntoViewIfNeeded();
+      const end = (await clear.boundingBox())!;
+      const onTop = await page.evaluate(
+        `document.elementFromPoint(${end.x + end.width / 2}, ${end.y + end.height / 2})?.closest('[role="button"]')?.textContent`,
+      );
+      assert.match(
+        String(onTop),
+        /^(Empty|Isprazni)$/,
+        `${locale} ${width}: the end not behind the footer`,
+      );
+      await shot(page, `basket-${locale}-${width}-end`);
+    }
+    await context.close();
+  }
+});

@@ -322,6 +322,26 @@ describe('the checkout, event by event', () => {
       [],
     ],
     [
+      'a quote answered after another tab held a placing changes nothing of it',
+      () => {
+        const chosen = run(ready().state, {
+          type: 'change',
+          change: { kind: 'points', points: 'all' },
+        });
+        const due = chosen.effects.find((e) => e.kind === 'quoteLater') as { change: number };
+        const asking = run(chosen.state, { type: 'quoteDue', change: due.change });
+        const id = (asking.effects[0] as { id: number }).id;
+        const held = run(asking.state, { type: 'inputs', inputs: { held: HELD } });
+        return run(held.state, {
+          type: 'quoteFailed',
+          id,
+          error: refusal(409, 'points_pay_off'),
+        });
+      },
+      'unanswered',
+      [],
+    ],
+    [
       'an unanswered placing is sent again on the press',
       () => run(unanswered().state, { type: 'place', newRef: 'app-other-0' }),
       'placing',

@@ -305,10 +305,10 @@ function follow(s: Checkout, fx: Effect[]): Checkout {
   return resume(s, held, fx);
 }
 
-/** The basket's how and when, made to fit the offer; with no placing standing for them. */
+/** The basket's how and when, made to fit the offer, while it holds something. */
 function followOffer(s: Checkout, fx: Effect[]): Checkout {
-  const { offer, cart, fulfillment, requestedAt, held } = s.inputs;
-  if (!offer || held !== null || cart.lines.length === 0) return s;
+  const { offer, cart, fulfillment, requestedAt } = s.inputs;
+  if (!offer || cart.lines.length === 0) return s;
   const fix = fillIn(offer, fulfillment, requestedAt);
   if (!fix) return s;
   fx.push({ kind: 'store', ...fix });
