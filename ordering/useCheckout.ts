@@ -66,7 +66,13 @@ export function useCheckout({ offer, owner, profileName, readOffer }: Outside) {
   const [state, setState] = useState<Checkout>(() => startCheckout(inputs));
   // Events are handled one after another, each with the work it asks for, so an event that
   // this work sends waits for the one before.
-  const machine = useRef({ state, queue: [] as CheckoutEvent[], running: false, alive: false });
+  const machine = useRef({
+    state,
+    queue: [] as CheckoutEvent[],
+    running: false,
+    alive: false,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
   const work = useRef<(effect: Effect) => void>(() => {});
   const send = useCallback((event: CheckoutEvent) => {
     const m = machine.current;
@@ -86,77 +92,20 @@ export function useCheckout({ offer, owner, profileName, readOffer }: Outside) {
     setState(m.state);
   }, []);
 
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const m = machine.current;
     m.alive = true;
     return () => {
       m.alive = false;
-      clearTimeout(timer.current);
+      clearTimeout(m.timer);
     };
   }, []);
 
   const quote = useQuote().mutateAsync;
   const place = usePlace().mutate;
   useEffect(() => {
-    work.current = (effect) => {
-      const store = useCart.getState();
-      switch (effect.kind) {
-        case 'quoteLater':
-          clearTimeout(timer.current);
-          timer.current = setTimeout(
-            () => send({ type: 'quoteDue', change: effect.change }),
-            QUOTE_DEBOUNCE_MS,
-          );
-          return;
-        case 'quote':
-          quote({ slug: effect.slug, request: effect.request }).then(
-            (reply) => send({ type: 'quoted', id: effect.id, quote: reply }),
-            (error: unknown) => send({ type: 'quoteFailed', id: effect.id, error }),
-          );
-          return;
-        case 'quantity': {
-          // The line as drawn, found in the basket as it is now: a removal above cannot shift it.
-          const index = store.cart.lines.indexOf(effect.line);
-          if (index >= 0) store.setQuantity(index, effect.quantity);
-          return;
-        }
-        case 'store':
-          if (effect.fulfillment !== undefined) store.setFulfillment(effect.fulfillment);
-          if (effect.requestedAt !== undefined) store.setRequestedAt(effect.requestedAt);
-          return;
-        case 'hold':
-          store.holdPlacing(effect.placing);
-          return;
-        case 'send':
-          place(effect.placing);
-          return;
-        case 'letGo':
-          store.dropPlacing(effect.ref);
-          return;
-        case 'disown':
-          store.keepPlacingFor(effect.owner);
-          return;
-        case 'warn':
-          void confirmDialog({
-            title: t('basket.changeTitle'),
-            message: t('basket.changeBody'),
-            confirm: t('basket.changeConfirm'),
-            cancel: t('common.cancel'),
-          }).then((yes) => send({ type: yes ? 'confirmChange' : 'keepUnanswered' }));
-          return;
-        case 'feel':
-          if (effect.tone === 'success') successHaptic();
-          else warningHaptic();
-          return;
-        case 'readOffer':
-          readOffer();
-          return;
-        case 'open':
-          router.replace(routes.order(effect.orderId));
-          return;
-      }
-    };
+    work.current = (effect) =>
+      doWork(effect, { send, quote, place, t, router, readOffer, machine: machine.current });
   });
 
   useEffect(() => {
@@ -193,4 +142,74 @@ export function useCheckout({ offer, owner, profileName, readOffer }: Outside) {
 
   const placeNow = useCallback(() => send({ type: 'place', newRef: newClientRef() }), [send]);
   return { view: checkoutView(state), choices: state.choices, send, place: placeNow };
+}
+
+type Hands = {
+  send: (event: CheckoutEvent) => void;
+  quote: ReturnType<typeof useQuote>['mutateAsync'];
+  place: ReturnType<typeof usePlace>['mutate'];
+  t: ReturnType<typeof useT>;
+  router: ReturnType<typeof useRouter>;
+  readOffer: () => void;
+  machine: { timer: ReturnType<typeof setTimeout> | undefined };
+};
+
+/** Does the work one step of the model asks for. */
+function doWork(effect: Effect, { send, quote, place, t, router, readOffer, machine }: Hands) {
+  const store = useCart.getState();
+  switch (effect.kind) {
+    case 'quoteLater':
+      clearTimeout(machine.timer);
+      machine.timer = setTimeout(
+        () => send({ type: 'quoteDue', change: effect.change }),
+        QUOTE_DEBOUNCE_MS,
+      );
+      return;
+    case 'quote':
+      quote({ slug: effect.slug, request: effect.request }).then(
+        (reply) => send({ type: 'quoted', id: effect.id, quote: reply }),
+        (error: unknown) => send({ type: 'quoteFailed', id: effect.id, error }),
+      );
+      return;
+    case 'quantity': {
+      // The line as drawn, found in the basket as it is now: a removal above cannot shift it.
+      const index = store.cart.lines.indexOf(effect.line);
+      if (index >= 0) store.setQuantity(index, effect.quantity);
+      return;
+    }
+    case 'store':
+      if (effect.fulfillment !== undefined) store.setFulfillment(effect.fulfillment);
+      if (effect.requestedAt !== undefined) store.setRequestedAt(effect.requestedAt);
+      return;
+    case 'hold':
+      store.holdPlacing(effect.placing);
+      return;
+    case 'send':
+      place(effect.placing);
+      return;
+    case 'letGo':
+      store.dropPlacing(effect.ref);
+      return;
+    case 'disown':
+      store.keepPlacingFor(effect.owner);
+      return;
+    case 'warn':
+      void confirmDialog({
+        title: t('basket.changeTitle'),
+        message: t('basket.changeBody'),
+        confirm: t('basket.changeConfirm'),
+        cancel: t('common.cancel'),
+      }).then((yes) => send({ type: yes ? 'confirmChange' : 'keepUnanswered' }));
+      return;
+    case 'feel':
+      if (effect.tone === 'success') successHaptic();
+      else warningHaptic();
+      return;
+    case 'readOffer':
+      readOffer();
+      return;
+    case 'open':
+      router.replace(routes.order(effect.orderId));
+      return;
+  }
 }

@@ -1,0 +1,274 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { formatTime, isKey, useLocale, useT } from '../i18n';
+import { Chip, Label, Row, T, space } from '../ui';
+import { isTodayIn, rewardChoiceOf, rewardKey, slotDays, withServiceTexts } from './checkout';
+import type { Change, CheckoutView, Choices } from './checkoutModel';
+import { ARRIVAL_CHOICES, type Offer, type Quote, type RewardOption } from './records';
+
+// The basket's choices, in the order the customer makes them: how, when, points, reward, payment.
+
+type BasketChoicesProps = {
+  offer: Offer;
+  view: CheckoutView;
+  choices: Choices;
+  show: (minor: number) => string;
+  fulfillment: Offer['fulfillments'][number];
+  requestedAt: string | null;
+  change: (next: Change) => () => void;
+};
+
+/** How and when, points, reward and payment: shown once the offer is known. */
+export function BasketChoices({
+  offer,
+  view,
+  choices,
+  show,
+  fulfillment,
+  requestedAt,
+  change,
+}: BasketChoicesProps) {
+  const t = useT();
+  const locale = useLocale();
+  const { quote, locked } = view;
+  const pointsName = quote?.rewards?.pointsName ?? t('common.points');
+  const slotText = (at: string) => {
+    const slot = offer.slots.find((s) => s.at === at);
+    if (!slot) return formatTime(at, locale, offer.timezone) ?? '';
+    return isTodayIn(slot.at, offer.timezone) ? slot.label : `${slot.day} ${slot.label}`;
+  };
+  const arriveAt =
+    requestedAt === null && choices.arrival !== null
+      ? formatTime(quote?.requestedAt, locale, offer.timezone)
+      : null;
+
+  return (
+    <>
+      <Section label={t('basket.way')}>
+        {offer.fulfillments.map((way) => {
+          const key = `way.${way}`;
+          return (
+            <Chip
+              key={way}
+              disabled={locked}
+              label={isKey(key) ? t(key) : way}
+              on={fulfillment === way}
+              onPress={change({ kind: 'fulfillment', fulfillment: way })}
+            />
+          );
+        })}
+      </Section>
+
+      <Section label={t('basket.when')}>
+        {offer.immediate ? (
+          <>
+            <Chip
+              disabled={locked}
+              label={t('basket.now', { minutes: offer.prepMinutes })}
+              on={requestedAt === null && choices.arrival === null}
+              onPress={change({ kind: 'now' })}
+            />
+            {ARRIVAL_CHOICES.map((minutes) => (
+              <Chip
+                key={minutes}
+                disabled={locked}
+                label={t('basket.arriveIn', { minutes })}
+                on={requestedAt === null && choices.arrival === minutes}
+                onPress={change({ kind: 'arrival', minutes })}
+              />
+            ))}
+          </>
+        ) : null}
+        {offer.scheduled && offer.slots.length > 0 ? (
+          <Chip
+            disabled={locked}
+            label={t('basket.later') + (requestedAt !== null ? `: ${slotText(requestedAt)}` : '')}
+            on={requestedAt !== null}
+            onPress={change({ kind: 'later' })}
+          />
+        ) : null}
+      </Section>
+      {arriveAt ? (
+        <T kind="small" tone="text2">
+          {t('basket.arriveHint', { time: arriveAt })}
+        </T>
+      ) : null}
+      {requestedAt !== null ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <Row gap={space.lg} style={styles.top}>
+            {slotDays(offer.slots).map((day) => (
+              <View key={day.day} style={{ gap: space.sm }}>
+                <T kind="small" tone="text3">
+                  {day.day}
+                </T>
+                <Row gap={space.sm}>
+                  {day.slots.map((slot) => (
+                    <Chip
+                      key={slot.at}
+                      disabled={locked}
+                      label={slot.label}
+                      on={requestedAt === slot.at}
+                      onPress={change({ kind: 'slot', at: slot.at })}
+                    />
+                  ))}
+                </Row>
+              </View>
+            ))}
+          </Row>
+        </ScrollView>
+      ) : null}
+
+      {quote ? (
+        <PointsAndReward
+          quote={quote}
+          choices={choices}
+          locked={locked}
+          pointsName={pointsName}
+          show={show}
+          change={change}
+        />
+      ) : null}
+
+      <Section label={t('basket.payment')}>
+        {offer.payment.map((mode) => {
+          const key = `pay.${mode}`;
+          return (
+            <Chip
+              key={mode}
+              disabled={locked}
+              label={isKey(key) ? t(key) : mode}
+              on={view.paymentMode === mode}
+              onPress={change({ kind: 'payment', mode })}
+            />
+          );
+        })}
+      </Section>
+    </>
+  );
+}
+
+function PointsAndReward({
+  quote,
+  choices,
+  locked,
+  pointsName,
+  show,
+  change,
+}: {
+  quote: Quote;
+  choices: Choices;
+  locked: boolean;
+  pointsName: string;
+  show: (minor: number) => string;
+  change: (next: Change) => () => void;
+}) {
+  const t = useT();
+  const pay = quote.pointsPay;
+  const half = pay ? Math.floor(pay.maxPoints / 2) : 0;
+  const options: RewardOption[] = quote.rewards
+    ? [...quote.rewards.inHand, ...quote.rewards.buyable]
+    : [];
+  const picked = rewardKey(choices.reward);
+
+  const rewardLabel = (option: RewardOption) => {
+    let label = option.name;
+    if (option.costPoints !== null && option.costPoints !== undefined)
+      label += ` · ${t('basket.rewardCost', withServiceTexts({ points: option.costPoints }, { pointsName }))}`;
+    if (option.ok) label += ` · −${show(option.discountMinor)}`;
+    else if (option.why) {
+      const key = `basket.rewardWhy.${option.why}`;
+      if (isKey(key)) label += ` · ${t(key)}`;
+    }
+    return label;
+  };
+
+  return (
+    <>
+      {pay && pay.maxPoints > 0 ? (
+        <Section
+          label={t('basket.points')}
+          hint={t(
+            'basket.pointsHint',
+            withServiceTexts(
+              { balance: pay.balance, value: show(pay.valueMinor), max: show(pay.maxMinor) },
+              { pointsName },
+            ),
+          )}
+        >
+          <Chip
+            disabled={locked}
+            label={t('basket.pointsNone')}
+            on={choices.points === 'none'}
+            onPress={change({ kind: 'points', points: 'none' })}
+          />
+          {half > 0 && half < pay.maxPoints ? (
+            <Chip
+              disabled={locked}
+              label={t(
+                'basket.pointsSome',
+                withServiceTexts(
+                  { points: half, money: show(Math.min(pay.maxMinor, half * pay.valueMinor)) },
+                  { pointsName },
+                ),
+              )}
+              on={choices.points === 'half'}
+              onPress={change({ kind: 'points', points: 'half' })}
+            />
+          ) : null}
+          <Chip
+            disabled={locked}
+            label={t(
+              'basket.pointsSome',
+              withServiceTexts(
+                { points: pay.maxPoints, money: show(pay.maxMinor) },
+                { pointsName },
+              ),
+            )}
+            on={choices.points === 'all'}
+            onPress={change({ kind: 'points', points: 'all' })}
+          />
+        </Section>
+      ) : null}
+
+      {options.length > 0 ? (
+        <Section label={t('basket.reward')} hint={t('basket.rewardHint')}>
+          <Chip
+            disabled={locked}
+            label={t('basket.rewardNone')}
+            on={picked === null}
+            onPress={change({ kind: 'reward', reward: null })}
+          />
+          {options.map((option) => (
+            <Chip
+              key={rewardKey(option) ?? option.name}
+              label={rewardLabel(option)}
+              on={picked !== null && picked === rewardKey(option)}
+              disabled={locked || !option.ok}
+              onPress={change({ kind: 'reward', reward: rewardChoiceOf(option) })}
+            />
+          ))}
+        </Section>
+      ) : null}
+    </>
+  );
+}
+
+function Section({ label, hint, children }: { label: string; hint?: string; children: ReactNode }) {
+  return (
+    <View style={{ gap: space.sm }}>
+      <Label>{label}</Label>
+      {hint ? (
+        <T kind="small" tone="text2">
+          {hint}
+        </T>
+      ) : null}
+      <View style={styles.wrap}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  top: { alignItems: 'flex-start' },
+});
