@@ -415,4 +415,38 @@ test('the total and the main button stay in view at 390 × 844 and 320 × 640, w
     }
     await context.close();
   }
+
+  // A placing without an answer, as a phone of 320 × 640 shows it.
+  const held = {
+    slug: ZRNO.slug,
+    owner: demo.email,
+    lines: [espresso(3)],
+    request: {
+      locationId: ZRNO.locationId,
+      fulfillment: 'TAKEAWAY',
+      lines: [{ itemId: 'zrno-espresso', quantity: 3, choiceIds: [] }],
+      requestedAt: null,
+      arriveInMinutes: null,
+      paymentMode: 'AT_PICKUP',
+      expectedTotalMinor: 600,
+      clientRef: 'e2e-held-layout',
+      reward: null,
+      pointsToSpend: 0,
+    },
+  };
+  for (const locale of ['bs', 'sr', 'en']) {
+    const { page, context } = await openApp({
+      storage: {
+        ...signedInStorage(demo, 'BA', locale),
+        'movrikclub.cart': JSON.stringify({ ...JSON.parse(basketOf(3)), placing: held }),
+      },
+      path: '/basket',
+    });
+    await page.setViewportSize({ width: 320, height: 640 });
+    const again = button(page, /^(Send again for|Pošalji ponovo za) /);
+    await enabled(again);
+    assert.ok((await again.boundingBox())!.y + 48 <= 640, `${locale}: the button in view`);
+    await shot(page, `basket-unanswered-${locale}-320`);
+    await context.close();
+  }
 });

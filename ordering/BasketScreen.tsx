@@ -350,6 +350,8 @@ function LineRow({
             {line.note}
           </T>
         ) : null}
+        {/* Under the name, so a narrow phone keeps the name whole. */}
+        <T tone="text2">{total}</T>
       </View>
       <RoundButton
         sign="−"
@@ -366,7 +368,6 @@ function LineRow({
         disabled={locked}
         onPress={() => onQuantity(line.quantity + 1)}
       />
-      <T style={styles.lineTotal}>{total}</T>
     </Row>
   );
 }
@@ -430,6 +431,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   between: { justifyContent: 'space-between' },
   count: { minWidth: 24, textAlign: 'center' },
-  lineTotal: { minWidth: 76, textAlign: 'right' },
   notice: { gap: space.sm, padding: space.md, borderWidth: 1, borderRadius: radius.md },
 });
