@@ -5,6 +5,7 @@ import { Stack } from 'expo-router';
 import type { Device } from '../api/records';
 import { testQueryClient } from '../api/testQueryClient';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
+import { ME } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { DevicesScreen } from './DevicesScreen';
@@ -64,7 +65,7 @@ test('the phone in hand has no sign-out; each other row is busy for its own requ
   serve((call) =>
     call.method === 'DELETE'
       ? new Promise<Reply>((resolve) => releases.push(resolve))
-      : ok({ devices: [HERE, TABLET, OLD] }),
+      : ok({ ...ME, devices: [HERE, TABLET, OLD] }),
   );
   open();
   expect(await screen.findByText('Pixel 8 · this phone')).toBeTruthy();
@@ -86,7 +87,7 @@ test('the phone in hand has no sign-out; each other row is busy for its own requ
 test('a device already signed out elsewhere leaves the list without an error', async () => {
   let devices = [HERE, TABLET];
   serve((call) => {
-    if (call.method !== 'DELETE') return ok({ devices });
+    if (call.method !== 'DELETE') return ok({ ...ME, devices });
     devices = [HERE];
     return failure(404);
   });

@@ -5,13 +5,14 @@ import { Text } from 'react-native';
 
 import { testQueryClient } from '../api/testQueryClient';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
+import { ME as WHOLE_ME } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 
-const ME = { email: 'ana@example.com', name: 'Ana', phone: null, birthday: null, city: null };
+const ME = { ...WHOLE_ME, name: 'Ana', phone: null, birthday: null, city: null };
 
 let client: QueryClient;
 

@@ -6,6 +6,7 @@ import { Share, Text } from 'react-native';
 import { testQueryClient } from '../api/testQueryClient';
 import { bindCacheToSession } from '../api/session';
 import { ok, requested, serve, type Reply } from '../api/testFetch';
+import { ME as WHOLE_ME } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { PrivacyScreen } from './PrivacyScreen';
@@ -13,7 +14,7 @@ import { PrivacyScreen } from './PrivacyScreen';
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 jest.mock('../ui/system/confirm', () => ({ confirmDialog: jest.fn(async () => true) }));
 
-const ME = { email: 'ana@example.com', devices: [], consents: {} };
+const ME = { ...WHOLE_ME, devices: [] };
 
 let client: QueryClient;
 let unbind: () => void;

@@ -103,7 +103,7 @@ function AccountCards({ me }: { me: Me }) {
   const locale = useLocale();
   const setLocale = useAuth((s) => s.setLocale);
   const update = useUpdateMe();
-  const rankKey = `rank.${me.rank.level}`;
+  const rankKey = me.rank ? `rank.${me.rank.level}` : '';
 
   function chooseLanguage(code: (typeof LOCALES)[number]['code']) {
     // The app switches at once; telling the service runs beside it.
@@ -118,11 +118,13 @@ function AccountCards({ me }: { me: Me }) {
         <Row>
           <Avatar name={me.name ?? me.email} size={52} />
           <View style={styles.grow}>
-            <T kind="heading">{me.name ?? t('profile.namePlaceholder')}</T>
-            <T kind="small" tone="text3">
+            <T kind="heading" numberOfLines={2}>
+              {me.name ?? t('profile.namePlaceholder')}
+            </T>
+            <T kind="small" tone="text3" numberOfLines={1}>
               {me.email}
             </T>
-            {isKey(rankKey) ? (
+            {me.rank && isKey(rankKey) ? (
               <T kind="small" tone="text2">
                 {t(rankKey)} · {t('rank.points', { points: me.rank.points })}
               </T>

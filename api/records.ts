@@ -10,6 +10,9 @@ export type DateTimeText = string;
 
 export type ListReply<T> = { data: T[] };
 
+/** An enumeration of the service: one of `T`, or a value newer than this app, shown neutrally. */
+export type Open<T extends string> = T | (string & {});
+
 export type VenueSummary = {
   merchantId: Id;
   slug: string;
@@ -183,7 +186,7 @@ export type LedgerKind = 'EARN' | 'REDEEM' | 'ADJUST' | 'REVERSAL' | 'EXPIRE';
 
 export type LedgerEntry = {
   id: Id;
-  kind: LedgerKind;
+  kind: Open<LedgerKind>;
   at: DateTimeText;
   amount?: string | null;
   reason?: string | null;
@@ -209,12 +212,12 @@ export type MembershipDetail = {
 export type RankLevel = 'NEW' | 'GUEST' | 'REGULAR' | 'EXPERT' | 'VIP' | 'LEGEND';
 
 export type Rank = {
-  level: RankLevel;
+  level: Open<RankLevel>;
   number: number;
   points: number;
   /** From 0 to 1. */
   progress: number;
-  next?: { level: RankLevel; pointsToGo: number } | null;
+  next?: { level: Open<RankLevel>; pointsToGo: number } | null;
 };
 
 export type Device = {
@@ -240,7 +243,8 @@ export type Me = {
   pushTransactional: boolean;
   pushMarketing: boolean;
   leaderboardHidden: boolean;
-  rank: Rank;
+  /** Null when it could not be read: the screens then show none. */
+  rank: Rank | null;
   devices: Device[];
   /** Keyed by consent kind; a kind may be missing, such as "MARKETING" (not granted). */
   consents: Partial<Record<string, Consent>>;

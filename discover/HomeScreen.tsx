@@ -14,7 +14,7 @@ import {
   type Rank,
   type VenueSummary,
 } from '../api';
-import { isKey, useT } from '../i18n';
+import { isKey, useT, type Key } from '../i18n';
 import { LiveOrders } from '../ordering/LiveOrders';
 import { useOrders } from '../ordering/queries/orders';
 import {
@@ -99,7 +99,7 @@ export function HomeScreen() {
         </View>
       ) : null}
       {signedIn ? <LiveOrders list={orders.data} /> : null}
-      {profile ? <RankCard rank={profile.rank} /> : null}
+      {profile?.rank ? <RankCard rank={profile.rank} /> : null}
       {signedIn && rewardsReady > 0 ? (
         <Card tone="accentSoft" onPress={() => router.push('/(tabs)/rewards')}>
           <T kind="heading" tone="accent">
@@ -187,11 +187,9 @@ const HomeVenue = memo(function HomeVenue({
 function RankCard({ rank }: { rank: Rank }) {
   const t = useT();
   const theme = useTheme();
-  // A level this app does not know yet is shown as the service names it.
-  const level = (value: string) => {
-    const key = `rank.${value}`;
-    return isKey(key) ? t(key) : value;
-  };
+  // A level newer than this app has a neutral name.
+  const known = (value: string) => isKey(`rank.${value}`);
+  const level = (value: string) => t(known(value) ? (`rank.${value}` as Key) : 'rank.other');
   const filled = Math.round(Math.min(1, Math.max(0, rank.progress)) * 100);
   return (
     <Card style={{ gap: space.md }}>
@@ -200,9 +198,11 @@ function RankCard({ rank }: { rank: Rank }) {
           <Label>{t('rank.title')}</Label>
           <T kind="title">{level(rank.level)}</T>
           <T kind="small" tone="text2">
-            {rank.next
-              ? t('rank.toNext', { points: rank.next.pointsToGo, level: level(rank.next.level) })
-              : t('rank.top')}
+            {!rank.next
+              ? t('rank.top')
+              : known(rank.next.level)
+                ? t('rank.toNext', { points: rank.next.pointsToGo, level: level(rank.next.level) })
+                : t('rank.toNextLevel', { points: rank.next.pointsToGo })}
           </T>
         </View>
         <View style={[styles.badge, { backgroundColor: theme.accentSoft }]}>

@@ -9,6 +9,7 @@ import { testQueryClient } from '../api/testQueryClient';
 import { bindCacheToSession } from '../api/session';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import type { Me, VenueSummary } from '../api/records';
+import { ME } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ExploreScreen } from './ExploreScreen';
@@ -37,18 +38,17 @@ const venue = (name: string, over: Partial<VenueSummary> = {}): VenueSummary => 
   ...over,
 });
 
-const me = (name: string | null): Me =>
-  ({
-    email: 'ana@example.com',
-    name,
-    rank: {
-      level: 'REGULAR',
-      number: 3,
-      points: 420,
-      progress: 0.456,
-      next: { level: 'EXPERT', pointsToGo: 80 },
-    },
-  }) as Me;
+const me = (name: string | null): Me => ({
+  ...ME,
+  name,
+  rank: {
+    level: 'REGULAR',
+    number: 3,
+    points: 420,
+    progress: 0.456,
+    next: { level: 'EXPERT', pointsToGo: 80 },
+  },
+});
 
 function start(screenComponent: () => ReactElement, replies: Record<string, () => Reply>) {
   serve((call) => {
@@ -144,6 +144,22 @@ describe('home', () => {
     await pull();
     await waitFor(() => expect(cardReads()).toBe(before + 1));
     expect(meReads()).toBe(failedReads + 1);
+  });
+
+  test('a rank level newer than the app reads neutrally; a venue without a name still shows', async () => {
+    useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
+    const next = { level: 'COSMIC', pointsToGo: 5 };
+    const rank = { level: 'MYTHIC', number: 7, points: 9, progress: 2, next };
+    start(HomeScreen, {
+      '/v1/club/venues': () => ok({ data: [venue('Zrno', { name: null as unknown as string })] }),
+      '/v1/club/memberships': () => ok({ data: [] }),
+      '/v1/club/me': () => ok({ ...me('Ana'), rank }),
+    });
+    expect(await screen.findByText('Club member')).toBeTruthy();
+    expect(screen.getByText('5 more to the next level')).toBeTruthy();
+    expect(screen.queryByText(/MYTHIC|COSMIC/)).toBeNull();
+    // Its avatar has no letter to draw: a neutral one.
+    expect(screen.getByText('?')).toBeTruthy();
   });
 
   test('favourites first, then at most twelve others; every venue a favourite leaves the label alone', async () => {

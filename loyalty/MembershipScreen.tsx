@@ -433,7 +433,6 @@ function History({ membership }: { membership: MembershipDetail }) {
           </T>
         ) : (
           membership.history.map((entry, i) => {
-            const kind = ledgerKey(entry);
             const line = [formatDate(entry.at, locale), entry.amount, entry.reason]
               .filter(Boolean)
               .join(' · ');
@@ -442,9 +441,9 @@ function History({ membership }: { membership: MembershipDetail }) {
                 {i > 0 ? <Divider /> : null}
                 <Row style={{ paddingVertical: space.md }}>
                   <View style={{ flex: 1, gap: 2 }}>
-                    <T>{kind ? t(kind) : entry.kind}</T>
+                    <T>{t(ledgerKey(entry))}</T>
                     {line ? (
-                      <T kind="small" tone="text3">
+                      <T kind="small" tone="text3" numberOfLines={2}>
                         {line}
                       </T>
                     ) : null}

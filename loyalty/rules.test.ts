@@ -127,10 +127,10 @@ test.each([
   expect(signedPoints(points)).toBe(expected);
 });
 
-test('ledger kinds the tables know have their word; others have none', () => {
+test('ledger kinds the tables know have their word; a newer one a neutral word', () => {
   const entry = { id: 'e', at: '2026-01-01', points: 1 };
   expect(ledgerKey({ ...entry, kind: 'EARN' })).toBe('ledger.EARN');
-  expect(ledgerKey({ ...entry, kind: 'BONUS' as 'EARN' })).toBeNull();
+  expect(ledgerKey({ ...entry, kind: 'BONUS' })).toBe('ledger.other');
 });
 
 describe('tillChange', () => {

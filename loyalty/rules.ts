@@ -95,10 +95,10 @@ export function signedPoints(points: number): string {
   return points > 0 ? `+${points}` : String(points);
 }
 
-/** The history's word for an entry's kind; null for a kind the tables do not know. */
-export function ledgerKey(entry: LedgerEntry): Key | null {
+/** The history's word for an entry's kind; a neutral one for a kind newer than this app. */
+export function ledgerKey(entry: LedgerEntry): Key {
   const key = `ledger.${entry.kind}`;
-  return isKey(key) ? key : null;
+  return isKey(key) ? key : 'ledger.other';
 }
 
 /** What one booking at the till brought: points earned and stamps added. */

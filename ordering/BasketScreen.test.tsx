@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { testQueryClient } from '../api/testQueryClient';
 import { calls, failure, ok, serve, type Call, type Reply } from '../api/testFetch';
+import { ME, VENUE_DETAIL } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { BasketScreen } from './BasketScreen';
@@ -84,9 +85,9 @@ const priced = (request: QuoteRequest, maxPoints = 10) =>
 function answer(call: Call): Reply | Promise<Reply> {
   const route = `${call.method} ${call.path}`;
   if (route === 'GET /v1/club/venues/zrno')
-    return ok({ merchantId: 'm', slug: 'zrno', name: 'Zrno', currency: 'BAM', locations: [] });
+    return ok({ ...VENUE_DETAIL, merchantId: 'm', slug: 'zrno', name: 'Zrno', currency: 'BAM' });
   if (route === 'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=en') return ok(OFFER);
-  if (route === 'GET /v1/club/me') return ok({ name: 'Ana', email: 'ana@example.ba' });
+  if (route === 'GET /v1/club/me') return ok({ ...ME, name: 'Ana', email: 'ana@example.ba' });
   if (route === 'POST /v1/club/venues/zrno/quote') return quoteReply(JSON.parse(call.body!));
   if (route === 'POST /v1/club/venues/zrno/orders') return ok({ id: 'o1' });
   return failure(404);

@@ -1,7 +1,7 @@
 // Wire records of ordering ahead, shared by the app and the development service. Plain types
 // and constants only, so both sides can import them.
 
-import type { DateTimeText, Id } from '../api/records';
+import type { DateTimeText, Id, Open } from '../api/records';
 
 export const ORDER_STATUSES = [
   'AWAITING_PAYMENT',
@@ -18,7 +18,8 @@ export const ORDER_STATUSES = [
 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
-const FINISHED_STATUSES: readonly OrderStatus[] = ['COMPLETED', 'REJECTED', 'CANCELLED'];
+/** The statuses of an order that is over; any other, a newer one too, is still under way. */
+export const FINISHED_STATUSES: readonly OrderStatus[] = ['COMPLETED', 'REJECTED', 'CANCELLED'];
 
 /** The statuses of an order that is still under way, in the order of `ORDER_STATUSES`. */
 export const LIVE_STATUSES: readonly OrderStatus[] = ORDER_STATUSES.filter(
@@ -213,7 +214,7 @@ export type DemoCardReply = { outcome: string };
 
 export type OrderSummary = {
   id: string;
-  status: OrderStatus;
+  status: Open<OrderStatus>;
   venue: { name: string };
   number?: number | null;
   pickupCode: string;
@@ -250,17 +251,17 @@ export type OrderPayment = {
 
 export type OrderReward = {
   name: string;
-  status: OrderRewardStatus;
+  status: Open<OrderRewardStatus>;
 };
 
 export type Order = {
   id: string;
   number?: number | null;
-  status: OrderStatus;
+  status: Open<OrderStatus>;
   venue: OrderVenue;
   pickupCode: string;
   cancelReason?: string | null;
-  fulfillment: Fulfillment;
+  fulfillment: Open<Fulfillment>;
   pickupName?: string | null;
   requestedAt?: DateTimeText | null;
   /** Present as null rather than absent when the order is for a scheduled slot. */
@@ -269,8 +270,8 @@ export type Order = {
   readyAt?: DateTimeText | null;
   canSetArrival: boolean;
   canCancel: boolean;
-  paymentMode: PaymentMode;
-  paymentStatus: PaymentStatus;
+  paymentMode: Open<PaymentMode>;
+  paymentStatus: Open<PaymentStatus>;
   payment?: OrderPayment | null;
   card?: { kind: string } | null;
   cardUrl?: string | null;

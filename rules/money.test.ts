@@ -13,6 +13,10 @@ describe('money', () => {
     [123456789, 'RSD', '1.234.567,89 RSD'],
     [-123456789, 'RSD', '-1.234.567,89 RSD'],
     [1234, 'EUR', '12,34 EUR'],
+    // Not a whole number of minor units: nothing, never "NaN,NaN".
+    [NaN, 'BAM', ''],
+    [12.5, 'BAM', ''],
+    ['12,5' as unknown as number, 'BAM', ''],
   ])('%d %s is "%s"', (amount, currency, text) => {
     expect(money(amount, currency)).toBe(text);
   });

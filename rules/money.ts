@@ -3,7 +3,9 @@
 const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = { BAM: 'KM' };
 
 // One format for every language, in the app and in the service's own texts: "1.234,56 KM".
+// An amount that is not a whole number of minor units is no amount: it shows as nothing.
 export function money(amountMinor: number, currency: string): string {
+  if (!Number.isInteger(amountMinor)) return '';
   const sign = amountMinor < 0 ? '-' : '';
   const absolute = Math.abs(amountMinor);
   const whole = Math.floor(absolute / 100)

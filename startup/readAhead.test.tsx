@@ -6,6 +6,7 @@ import { useLeaderboard } from '../api/queries/leaderboard';
 import { useVenue, useVenues } from '../api/queries/venues';
 import { ok, requested, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
+import { LEADERBOARD, VENUE_DETAIL } from '../api/testReplies';
 import { useAuth } from './auth';
 import { useCountry } from './country';
 import { readAhead } from './readAhead';
@@ -22,7 +23,10 @@ function wrapper({ children }: { children: ReactNode }) {
 beforeEach(() => {
   client = testQueryClient();
   useCountry.setState({ country: 'BA' });
-  serve(() => ok({ data: [] }));
+  serve((call) => {
+    if (call.path.includes('/leaderboard')) return ok(LEADERBOARD);
+    return ok(call.path.startsWith('/v1/club/venues/') ? VENUE_DETAIL : { data: [] });
+  });
 });
 afterEach(cleanup);
 

@@ -1,8 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { read } from '../check';
 import { api } from '../client';
 import { keys } from '../keys';
-import type { Leaderboard, LeaderboardPeriod } from '../records';
+import type { LeaderboardPeriod } from '../records';
+import { leaderboard } from '../replies';
 import { useSignedIn } from '../signedIn';
 
 export const LEADERBOARD_FRESH_MS = 60_000;
@@ -10,8 +12,11 @@ export const LEADERBOARD_FRESH_MS = 60_000;
 export function leaderboardQuery(slug: string, period: LeaderboardPeriod, signedIn: boolean) {
   return queryOptions({
     queryKey: [...keys.leaderboard(slug, period), signedIn],
-    queryFn: () =>
-      api<Leaderboard>(`/v1/club/venues/${encodeURIComponent(slug)}/leaderboard?period=${period}`),
+    queryFn: async () =>
+      read(
+        leaderboard,
+        await api(`/v1/club/venues/${encodeURIComponent(slug)}/leaderboard?period=${period}`),
+      ),
     staleTime: LEADERBOARD_FRESH_MS,
     enabled: slug !== '',
   });

@@ -1,13 +1,15 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { useAuth, type AuthTokens } from '../../startup/auth';
+import { read } from '../check';
 import { api, ApiError } from '../client';
 import { keys, markClubStale } from '../keys';
 import { unregisterPush } from '../push';
 import type { ConsentBody, Id, Me, PasswordBody, ProfilePatch } from '../records';
+import { me } from '../replies';
 import { useSignedInGate } from '../signedIn';
 
-const readMe = () => api<Me>('/v1/club/me');
+const readMe = async () => read(me, await api('/v1/club/me'));
 
 /** `freshMs`: how old a read may be and still do; none by default, so the profile editor and
  * the devices list read anew as they open. */

@@ -1,18 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
+import { read } from '../check';
 import { api } from '../client';
 import { useInView, usePoll } from '../inView';
 import { keys, markClubStale } from '../keys';
-import type {
-  CardToken,
-  Id,
-  JoinReply,
-  ListReply,
-  MembershipDetail,
-  MembershipSummary,
-  WalletLinks,
-} from '../records';
+import type { Id } from '../records';
+import { cardToken, joinReply, membershipDetail, membershipsReply, walletLinks } from '../replies';
 import { useSignedIn, useSignedInGate } from '../signedIn';
 
 export const WALLET_FRESH_MS = 300_000;
@@ -28,7 +22,7 @@ export function useMemberships() {
   const signedIn = useSignedInGate();
   return useQuery({
     queryKey: keys.memberships(),
-    queryFn: async () => (await api<ListReply<MembershipSummary>>('/v1/club/memberships')).data,
+    queryFn: async () => read(membershipsReply, await api('/v1/club/memberships')),
     enabled: signedIn,
   });
 }
@@ -45,7 +39,7 @@ export function useMembership(id: Id, followTill = false) {
   const enabled = id !== '' && signedIn;
   return useQuery({
     queryKey: keys.membership(id),
-    queryFn: () => api<MembershipDetail>(membershipPath(id)),
+    queryFn: async () => read(membershipDetail, await api(membershipPath(id))),
     enabled,
     refetchInterval: usePoll(CARD_FOLLOW_EVERY_MS, followTill && enabled !== false),
   });
@@ -55,7 +49,7 @@ export function useWallet(id: Id, enabled: boolean) {
   const signedIn = useSignedInGate();
   return useQuery({
     queryKey: ['wallet', id],
-    queryFn: () => api<WalletLinks>(`${membershipPath(id)}/wallet`),
+    queryFn: async () => read(walletLinks, await api(`${membershipPath(id)}/wallet`)),
     staleTime: WALLET_FRESH_MS,
     enabled: enabled && id !== '' && signedIn,
   });
@@ -73,7 +67,8 @@ export function useCardToken(id: Id, enabled: boolean) {
   const inView = useInView();
   const query = useQuery({
     queryKey: ['card', id],
-    queryFn: () => api<CardToken>(`${membershipPath(id)}/card`, { method: 'POST' }),
+    queryFn: async () =>
+      read(cardToken, await api(`${membershipPath(id)}/card`, { method: 'POST' })),
     staleTime: CARD_TOKEN_FRESH_MS,
     refetchInterval: usePoll(CARD_TOKEN_EVERY_MS, live),
     enabled: live,
@@ -90,8 +85,8 @@ export function useCardToken(id: Id, enabled: boolean) {
 export function useJoin() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (merchantId: Id) =>
-      api<JoinReply>('/v1/club/memberships', { method: 'POST', body: { merchantId } }),
+    mutationFn: async (merchantId: Id) =>
+      read(joinReply, await api('/v1/club/memberships', { method: 'POST', body: { merchantId } })),
     onSuccess: () => markClubStale(client),
   });
 }

@@ -6,6 +6,14 @@ import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
 import { createQueryClient } from '../queryClient';
 import { calls, failure, ok, requested, serve, type Call } from '../testFetch';
+import {
+  LEADERBOARD,
+  ME,
+  MEMBERSHIP_DETAIL,
+  MEMBERSHIP_SUMMARY,
+  VENUE_DETAIL,
+  VENUE_SUMMARY,
+} from '../testReplies';
 import { useLeaderboard } from './leaderboard';
 import { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './me';
 import {
@@ -40,12 +48,21 @@ function mount<T>(hook: () => T) {
   return renderHook(hook, { wrapper });
 }
 
-// Answers as the service would, wrapping the lists in `data`.
+// Answers as the service would, wrapping the lists in `data`; each record names the request
+// it answers in one of its texts.
 function service(call: Call) {
   const path = call.path.replace(/\?.*$/, '');
-  if (/^\/v1\/club\/(venues|cities|memberships)$/.test(path) && call.method === 'GET')
-    return ok({ data: [{ path: call.path }] });
-  return ok({ path: call.path, method: call.method });
+  if (call.method !== 'GET') return ok({ id: `${call.method} ${call.path}` });
+  if (path === '/v1/club/venues') return ok({ data: [{ ...VENUE_SUMMARY, name: call.path }] });
+  if (path === '/v1/club/cities') return ok({ data: [{ city: call.path, venues: 1 }] });
+  if (path === '/v1/club/memberships')
+    return ok({ data: [{ ...MEMBERSHIP_SUMMARY, cardNo: call.path }] });
+  if (path === '/v1/club/me') return ok({ ...ME, email: call.path });
+  if (path.endsWith('/leaderboard')) return ok(LEADERBOARD);
+  if (path.endsWith('/wallet')) return ok({ apple: { available: true }, google: {} });
+  if (path.startsWith('/v1/club/memberships/'))
+    return ok({ ...MEMBERSHIP_DETAIL, cardNo: call.path });
+  return ok({ ...VENUE_DETAIL, name: call.path });
 }
 
 const signIn = () =>
@@ -131,8 +148,10 @@ describe('queries', () => {
     const venue = mount(() => useVenue('a'));
     await waitFor(() => expect(venues.result.current.data).toBeDefined());
     await waitFor(() => expect(venue.result.current.data).toBeDefined());
-    expect(venues.result.current.data).toEqual([{ path: '/v1/club/venues?country=BA' }]);
-    expect(venue.result.current.data).toEqual({ path: '/v1/club/venues/a', method: 'GET' });
+    expect(venues.result.current.data).toEqual([
+      { ...VENUE_SUMMARY, name: '/v1/club/venues?country=BA' },
+    ]);
+    expect(venue.result.current.data).toEqual({ ...VENUE_DETAIL, name: '/v1/club/venues/a' });
   });
 
   test('the search text and the city are percent-encoded, the category goes in as it is', async () => {
@@ -156,13 +175,9 @@ describe('queries', () => {
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     rerender({ text: 'ab' });
-    await waitFor(() =>
-      expect(result.current.data).toEqual([{ path: expect.stringContaining('q=ab') }]),
-    );
+    await waitFor(() => expect(result.current.data?.[0].name).toContain('q=ab'));
     rerender({ text: 'a' });
-    await waitFor(() =>
-      expect(result.current.data).toEqual([{ path: expect.stringContaining('q=a') }]),
-    );
+    await waitFor(() => expect(result.current.data?.[0].name).toMatch(/q=a$/));
     expect(requested()).toEqual([
       'GET /v1/club/venues?country=BA&q=a',
       'GET /v1/club/venues?country=BA&q=ab',
@@ -363,7 +378,7 @@ describe('mutations', () => {
     const sent = await afterMutation(() => join.result.current.mutateAsync('merchant-7'));
     expect(sent[0]).toBe('POST /v1/club/memberships');
     expect(calls[0].body).toBe('{"merchantId":"merchant-7"}');
-    expect(join.result.current.data).toEqual({ path: '/v1/club/memberships', method: 'POST' });
+    expect(join.result.current.data).toEqual({ id: 'POST /v1/club/memberships' });
     expect(sent.slice(1).sort()).toEqual([...clubRefetches].sort());
   });
 

@@ -1,10 +1,12 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { config } from '../../startup/config';
+import { read } from '../check';
 import { api } from '../client';
 import { JUST_READ_MS } from '../queryClient';
 import { keys, markClubStale } from '../keys';
-import type { City, FavouriteBody, ListReply, VenueDetail, VenueSummary } from '../records';
+import type { FavouriteBody, VenueSummary } from '../records';
+import { citiesReply, venueDetail, venuesReply } from '../replies';
 import { useSignedIn } from '../signedIn';
 
 export const VENUES_FRESH_MS = 60_000;
@@ -28,8 +30,8 @@ export type VenuesOptions = {
 export function venuesQuery(text: string, city: string, category: string, signedIn: boolean) {
   return queryOptions({
     queryKey: [...keys.venues(text, city, category), signedIn],
-    queryFn: async () =>
-      (await api<ListReply<VenueSummary>>(venuesPath(text, city, category))).data,
+    queryFn: async (): Promise<VenueSummary[]> =>
+      read(venuesReply, await api(venuesPath(text, city, category))),
     staleTime: VENUES_FRESH_MS,
   });
 }
@@ -55,8 +57,7 @@ export function useVenues(text = '', city = '', category = '', options: VenuesOp
 export function useCities() {
   return useQuery({
     queryKey: keys.cities(),
-    queryFn: async () =>
-      (await api<ListReply<City>>(`/v1/club/cities?country=${config.country}`)).data,
+    queryFn: async () => read(citiesReply, await api(`/v1/club/cities?country=${config.country}`)),
     staleTime: CITIES_FRESH_MS,
   });
 }
@@ -64,7 +65,8 @@ export function useCities() {
 export function venueQuery(slug: string, signedIn: boolean) {
   return queryOptions({
     queryKey: [...keys.venue(slug), signedIn],
-    queryFn: () => api<VenueDetail>(`/v1/club/venues/${encodeURIComponent(slug)}`),
+    queryFn: async () =>
+      read(venueDetail, await api(`/v1/club/venues/${encodeURIComponent(slug)}`)),
     enabled: slug !== '',
     // The venue page, its menu and the basket open one after the other and share one read.
     staleTime: JUST_READ_MS,

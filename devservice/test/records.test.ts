@@ -1,12 +1,16 @@
 // Every reply the app reads carries every field of its record, across all the demo data of
 // both countries. Fields that may be null are sent as null, never left out, except where a
-// record allows a field to be missing.
+// record allows a field to be missing. And the app's own checks read every one of them whole:
+// no item left out, no value read as another, so the app and the service cannot drift apart.
 
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { z } from 'zod';
 
+import { isObject, list, read, record, type Check } from '../../api/check';
+import * as app from '../../api/replies';
 import { FULFILLMENTS, ORDER_STATUSES, PAYMENT_MODES } from '../../ordering/records';
+import * as ordering from '../../ordering/replies';
 import { COUNTRIES } from '../../rules/countries';
 import {
   basket,
@@ -320,11 +324,39 @@ const order = z.object({
 });
 const listOf = <T extends z.ZodType>(schema: T) => z.object({ data: z.array(schema) });
 
-async function fits(s: TestService, schema: z.ZodType, path: string, token?: string) {
+const appList = <T>(item: Check<T>) => record({ data: list(item) });
+
+/** What the app read is what was sent: a field left out may read as absent or null. */
+function keptWhole(sent: unknown, got: unknown, at: string): void {
+  if (Array.isArray(got)) {
+    assert.ok(Array.isArray(sent), `${at}: a list was made up`);
+    assert.equal(got.length, sent.length, `${at}: an item was left out`);
+    got.forEach((item, index) => keptWhole(sent[index], item, `${at}[${index}]`));
+  } else if (isObject(got)) {
+    assert.ok(isObject(sent), `${at}: a record was made up`);
+    for (const [field, value] of Object.entries(got))
+      keptWhole(sent[field], value, `${at}.${field}`);
+  } else if (!(sent == null && got == null)) {
+    assert.equal(got, sent, `${at}: sent ${JSON.stringify(sent)}, read ${JSON.stringify(got)}`);
+  }
+}
+
+function appReads(check: Check<unknown>, body: unknown, path: string) {
+  keptWhole(body, read(check, body), path);
+}
+
+async function fits(
+  s: TestService,
+  schema: z.ZodType,
+  check: Check<unknown>,
+  path: string,
+  token?: string,
+) {
   const reply = await s.call('GET', path, { token });
   assert.equal(reply.status, 200, `${path}: ${reply.text}`);
   const result = schema.safeParse(reply.body);
   assert.ok(result.success, `${path}: ${result.error && z.prettifyError(result.error)}`);
+  appReads(check, reply.body, path);
   return reply.body;
 }
 
@@ -332,44 +364,80 @@ test('every loyalty, account and ordering read carries every field of its record
   const s = startService();
   for (const country of COUNTRIES) {
     const { accessToken: token } = await signInDemo(s.call, country);
-    await fits(s, listOf(venueSummary), `/v1/club/venues?country=${country}`);
-    const venues = await fits(s, listOf(venueSummary), `/v1/club/venues?country=${country}`, token);
+    const summaries = [listOf(venueSummary), appList(app.venueSummary)] as const;
+    await fits(s, ...summaries, `/v1/club/venues?country=${country}`);
+    const venues = await fits(s, ...summaries, `/v1/club/venues?country=${country}`, token);
     await fits(
       s,
       listOf(z.object({ city: text, venues: int })),
+      appList(app.city),
       `/v1/club/cities?country=${country}`,
     );
     for (const { slug } of venues.data) {
-      const venue = await fits(s, venueDetail, `/v1/club/venues/${slug}`, token);
+      const venue = await fits(s, venueDetail, app.venueDetail, `/v1/club/venues/${slug}`, token);
       for (const period of ['month', 'all'])
-        await fits(s, leaderboard, `/v1/club/venues/${slug}/leaderboard?period=${period}`, token);
+        await fits(
+          s,
+          leaderboard,
+          app.leaderboard,
+          `/v1/club/venues/${slug}/leaderboard?period=${period}`,
+          token,
+        );
       for (const location of venue.locations) {
-        await fits(s, offer, `/v1/club/venues/${slug}/ordering?locationId=${location.id}`, token);
+        await fits(
+          s,
+          offer,
+          ordering.offer,
+          `/v1/club/venues/${slug}/ordering?locationId=${location.id}`,
+          token,
+        );
         for (const lang of ['bs', 'sr', 'en'])
           await fits(
             s,
             menu,
+            ordering.menu,
             `/v1/club/venues/${slug}/menu?locationId=${location.id}&lang=${lang}`,
           );
       }
     }
-    const memberships = await fits(s, listOf(membershipSummary), '/v1/club/memberships', token);
+    const memberships = await fits(
+      s,
+      listOf(membershipSummary),
+      appList(app.membershipSummary),
+      '/v1/club/memberships',
+      token,
+    );
     for (const { id: membershipId } of memberships.data) {
-      await fits(s, membershipDetail, `/v1/club/memberships/${membershipId}`, token);
+      await fits(
+        s,
+        membershipDetail,
+        app.membershipDetail,
+        `/v1/club/memberships/${membershipId}`,
+        token,
+      );
       await fits(
         s,
         z.object({
           apple: z.object({ available: z.boolean() }),
           google: z.object({ available: z.boolean() }),
         }),
+        app.walletLinks,
         `/v1/club/memberships/${membershipId}/wallet`,
         token,
       );
+      const card = await s.call('POST', `/v1/club/memberships/${membershipId}/card`, { token });
+      appReads(app.cardToken, card.body, 'card token');
     }
-    await fits(s, me, '/v1/club/me', token);
-    const orders = await fits(s, listOf(orderSummary), '/v1/club/orders', token);
+    await fits(s, me, app.me, '/v1/club/me', token);
+    const orders = await fits(
+      s,
+      listOf(orderSummary),
+      appList(ordering.orderSummary),
+      '/v1/club/orders',
+      token,
+    );
     for (const { id: orderId } of orders.data)
-      await fits(s, order, `/v1/club/orders/${orderId}`, token);
+      await fits(s, order, ordering.order, `/v1/club/orders/${orderId}`, token);
   }
 });
 
@@ -388,9 +456,11 @@ test('quotes and the orders placed from them carry every field, payment included
     const quoted = await quote(s, token, slug, body);
     const parsed = quoteReply.safeParse(quoted.body);
     assert.ok(parsed.success, `${slug}: ${parsed.error && z.prettifyError(parsed.error)}`);
+    appReads(ordering.quote, quoted.body, `${slug} quote`);
     const placed = await placeOrder(s, token, slug, body, { paymentMode });
     assert.equal(placed.status, 201, placed.text);
-    const read = await fits(s, order, `/v1/club/orders/${placed.body.id}`, token);
-    assert.ok(read.payment, `${slug}: an order that waits for its payment names it`);
+    assert.equal(read(ordering.placed, placed.body).id, placed.body.id);
+    const got = await fits(s, order, ordering.order, `/v1/club/orders/${placed.body.id}`, token);
+    assert.ok(got.payment, `${slug}: an order that waits for its payment names it`);
   }
 });

@@ -114,6 +114,7 @@ export const ORDERING_BS = {
   'order.status.COMPLETED': 'Preuzeta',
   'order.status.REJECTED': 'Odbijena',
   'order.status.CANCELLED': 'Otkazana',
+  'order.status.other': 'U toku',
   'order.step.sent': 'Poslata',
   'order.step.accepted': 'Prihvaćena',
   'order.step.preparing': 'Priprema',

@@ -117,6 +117,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.status.COMPLETED': 'Picked up',
   'order.status.REJECTED': 'Refused',
   'order.status.CANCELLED': 'Cancelled',
+  'order.status.other': 'In progress',
   'order.step.sent': 'Sent',
   'order.step.accepted': 'Accepted',
   'order.step.preparing': 'Making',

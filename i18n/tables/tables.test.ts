@@ -39,8 +39,8 @@ test('English has exactly the Bosnian keys, Serbian only Bosnian keys', () => {
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 228, 37, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 162, 43, true],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 232, 39, false],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 163, 43, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {
@@ -55,10 +55,10 @@ test.each([
   },
 );
 
-test('the whole tables have 390, 390 and 80 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(390);
-  expect(Object.keys(TABLES.en)).toHaveLength(390);
-  expect(Object.keys(TABLES.sr)).toHaveLength(80);
+test('the whole tables have 395, 395 and 82 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(395);
+  expect(Object.keys(TABLES.en)).toHaveLength(395);
+  expect(Object.keys(TABLES.sr)).toHaveLength(82);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 

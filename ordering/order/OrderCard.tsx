@@ -32,16 +32,19 @@ export function OrderCard({ order }: { order: Order }) {
   const t = useT();
   const cash = (minor: number) => money(minor, order.currency);
   const wayKey = `way.${order.fulfillment}`;
+  // A way newer than this app is left unsaid.
+  const handOver = [isKey(wayKey) ? t(wayKey) : null, order.pickupName].filter(Boolean).join(' · ');
   const pointsDiscount = order.pointsDiscountMinor ?? 0;
   const rewardDiscount = order.discountMinor - pointsDiscount;
   const pointsSpent = order.pointsSpent ?? 0;
   const paymentKey: Key | null = paymentLineKey(order);
   return (
     <Card style={{ gap: space.sm }}>
-      <T kind="label" tone="text3">
-        {isKey(wayKey) ? t(wayKey) : order.fulfillment}
-        {order.pickupName ? ` · ${order.pickupName}` : ''}
-      </T>
+      {handOver ? (
+        <T kind="label" tone="text3" numberOfLines={2}>
+          {handOver}
+        </T>
+      ) : null}
       {order.lines.map((line, index) => (
         <Line
           key={index}

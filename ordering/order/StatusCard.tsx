@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { formatTime, isKey, useLocale, useT } from '../../i18n';
+import { formatTime, useLocale, useT } from '../../i18n';
 import { Announce, Card, palette, Pill, space, successHaptic, T, useTheme } from '../../ui';
-import type { Order, OrderStatus } from '../records';
+import type { Order } from '../records';
 import {
   headlineOf,
   showsPickupCode,
   showsProgress,
+  statusKey,
   statusTone,
   STEPS,
   stepsReached,
@@ -21,8 +22,7 @@ const ON_READY = '#FFFFFF';
 export function StatusCard({ order }: { order: Order }) {
   const t = useT();
   const locale = useLocale();
-  const statusKey = `order.status.${order.status}`;
-  const status = isKey(statusKey) ? t(statusKey) : order.status;
+  const status = t(statusKey(order.status));
   const headline = headlineOf(order.status);
   const ready = order.status === 'READY';
   useReadyMoment(order.status);
@@ -106,8 +106,8 @@ export function StatusCard({ order }: { order: Order }) {
 }
 
 /** A success haptic when an order on screen becomes ready; opening one that is ready plays none. */
-function useReadyMoment(status: OrderStatus) {
-  const [seen, setSeen] = useState<{ status: OrderStatus; moments: number }>({
+function useReadyMoment(status: string) {
+  const [seen, setSeen] = useState<{ status: string; moments: number }>({
     status,
     moments: 0,
   });

@@ -3,9 +3,11 @@ import {
   cardPageUrl,
   headlineOf,
   ipsPageUrl,
+  isLive,
   liveOrders,
   paymentLineKey,
   showsPickupCode,
+  statusKey,
   stepsReached,
   statusTone,
   timeLines,
@@ -61,6 +63,8 @@ test.each([
   ['COMPLETED', 5, 'muted', false, 'order.head.COMPLETED'],
   ['REJECTED', 0, 'muted', false, 'order.rejected'],
   ['CANCELLED', 0, 'muted', false, 'order.head.CANCELLED'],
+  // Newer than the app: on its way, so its code shows, and nothing is said first.
+  ['ON_THE_WAY', 0, 'accent', true, null],
 ] as const)(
   '%s reaches %p steps, its pill is %p, the code shows: %p, it says first: %p',
   (status, steps, tone, code, headline) => {
@@ -70,6 +74,18 @@ test.each([
     expect(headlineOf(status)?.key ?? null).toBe(headline);
   },
 );
+
+test.each([
+  ['PREPARING', true, 'order.status.PREPARING'],
+  ['COMPLETED', false, 'order.status.COMPLETED'],
+  ['REJECTED', false, 'order.status.REJECTED'],
+  ['CANCELLED', false, 'order.status.CANCELLED'],
+  // Newer than the app: never taken for finished, named neutrally.
+  ['ON_THE_WAY', true, 'order.status.other'],
+])('%s is live: %p, and reads as %p', (status, live, key) => {
+  expect(isLive(status)).toBe(live);
+  expect(statusKey(status)).toBe(key);
+});
 
 describe('the time lines and the payment line', () => {
   const at = '2026-03-11T10:30:00Z';

@@ -1,9 +1,19 @@
 // What the order screen shows of an order, as plain functions of the order.
-import type { Key } from '../../i18n';
-import { LIVE_STATUSES, type Order, type OrderStatus, type OrderSummary } from '../records';
+import { isKey, type Key } from '../../i18n';
+import { FINISHED_STATUSES, type Order, type OrderStatus, type OrderSummary } from '../records';
 
-/** The order is under way: its screen polls it and the orders tab lists it as active. */
-export const isLive = (status: string) => (LIVE_STATUSES as readonly string[]).includes(status);
+/**
+ * The order is under way: its screen polls it and the orders tab lists it as active. A status
+ * newer than this app is never taken for finished.
+ */
+export const isLive = (status: string) =>
+  !(FINISHED_STATUSES as readonly string[]).includes(status);
+
+/** The text of a status; one newer than this app has a neutral one. */
+export function statusKey(status: string): Key {
+  const key = `order.status.${status}`;
+  return isKey(key) ? key : 'order.status.other';
+}
 
 /** The orders under way, the ready ones first, each group in the list's order. */
 export function liveOrders(list: readonly OrderSummary[]): OrderSummary[] {
@@ -36,14 +46,13 @@ const REACHED: Partial<Record<OrderStatus, number>> = {
   COMPLETED: 5,
 };
 
-export const stepsReached = (status: OrderStatus): number => REACHED[status] ?? 0;
+export const stepsReached = (status: string): number => REACHED[status as OrderStatus] ?? 0;
 
-export const showsProgress = (status: OrderStatus) =>
-  status !== 'REJECTED' && status !== 'CANCELLED';
+export const showsProgress = (status: string) => status !== 'REJECTED' && status !== 'CANCELLED';
 
 export type StatusTone = 'success' | 'muted' | 'accent';
 
-export function statusTone(status: OrderStatus): StatusTone {
+export function statusTone(status: string): StatusTone {
   if (status === 'READY') return 'success';
   if (status === 'REJECTED' || status === 'CANCELLED' || status === 'COMPLETED') return 'muted';
   return 'accent';
@@ -53,8 +62,7 @@ export function statusTone(status: OrderStatus): StatusTone {
  * The pickup code shows only while it can be used: on an order under way, once it is paid or
  * paid at the venue. Before the payment lands there is nothing yet to pick up.
  */
-export const showsPickupCode = (status: OrderStatus) =>
-  isLive(status) && status !== 'AWAITING_PAYMENT';
+export const showsPickupCode = (status: string) => isLive(status) && status !== 'AWAITING_PAYMENT';
 
 export type Headline = { key: Key; tone: 'success' | 'warning' | 'danger' | 'text2' };
 
@@ -62,7 +70,7 @@ export type Headline = { key: Key; tone: 'success' | 'warning' | 'danger' | 'tex
  * What the order is, said first, when it is more than a step on the way: ready, waiting for
  * its payment, or over. An order on its way leads with its code instead.
  */
-export function headlineOf(status: OrderStatus): Headline | null {
+export function headlineOf(status: string): Headline | null {
   switch (status) {
     case 'READY':
       return { key: 'order.head.READY', tone: 'success' };

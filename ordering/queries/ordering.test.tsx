@@ -11,6 +11,7 @@ import { useCart, type HeldPlacing } from '../cartStore';
 import { orderingKeys } from '../keys';
 import { usePlacingStatus } from '../placing';
 import type { PlaceRequest } from '../records';
+import { MENU, OFFER, QUOTE } from '../testReplies';
 import { OFFER_EVERY_MS, useOffer, usePlace, useQuote, useVenueMenu } from './ordering';
 import { useOrders } from './orders';
 
@@ -78,7 +79,12 @@ beforeEach(() => {
     deviceId: 'd',
     locale: 'en',
   });
-  serve((call) => ok({ id: 'ord-1', path: call.path }));
+  serve((call) => {
+    if (call.path.includes('/ordering')) return ok(OFFER);
+    if (call.path.includes('/menu')) return ok(MENU);
+    if (call.path.endsWith('/quote')) return ok(QUOTE);
+    return ok({ id: 'ord-1', path: call.path });
+  });
 });
 
 describe('ordering reads', () => {

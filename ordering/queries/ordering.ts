@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { read } from '../../api/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
 import { useLocale } from '../../i18n';
@@ -7,7 +8,8 @@ import type { Id } from '../../api/records';
 import { markOrdersStale, orderingKeys } from '../keys';
 import type { HeldPlacing } from '../cartStore';
 import { placingBooked, placingFailed, placingSent } from '../placing';
-import type { Menu, Offer, Order, Quote, QuoteRequest } from '../records';
+import type { QuoteRequest } from '../records';
+import { menu, offer, placed, quote } from '../replies';
 
 export const OFFER_FRESH_MS = 30_000;
 /** A venue that pauses or resumes ordering shows within about a minute. */
@@ -38,7 +40,7 @@ export function useOffer(slug: string, locationId?: Id | null) {
   const poll = usePoll(OFFER_EVERY_MS, true);
   return useQuery({
     queryKey: orderingKeys.offer(slug, location, lang),
-    queryFn: () => api<Offer>(offerPath(slug, location, lang)),
+    queryFn: async () => read(offer, await api(offerPath(slug, location, lang))),
     staleTime: OFFER_FRESH_MS,
     refetchInterval: poll,
     enabled: slug !== '',
@@ -50,7 +52,7 @@ export function menuQuery(slug: string, locationId?: Id | null, lang = 'bs') {
   const location = locationId ?? null;
   return queryOptions({
     queryKey: orderingKeys.menu(slug, location, lang),
-    queryFn: () => api<Menu>(menuPath(slug, location, lang)),
+    queryFn: async () => read(menu, await api(menuPath(slug, location, lang))),
     staleTime: MENU_FRESH_MS,
     enabled: slug !== '',
   });
@@ -64,8 +66,8 @@ export type QuoteCall = { slug: string; request: QuoteRequest };
 
 export function useQuote() {
   return useMutation({
-    mutationFn: ({ slug, request }: QuoteCall) =>
-      api<Quote>(`${venuePath(slug)}/quote`, { method: 'POST', body: request }),
+    mutationFn: async ({ slug, request }: QuoteCall) =>
+      read(quote, await api(`${venuePath(slug)}/quote`, { method: 'POST', body: request })),
   });
 }
 
@@ -76,8 +78,8 @@ export function useQuote() {
 export function usePlace() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ slug, request }: HeldPlacing) =>
-      api<Order>(`${venuePath(slug)}/orders`, { method: 'POST', body: request }),
+    mutationFn: async ({ slug, request }: HeldPlacing) =>
+      read(placed, await api(`${venuePath(slug)}/orders`, { method: 'POST', body: request })),
     onMutate: placingSent,
     onSuccess: (order, placing) => {
       markOrdersStale(client);

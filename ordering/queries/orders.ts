@@ -1,14 +1,15 @@
 // The signed-in user's orders: the list, one order, and what the order screen can change.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { read } from '../../api/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
 import { JUST_READ_MS } from '../../api/queryClient';
-import type { ListReply } from '../../api/records';
 import { useSignedIn } from '../../api/signedIn';
 import { markOrdersStale, orderingKeys } from '../keys';
 import { isLive } from '../order/orderRules';
-import type { ArrivalBody, DemoCardBody, DemoCardReply, Order, OrderSummary } from '../records';
+import type { ArrivalBody, DemoCardBody } from '../records';
+import { demoCardReply, order, ordersReply } from '../replies';
 
 /** The list is read again this often while the orders tab is in view and an order is live. */
 export const ORDERS_EVERY_MS = 30_000;
@@ -22,7 +23,7 @@ export function useOrders() {
   const every = usePoll(ORDERS_EVERY_MS, true);
   return useQuery({
     queryKey: orderingKeys.orders(),
-    queryFn: async () => (await api<ListReply<OrderSummary>>('/v1/club/orders')).data,
+    queryFn: async () => read(ordersReply, await api('/v1/club/orders')),
     enabled: signedIn,
     // Home and the orders tab both show it: going from one to the other shares one read.
     staleTime: JUST_READ_MS,
@@ -38,7 +39,7 @@ export function useOrder(id: string, live: boolean) {
   const every = usePoll(LIVE_ORDER_EVERY_MS, live);
   return useQuery({
     queryKey: orderingKeys.order(id),
-    queryFn: () => api<Order>(orderPath(id)),
+    queryFn: async () => read(order, await api(orderPath(id))),
     enabled: signedIn && id !== '',
     refetchInterval: every,
   });
@@ -65,8 +66,11 @@ export function useCancelOrder() {
 export function useDemoCard() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: DemoCardBody) =>
-      api<DemoCardReply>('/v1/card/demo/confirm', { method: 'POST', body, anonymous: true }),
+    mutationFn: async (body: DemoCardBody) =>
+      read(
+        demoCardReply,
+        await api('/v1/card/demo/confirm', { method: 'POST', body, anonymous: true }),
+      ),
     onSuccess: () => markOrdersStale(client),
   });
 }

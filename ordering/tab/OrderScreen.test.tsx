@@ -98,7 +98,8 @@ test('the basket, active orders and the first ten earlier ones, each leading to 
       ],
     },
   });
-  replies['/v1/club/venues/zrno'] = () => ok({ ...venue('zrno', true), currency: 'BAM' });
+  replies['/v1/club/venues/zrno'] = () =>
+    ok({ ...venue('zrno', true), currency: 'BAM', locations: [] });
   const finished = Array.from({ length: 12 }, (_, i) => summary(i + 10, 'COMPLETED'));
   replies['/v1/club/orders'] = () =>
     ok({ data: [summary(1, 'READY'), { ...summary(2, 'PREPARING'), number: null }, ...finished] });
@@ -132,6 +133,17 @@ test('a Serbian basket whose venue cannot be read is written in dinars', async (
   open();
   expect(await screen.findByRole('button', { name: /^Basket: 1 · 120,00 RSD/ })).toBeTruthy();
   expect(reads('/v1/club/venues/dorcol')).toBeGreaterThan(0);
+});
+
+test('an order of a status newer than the app stays with the active ones, named neutrally', async () => {
+  replies['/v1/club/orders'] = () =>
+    ok({ data: [summary(1, 'ON_THE_WAY'), summary(2, 'COMPLETED')] });
+  open();
+  // The pickup code shows only on an active order.
+  expect(await screen.findByText('#1 · C1 · 2,50 KM')).toBeTruthy();
+  expect(screen.getByText('In progress')).toBeTruthy();
+  expect(screen.queryByText('ON_THE_WAY')).toBeNull();
+  expect(screen.queryByText('No active orders.')).toBeNull();
 });
 
 test('a failed venues read is a failure with a retry, not "coming soon"', async () => {

@@ -6,7 +6,7 @@ import { usePullRefresh } from '../../api/pullRefresh';
 import { useVenue, useVenues } from '../../api/queries/venues';
 import type { VenueSummary } from '../../api/records';
 import { useSignedIn } from '../../api/signedIn';
-import { formatDate, isKey, useLocale, useT } from '../../i18n';
+import { formatDate, useLocale, useT } from '../../i18n';
 import {
   Button,
   Card,
@@ -27,7 +27,7 @@ import { useCountry } from '../../startup/country';
 import { cartCount, cartTotalMinor } from '../cart';
 import { useCart } from '../cartStore';
 import { money } from '../money';
-import { isLive } from '../order/orderRules';
+import { isLive, statusKey } from '../order/orderRules';
 import { useOrders } from '../queries/orders';
 import type { OrderSummary } from '../records';
 
@@ -128,10 +128,7 @@ function OrderLists({ list }: { list: OrderSummary[] }) {
 
 function useStatusText() {
   const t = useT();
-  return (status: string) => {
-    const key = `order.status.${status}`;
-    return isKey(key) ? t(key) : status;
-  };
+  return (status: string) => t(statusKey(status));
 }
 
 function ActiveOrder({ order }: { order: OrderSummary }) {

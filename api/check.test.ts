@@ -1,0 +1,127 @@
+import { offer, order, ordersReply, quote } from '../ordering/replies';
+import { OFFER, ORDER, ORDER_SUMMARY, QUOTE } from '../ordering/testReplies';
+import {
+  currency,
+  every,
+  flag,
+  id,
+  list,
+  maybe,
+  orNone,
+  orNull,
+  read,
+  record,
+  ReplyError,
+  texts,
+  type Check,
+} from './check';
+import { me, membershipDetail, venueDetail, venuesReply } from './replies';
+import { ME, MEMBERSHIP_DETAIL, VENUE_DETAIL, VENUE_SUMMARY } from './testReplies';
+
+const fails = (check: Check<unknown>, value: unknown) => () => read(check, value);
+
+describe('the checks', () => {
+  const pair = record({ id, n: orNone(id) });
+  test.each([
+    ['a list leaves out what does not fit', list(id), [1, null, 'a'], [1, 'a']],
+    ['an empty list is empty', list(id), [], []],
+    ['every item of `every` fits', every(id), ['a', 2], ['a', 2]],
+    ['texts keep only texts', texts, ['a', 1, null, 'b'], ['a', 'b']],
+    ['texts that are no list are none', texts, null, []],
+    ['orNull: absent is null', orNull(id), undefined, null],
+    ['orNone: what does not fit is null', orNone(id), {}, null],
+    ['maybe: what does not fit is absent', maybe(id), '', undefined],
+    ['flag: only true is true', flag, 'true', false],
+    ['a record keeps its own fields only', pair, { id: 'x', n: [], more: 1 }, { id: 'x', n: null }],
+  ] as [string, Check<unknown>, unknown, unknown][])('%s', (_, check, value, expected) => {
+    expect(read(check, value)).toEqual(expected);
+  });
+
+  test.each([
+    ['a list of which nothing fits', list(id), [null, '']],
+    ['a list that is no list', list(id), null],
+    ['one item of `every` that does not fit', every(id), ['a', null]],
+    ['orNull: a value that does not fit', orNull(id), {}],
+    ['a currency that is no code', currency, 'KM'],
+    ['an empty id', id, ''],
+    ['a number that is no number', id, Infinity],
+  ] as [string, Check<unknown>, unknown][])('%s fails the read', (_, check, value) => {
+    expect(fails(check, value)).toThrow(ReplyError);
+  });
+
+  test('the failure names the path of the value', () => {
+    expect(fails(record({ a: list(record({ b: id })) }), { a: [{ b: null }] })).toThrow(
+      expect.objectContaining({ at: '.a' }),
+    );
+    expect(fails(record({ a: every(record({ b: id })) }), { a: [{ b: null }] })).toThrow(
+      expect.objectContaining({ at: '.a[0].b' }),
+    );
+  });
+});
+
+describe('replies with faults', () => {
+  test('a venue without a name stays, for a neutral avatar; one without a slug goes', () => {
+    const list = read(venuesReply, {
+      data: [
+        { ...VENUE_SUMMARY, slug: 'a', name: null },
+        { ...VENUE_SUMMARY, slug: null },
+        { ...VENUE_SUMMARY, slug: 'c', cities: null, member: '12,5' },
+      ],
+    });
+    expect(list.map((v) => [v.slug, v.name, v.cities, v.member])).toEqual([
+      ['a', '', ['Sarajevo'], false],
+      ['c', 'Zrno', [], false],
+    ]);
+  });
+
+  test.each([
+    ['a list that is null', { data: null }],
+    ['a list of which no venue reads', { data: [{ ...VENUE_SUMMARY, slug: 7 }] }],
+  ])('%s is a failed read, not an empty list', (_, reply) => {
+    expect(fails(venuesReply, reply)).toThrow(ReplyError);
+  });
+
+  test.each([
+    ['the pickup code', order, { ...ORDER, pickupCode: null }],
+    ['a pickup code too long to show whole', order, { ...ORDER, pickupCode: 'A'.repeat(33) }],
+    ['an amount sent as text', order, { ...ORDER, totalMinor: '12,5' }],
+    ['a currency left out', order, { ...ORDER, currency: undefined }],
+    ['a line that does not read', order, { ...ORDER, lines: [...ORDER.lines, { name: 'x' }] }],
+    ['a payment that does not read', order, { ...ORDER, payment: { qr: {} } }],
+    ['a quote total', quote, { ...QUOTE, totalMinor: null }],
+    ['the payment modes of an offer', offer, { ...OFFER, payment: null }],
+    ['an offer with only modes newer than the app', offer, { ...OFFER, payment: ['CRYPTO'] }],
+    ['a program emptied', venueDetail, { ...VENUE_DETAIL, loyalty: {} }],
+    [
+      'a membership card number',
+      venueDetail,
+      { ...VENUE_DETAIL, membership: { id: 'm', points: 1 } },
+    ],
+    ['a points balance', membershipDetail, { ...MEMBERSHIP_DETAIL, points: '12,5' }],
+    ['a profile field the editor writes back', me, { ...ME, phone: 5 }],
+  ] as [string, Check<unknown>, unknown][])('strict: %s fails the read', (_, check, reply) => {
+    expect(fails(check, reply)).toThrow(ReplyError);
+  });
+
+  test('values newer than the app are kept for a neutral form, or left out where chosen', () => {
+    expect(read(order, { ...ORDER, status: 'ON_THE_WAY', fulfillment: 'DRONE' })).toMatchObject({
+      status: 'ON_THE_WAY',
+      fulfillment: 'DRONE',
+    });
+    expect(read(offer, { ...OFFER, payment: ['CRYPTO', 'AT_PICKUP'] }).payment).toEqual([
+      'AT_PICKUP',
+    ]);
+    const history = [
+      { id: 'e', kind: 'BONUS', at: 'not-a-date', amount: null, reason: null, points: 3 },
+    ];
+    expect(read(membershipDetail, { ...MEMBERSHIP_DETAIL, history }).history).toEqual(history);
+  });
+
+  test('what a screen can do without reads as nothing', () => {
+    expect(read(me, { ...ME, rank: undefined }).rank).toBeNull();
+    expect(read(me, { ...ME, rank: { level: 'VIP' } }).rank).toBeNull();
+    expect(read(quote, { ...QUOTE, pointsPay: { balance: '12,5' } }).pointsPay).toBeNull();
+    const orders = [{ ...ORDER_SUMMARY, id: 'o0', pickupCode: null }, ORDER_SUMMARY];
+    expect(read(ordersReply, { data: orders })).toEqual([ORDER_SUMMARY]);
+  });
+});

@@ -1,0 +1,213 @@
+// How each ordering reply is read (see api/check.ts for the rules of reading). Amounts, the
+// currency, the pickup code and the ids are strict; an order's lines count one by one, so one
+// that does not read fails the order rather than leaving a total that its lines do not make.
+import {
+  currency,
+  every,
+  flag,
+  id,
+  int,
+  key,
+  keyUpTo,
+  label,
+  list,
+  listReply,
+  maybe,
+  oneOf,
+  orNone,
+  orNull,
+  record,
+  text,
+  textOrNull,
+  type Check,
+} from '../api/check';
+import {
+  FULFILLMENTS,
+  PAYMENT_MODES,
+  REWARD_WHY,
+  type DemoCardReply,
+  type Menu,
+  type Offer,
+  type Order,
+  type OrderSummary,
+  type Quote,
+} from './records';
+
+// Only the ways and payment modes this app knows can be chosen; a newer one is left out.
+export const offer: Check<Offer> = record({
+  live: flag,
+  immediate: flag,
+  scheduled: flag,
+  paused: flag,
+  prepMinutes: int,
+  timezone: label,
+  // A slot goes back to the service as the very text it came in.
+  slots: list(record({ day: label, at: key, label })),
+  fulfillments: list(oneOf(FULFILLMENTS)),
+  payment: list(oneOf(PAYMENT_MODES)),
+  currency,
+  askName: flag,
+  askPhone: flag,
+  notes: flag,
+  modifications: flag,
+});
+
+// Absent: it can be ordered; anything but true or absent: it cannot.
+const available: Check<boolean | undefined> = (v) =>
+  v === undefined || v === null ? undefined : v === true;
+
+const price: Check<string | number> = (v, at) =>
+  typeof v === 'string' || typeof v === 'number' ? v : text(v, at);
+
+// A product that cannot be read is left out; one whose price does not read is shown unavailable.
+export const menu: Check<Menu> = record({
+  data: list(
+    record({
+      id,
+      name: label,
+      items: list(
+        record({
+          id,
+          name: label,
+          description: maybe(text),
+          price,
+          available,
+          optionGroups: maybe(
+            list(
+              record({
+                id,
+                name: label,
+                required: flag,
+                minSelect: maybe(int),
+                maxSelect: maybe(int),
+                choices: list(
+                  record({
+                    id,
+                    name: label,
+                    priceDelta: orNull(text),
+                    isDefault: flag,
+                    available,
+                  }),
+                ),
+              }),
+            ),
+          ),
+          station: label,
+        }),
+      ),
+    }),
+  ),
+  currency: maybe(currency),
+});
+
+// Said at the counter in full, so one that could not be shown whole is no code.
+const pickupCode = keyUpTo(32);
+
+const rewardOption = record({
+  instanceId: maybe(id),
+  rewardId: id,
+  name: label,
+  costPoints: orNull(int),
+  ok: flag,
+  discountMinor: int,
+  why: orNone(oneOf(REWARD_WHY)),
+});
+
+// What cannot be read of paying with points or of rewards is not offered.
+export const quote: Check<Quote> = record({
+  totalMinor: int,
+  grossMinor: int,
+  discountMinor: int,
+  requestedAt: textOrNull,
+  pointsPay: orNone(
+    record({
+      balance: int,
+      valueMinor: int,
+      maxPoints: int,
+      maxMinor: int,
+      spent: int,
+      discountMinor: int,
+    }),
+  ),
+  rewards: orNone(
+    record({
+      inHand: list(rewardOption),
+      buyable: list(rewardOption),
+      pointsName: textOrNull,
+      applied: orNone(record({ name: label })),
+    }),
+  ),
+});
+
+export const orderSummary: Check<OrderSummary> = record({
+  id: key,
+  status: key,
+  venue: record({ name: label }),
+  number: orNone(int),
+  pickupCode,
+  totalMinor: int,
+  currency,
+  createdAt: label,
+});
+
+export const order: Check<Order> = record({
+  id: key,
+  number: orNone(int),
+  status: key,
+  venue: record({
+    name: label,
+    location: label,
+    slug: key,
+    theme: textOrNull,
+    // What ordering again needs, and can do without.
+    locationId: orNone(id),
+  }),
+  pickupCode,
+  cancelReason: textOrNull,
+  fulfillment: label,
+  pickupName: textOrNull,
+  requestedAt: textOrNull,
+  arrivalMinutes: orNull(int),
+  estimatedReadyAt: textOrNull,
+  readyAt: textOrNull,
+  canSetArrival: flag,
+  canCancel: flag,
+  paymentMode: key,
+  paymentStatus: label,
+  // What the order waits to be paid with: read wrong, it would be paid wrong.
+  payment: orNull(
+    record({
+      id,
+      qr: maybe(record({ payload: text })),
+      reference: maybe(record({ human: text })),
+      payTo: maybe(record({ iban: text })),
+    }),
+  ),
+  card: orNone(record({ kind: label })),
+  cardUrl: textOrNull,
+  currency,
+  lines: every(
+    record({
+      quantity: int,
+      name: label,
+      choices: list(record({ id: orNone(id), name: label })),
+      lineTotalMinor: int,
+      itemId: orNone(id),
+      note: textOrNull,
+    }),
+  ),
+  grossMinor: int,
+  discountMinor: int,
+  pointsDiscountMinor: orNull(int),
+  pointsSpent: orNull(int),
+  pointsEarned: orNull(int),
+  reward: orNull(record({ name: label, status: label })),
+  totalMinor: int,
+});
+
+export const ordersReply = listReply(orderSummary);
+
+/** The reply of placing an order: only its id is read. */
+export const placed: Check<Pick<Order, 'id'>> = record({ id: key });
+
+export const demoCardReply: Check<DemoCardReply> = record({ outcome: label });
