@@ -51,8 +51,10 @@ function DeviceRow({ device }: { device: Device }) {
     <View style={styles.card}>
       <Row>
         <View style={styles.grow}>
-          <T kind="heading">{device.current ? `${name} · ${t('profile.thisDevice')}` : name}</T>
-          <T kind="small" tone="text3">
+          <T kind="heading" numberOfLines={2}>
+            {device.current ? `${name} · ${t('profile.thisDevice')}` : name}
+          </T>
+          <T kind="small" tone="text3" numberOfLines={2}>
             {deviceLine(device, lastSeen)}
           </T>
         </View>

@@ -166,7 +166,7 @@ function LargeCode({ visible, token, label, cardNo, venueName, onClose }: LargeC
             { paddingTop: insets.top + space.lg, paddingBottom: insets.bottom + space.lg },
           ]}
         >
-          <T kind="heading" center style={{ color: INK }}>
+          <T kind="heading" center numberOfLines={2} style={{ color: INK }}>
             {venueName}
           </T>
           <Qr value={token} size={size} label={label} />

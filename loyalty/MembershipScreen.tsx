@@ -219,13 +219,13 @@ function MembershipBody({ membership, brand, wallet, reread, onLeft, stampsMomen
                 <View
                   style={[styles.tierDot, { backgroundColor: colourOr(tier.colour, theme.text3) }]}
                 />
-                <T kind="small" tone="text2" style={{ flexShrink: 1 }}>
+                <T kind="small" tone="text2" numberOfLines={2} style={{ flexShrink: 1 }}>
                   {tier.multiplier > 1 ? `${tier.name} · ×${tier.multiplier}` : tier.name}
                 </T>
               </Row>
             ) : null}
             {nextTier ? (
-              <T kind="small" tone="text3">
+              <T kind="small" tone="text3" numberOfLines={2}>
                 {t('card.nextTier', { points: nextTier.pointsToGo, name: nextTier.name })}
               </T>
             ) : null}
@@ -243,7 +243,9 @@ function MembershipBody({ membership, brand, wallet, reread, onLeft, stampsMomen
               {membership.stampCards.map((stampCard) => (
                 <View key={String(stampCard.id)} style={{ gap: space.sm }}>
                   <Row>
-                    <T style={{ flex: 1 }}>{stampCard.name}</T>
+                    <T numberOfLines={2} style={{ flex: 1 }}>
+                      {stampCard.name}
+                    </T>
                     <T kind="small" tone="text3">
                       {`${stampCard.stamps}/${stampCard.size}`}
                     </T>

@@ -12,8 +12,8 @@ export function EarnLine({ rule, currency }: { rule: EarnRule; currency: string 
   const how = earnText(rule, currency);
   return (
     <Dotted colour={palette.turquoise}>
-      <T>{rule.name}</T>
-      <T kind="small" tone="text3">
+      <T numberOfLines={2}>{rule.name}</T>
+      <T kind="small" tone="text3" numberOfLines={3}>
         {t(how.key, how.params)}
       </T>
     </Dotted>
@@ -94,13 +94,19 @@ export function RewardTile({ reward, pointsName, affordable, how, inWallet }: Re
         </View>
         {pill}
       </View>
-      <T kind="heading">{reward.name}</T>
+      <T kind="heading" numberOfLines={2}>
+        {reward.name}
+      </T>
       {reward.description ? (
-        <T kind="small" tone="text3">
+        <T kind="small" tone="text3" numberOfLines={4}>
           {reward.description}
         </T>
       ) : null}
-      {worth ? <T kind="small">{worth}</T> : null}
+      {worth ? (
+        <T kind="small" numberOfLines={2}>
+          {worth}
+        </T>
+      ) : null}
     </View>
   );
 }

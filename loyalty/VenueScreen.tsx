@@ -158,12 +158,16 @@ function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps)
         <Avatar name={venue.name} url={venue.logoUrl} colour={brandBg} size={64} />
       </View>
       <View style={{ gap: space.xs }}>
-        <T kind="title" accessibilityRole="header">
+        <T kind="title" accessibilityRole="header" numberOfLines={3}>
           {venue.name}
         </T>
-        {venue.tagline ? <T tone="text2">{venue.tagline}</T> : null}
+        {venue.tagline ? (
+          <T tone="text2" numberOfLines={3}>
+            {venue.tagline}
+          </T>
+        ) : null}
         {venue.description ? (
-          <T kind="small" tone="text3">
+          <T kind="small" tone="text3" numberOfLines={8}>
             {venue.description}
           </T>
         ) : null}
@@ -209,7 +213,7 @@ function Membership({ venue, pointsName }: { venue: VenueDetail; pointsName: str
             <T kind="heading" tone="accent">
               {t('venue.joined')}
             </T>
-            <T kind="small" tone="text2">
+            <T kind="small" tone="text2" numberOfLines={2}>
               {`${membership.points} ${pointsName} · ${membership.cardNo}`}
             </T>
           </View>
@@ -353,7 +357,7 @@ function Program({
               ))}
               {value != null ? (
                 <Dotted colour={palette.gold}>
-                  <T kind="small">
+                  <T kind="small" numberOfLines={3}>
                     {t('venue.pointValue', {
                       pointsName,
                       value: money(value, currency),
@@ -364,7 +368,7 @@ function Program({
               ) : null}
               {program.stampCards.map((card) => (
                 <Dotted key={String(card.id)} colour={palette.gold}>
-                  <T kind="small">
+                  <T kind="small" numberOfLines={2}>
                     {`${card.name} · ${t('venue.stampCard', { size: card.size })}`}
                   </T>
                 </Dotted>
@@ -406,8 +410,8 @@ function Program({
                       ]}
                     />
                     <View style={{ flex: 1 }}>
-                      <T>{tier.name}</T>
-                      <T kind="small" tone="text3">
+                      <T numberOfLines={2}>{tier.name}</T>
+                      <T kind="small" tone="text3" numberOfLines={3}>
                         {line}
                       </T>
                     </View>
@@ -442,9 +446,9 @@ function Locations({ venue }: { venue: VenueDetail }) {
               >
                 <Icon name="pin" color={theme.accent} />
                 <View style={{ flex: 1 }}>
-                  <T>{location.name}</T>
+                  <T numberOfLines={2}>{location.name}</T>
                   {where ? (
-                    <T kind="small" tone="text3">
+                    <T kind="small" tone="text3" numberOfLines={2}>
                       {where}
                     </T>
                   ) : null}

@@ -154,7 +154,7 @@ export function BasketScreen() {
           />
         ) : null}
         {venue.data ? (
-          <T tone="text2">
+          <T tone="text2" numberOfLines={2}>
             {t('basket.venue', { venue: venue.data.name })}
             {locationName !== null ? ` · ${locationName}` : ''}
           </T>

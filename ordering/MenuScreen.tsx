@@ -121,7 +121,11 @@ export function MenuScreen() {
           <T kind="title" accessibilityRole="header">
             {t('menu.title')}
           </T>
-          {venueData ? <T tone="text2">{venueData.name}</T> : null}
+          {venueData ? (
+            <T tone="text2" numberOfLines={1}>
+              {venueData.name}
+            </T>
+          ) : null}
         </View>
         {state ? <Pill label={t(PILLS[state].key)} tone={PILLS[state].tone} /> : null}
       </Row>
@@ -184,7 +188,7 @@ export function MenuScreen() {
         ListEmptyComponent={<View style={{ paddingHorizontal: space.lg }}>{body}</View>}
         renderSectionHeader={({ section }) => (
           <View style={[styles.sectionHead, { backgroundColor: theme.bg }]}>
-            <T kind="heading" accessibilityRole="header">
+            <T kind="heading" accessibilityRole="header" numberOfLines={2}>
               {section.title}
             </T>
           </View>
@@ -251,7 +255,9 @@ const MenuRow = memo(function MenuRow({ item, currency, canOrder, onOpen }: Menu
   const content = (
     <>
       <View style={styles.grow}>
-        <T kind="heading">{item.name}</T>
+        <T kind="heading" numberOfLines={2}>
+          {item.name}
+        </T>
         {item.description ? (
           <T kind="small" tone="text2" numberOfLines={2}>
             {item.description}

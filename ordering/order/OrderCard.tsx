@@ -17,7 +17,7 @@ function Line({
 }) {
   return (
     <Row style={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
-      <T kind={strong ? 'heading' : 'body'} tone={tone} style={{ flexShrink: 1 }}>
+      <T kind={strong ? 'heading' : 'body'} tone={tone} numberOfLines={3} style={{ flexShrink: 1 }}>
         {label}
       </T>
       <T kind={strong ? 'heading' : 'body'} tone={tone}>

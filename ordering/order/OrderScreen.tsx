@@ -101,7 +101,7 @@ function Header({ order, onBack }: { order: Order | undefined; onBack: () => voi
           {title}
         </T>
         {order ? (
-          <T kind="small" tone="text2">
+          <T kind="small" tone="text2" numberOfLines={2}>
             {order.venue.name}
             {order.venue.location ? ` · ${order.venue.location}` : ''}
           </T>

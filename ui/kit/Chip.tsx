@@ -1,7 +1,7 @@
-import { Pressable } from 'react-native';
+import { Pressable, useWindowDimensions } from 'react-native';
 
 import { selectionHaptic } from '../haptics';
-import { radius } from '../theme';
+import { radius, space } from '../theme';
 import { useTheme } from '../useTheme';
 import { toggleState } from './toggleState';
 import { T } from './T';
@@ -16,6 +16,9 @@ export type ChipProps = {
 /** One toggle of a horizontal choice list. */
 export function Chip({ label, on = false, disabled = false, onPress }: ChipProps) {
   const theme = useTheme();
+  // A long label wraps inside the row, and a chip in a line that scrolls sideways is never
+  // wider than the screen's content.
+  const widest = useWindowDimensions().width - 2 * space.lg;
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,11 +38,15 @@ export function Chip({ label, on = false, disabled = false, onPress }: ChipProps
         backgroundColor: on ? theme.primary : theme.surface,
         borderColor: on ? theme.primary : theme.border,
         opacity: disabled ? 0.5 : 1,
-        // A long label wraps inside the row instead of running past its edge.
-        maxWidth: '100%',
+        maxWidth: widest,
       }}
     >
-      <T kind="small" tone={on ? 'primaryText' : 'text2'} style={{ fontWeight: '600' }}>
+      <T
+        kind="small"
+        tone={on ? 'primaryText' : 'text2'}
+        numberOfLines={2}
+        style={{ fontWeight: '600' }}
+      >
         {label}
       </T>
     </Pressable>

@@ -23,16 +23,17 @@ export function Pill({ label, tone = 'accent' }: PillProps) {
   // The row around the tag keeps it as wide as its text in a column without taking the
   // alignment of a row it sits in (a title beside it stays centred with it).
   return (
-    <View style={{ flexDirection: 'row' }}>
+    <View style={{ flexDirection: 'row', maxWidth: '100%' }}>
       <View
         style={{
+          flexShrink: 1,
           borderRadius: radius.pill,
           paddingHorizontal: 10,
           paddingVertical: 4,
           backgroundColor: look.bg(theme),
         }}
       >
-        <T tone={look.text} style={{ fontSize: 11, fontWeight: '700' }}>
+        <T tone={look.text} numberOfLines={1} style={{ fontSize: 11, fontWeight: '700' }}>
           {label}
         </T>
       </View>

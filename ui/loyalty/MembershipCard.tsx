@@ -85,11 +85,11 @@ export function MembershipCard({ membership, onPress, compact = false }: Members
           marginTop: space.lg,
         }}
       >
-        <View>
+        <View style={{ flexShrink: 1 }}>
           <T kind="display" style={{ color: brand.text }}>
             {membership.points}
           </T>
-          <T kind="label" style={{ color: brand.text, opacity: 0.75 }}>
+          <T kind="label" numberOfLines={1} style={{ color: brand.text, opacity: 0.75 }}>
             {pointsName}
           </T>
         </View>

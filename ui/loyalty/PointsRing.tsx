@@ -75,11 +75,14 @@ export function PointsRing({ points, toGo, label, size = 96, colour, track }: Po
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </Svg>
-      <Animated.View testID="ring-text" style={{ alignItems: 'center', opacity }}>
+      <Animated.View
+        testID="ring-text"
+        style={{ alignItems: 'center', opacity, maxWidth: size - 2 * STROKE }}
+      >
         <T kind="title" style={{ color: colour }}>
           {points}
         </T>
-        <T kind="label" style={{ color: colour, opacity: 0.8 }}>
+        <T kind="label" numberOfLines={1} style={{ color: colour, opacity: 0.8 }}>
           {label}
         </T>
       </Animated.View>
