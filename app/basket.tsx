@@ -1,3 +1,5 @@
 import { BasketScreen } from '../ordering/BasketScreen';
 
+export { RouteError as ErrorBoundary } from '../startup/RouteError';
+
 export default BasketScreen;

@@ -1,3 +1,5 @@
 import { SignInScreen } from '../account/SignInScreen';
 
+export { RouteError as ErrorBoundary } from '../startup/RouteError';
+
 export default SignInScreen;

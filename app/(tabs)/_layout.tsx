@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type Key } from '../../i18n';
 import { Icon, useTheme, type IconName } from '../../ui';
 
+export { RouteError as ErrorBoundary } from '../../startup/RouteError';
+
 const TABS: { route: string; label: Key; icon: IconName }[] = [
   { route: 'index', label: 'tabs.home', icon: 'home' },
   { route: 'explore', label: 'tabs.explore', icon: 'explore' },

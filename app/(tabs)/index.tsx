@@ -1,3 +1,5 @@
 import { HomeScreen } from '../../discover/HomeScreen';
 
+export { RouteError as ErrorBoundary } from '../../startup/RouteError';
+
 export default HomeScreen;

@@ -1,3 +1,5 @@
 import { OrderScreen } from '../../ordering/order/OrderScreen';
 
+export { RouteError as ErrorBoundary } from '../../startup/RouteError';
+
 export default OrderScreen;

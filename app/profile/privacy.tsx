@@ -1,3 +1,5 @@
 import { PrivacyScreen } from '../../account/PrivacyScreen';
 
+export { RouteError as ErrorBoundary } from '../../startup/RouteError';
+
 export default PrivacyScreen;

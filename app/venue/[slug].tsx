@@ -1,3 +1,5 @@
 import { VenueScreen } from '../../loyalty/VenueScreen';
 
+export { RouteError as ErrorBoundary } from '../../startup/RouteError';
+
 export default VenueScreen;

@@ -1,3 +1,5 @@
 import { MenuScreen } from '../../../ordering/MenuScreen';
 
+export { RouteError as ErrorBoundary } from '../../../startup/RouteError';
+
 export default MenuScreen;
