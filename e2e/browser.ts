@@ -33,6 +33,15 @@ export function withBrowser() {
 
 export type Phone = { context: BrowserContext; page: Page };
 
+/** A phone-sized browser context whose device locale is `locale`. */
+export function newContext(locale = 'en-US'): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale,
+    deviceScaleFactor: 1,
+  });
+}
+
 // A phone-sized page whose device locale is `locale`; `storage` pre-fills the store.
 export async function openApp(
   options: {
@@ -42,11 +51,7 @@ export async function openApp(
     breakStorage?: boolean;
   } = {},
 ): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: options.locale ?? 'en-US',
-    deviceScaleFactor: 1,
-  });
+  const context = await newContext(options.locale);
   if (options.storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('e2e.seeded')) return;
