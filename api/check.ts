@@ -26,7 +26,7 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads a whole reply; the one place a failed check turns into the read's failure. */
+/** Reads a whole reply by the check of its record. */
 export function read<T>(check: Check<T>, reply: unknown): T {
   return check(reply, '');
 }

@@ -32,14 +32,13 @@ import type {
   MembershipDetail,
   MembershipSummary,
   Reward,
-  StampCard,
   VenueDetail,
   VenueSummary,
   WalletLinks,
 } from './records';
 
 /** Stamps a card can hold: more would never be drawn. */
-export const MAX_STAMPS = 100;
+const MAX_STAMPS = 100;
 
 const looks = {
   coverUrl: textOrNull,
@@ -61,7 +60,7 @@ export const venueSummary: Check<VenueSummary> = record({
   favourite: flag,
 });
 
-export const city: Check<City> = record({ city: key, venues: intIn(0, Number.MAX_SAFE_INTEGER) });
+export const city: Check<City> = record({ city: key, venues: int });
 
 const stampCard = {
   id,
@@ -69,7 +68,7 @@ const stampCard = {
   size: intIn(1, MAX_STAMPS),
   rewardId: orNone(id),
 };
-const memberStampCard = record({ ...stampCard, stamps: intIn(0, Number.MAX_SAFE_INTEGER) });
+const memberStampCard = record({ ...stampCard, stamps: int });
 
 // A price in points that does not read is no gift: the reward is left out.
 const rewardFields = {
@@ -97,7 +96,7 @@ const program = record({
       }),
     }),
   ),
-  stampCards: list(record(stampCard) as Check<StampCard>),
+  stampCards: list(record(stampCard)),
   rewards: list(reward),
   tiers: list(
     record({
@@ -137,7 +136,7 @@ export const venueDetail: Check<VenueDetail> = record({
 export const leaderboard: Check<Leaderboard> = record({
   top: list(
     record({
-      position: intIn(1, Number.MAX_SAFE_INTEGER),
+      position: int,
       me: flag,
       name: textOrNull,
       points: int,

@@ -56,8 +56,7 @@ export const offer: Check<Offer> = record({
 const available: Check<boolean | undefined> = (v) =>
   v === undefined || v === null ? undefined : v === true;
 
-const price: Check<string | number> = (v, at) =>
-  typeof v === 'string' || typeof v === 'number' ? v : text(v, at);
+const price: Check<string | number> = (v, at) => (typeof v === 'number' ? v : text(v, at));
 
 // A product that cannot be read is left out; one whose price does not read is shown unavailable.
 export const menu: Check<Menu> = record({
