@@ -47,7 +47,7 @@ const looks = {
   theme: textOrNull,
 };
 
-export const venueSummary: Check<VenueSummary> = record({
+const venueSummary: Check<VenueSummary> = record({
   merchantId: id,
   slug: key,
   name: label,
@@ -60,7 +60,7 @@ export const venueSummary: Check<VenueSummary> = record({
   favourite: flag,
 });
 
-export const city: Check<City> = record({ city: key, venues: int });
+const city: Check<City> = record({ city: key, venues: int });
 
 const stampCard = {
   id,
@@ -146,7 +146,7 @@ export const leaderboard: Check<Leaderboard> = record({
   members: int,
 });
 
-export const membershipSummary: Check<MembershipSummary> = record({
+const membershipSummary: Check<MembershipSummary> = record({
   id,
   cardNo: key,
   points: int,

@@ -138,7 +138,7 @@ export const quote: Check<Quote> = record({
   ),
 });
 
-export const orderSummary: Check<OrderSummary> = record({
+const orderSummary: Check<OrderSummary> = record({
   id: key,
   status: key,
   venue: record({ name: label }),

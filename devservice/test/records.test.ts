@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { z } from 'zod';
 
-import { isObject, list, read, record, type Check } from '../../api/check';
+import { isObject, read, type Check } from '../../api/check';
 import * as app from '../../api/replies';
 import { FULFILLMENTS, ORDER_STATUSES, PAYMENT_MODES } from '../../ordering/records';
 import * as ordering from '../../ordering/replies';
@@ -324,8 +324,6 @@ const order = z.object({
 });
 const listOf = <T extends z.ZodType>(schema: T) => z.object({ data: z.array(schema) });
 
-const appList = <T>(item: Check<T>) => record({ data: list(item) });
-
 /** What the app read is what was sent: a field left out may read as absent or null. */
 function keptWhole(sent: unknown, got: unknown, at: string): void {
   if (Array.isArray(got)) {
@@ -342,7 +340,9 @@ function keptWhole(sent: unknown, got: unknown, at: string): void {
 }
 
 function appReads(check: Check<unknown>, body: unknown, path: string) {
-  keptWhole(body, read(check, body), path);
+  const got = read(check, body);
+  // A list reply reads as the list in its `data`.
+  keptWhole(Array.isArray(got) ? (body as { data: unknown }).data : body, got, path);
 }
 
 async function fits(
@@ -364,13 +364,13 @@ test('every loyalty, account and ordering read carries every field of its record
   const s = startService();
   for (const country of COUNTRIES) {
     const { accessToken: token } = await signInDemo(s.call, country);
-    const summaries = [listOf(venueSummary), appList(app.venueSummary)] as const;
+    const summaries = [listOf(venueSummary), app.venuesReply] as const;
     await fits(s, ...summaries, `/v1/club/venues?country=${country}`);
     const venues = await fits(s, ...summaries, `/v1/club/venues?country=${country}`, token);
     await fits(
       s,
       listOf(z.object({ city: text, venues: int })),
-      appList(app.city),
+      app.citiesReply,
       `/v1/club/cities?country=${country}`,
     );
     for (const { slug } of venues.data) {
@@ -403,7 +403,7 @@ test('every loyalty, account and ordering read carries every field of its record
     const memberships = await fits(
       s,
       listOf(membershipSummary),
-      appList(app.membershipSummary),
+      app.membershipsReply,
       '/v1/club/memberships',
       token,
     );
@@ -432,7 +432,7 @@ test('every loyalty, account and ordering read carries every field of its record
     const orders = await fits(
       s,
       listOf(orderSummary),
-      appList(ordering.orderSummary),
+      ordering.ordersReply,
       '/v1/club/orders',
       token,
     );
