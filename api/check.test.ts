@@ -49,6 +49,12 @@ describe('the checks', () => {
     expect(fails(check, value)).toThrow(ReplyError);
   });
 
+  test('a record type names every field its check must read, the optional ones too', () => {
+    // @ts-expect-error `note` is a field of the record, and its check has none.
+    const unread = record<{ id: string | number; note?: string }>({ id });
+    expect(read(unread, { id: 'a', note: 'b' })).toEqual({ id: 'a' });
+  });
+
   test('the failure names the path of the value', () => {
     expect(fails(record({ a: list(record({ b: id })) }), { a: [{ b: null }] })).toThrow(
       expect.objectContaining({ at: '.a' }),

@@ -148,17 +148,20 @@ export function texts(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((item): item is string => typeof item === 'string') : [];
 }
 
-type Shape = Record<string, Check<unknown>>;
-type Fitted<S extends Shape> = { [K in keyof S]: S[K] extends Check<infer T> ? T : never };
+/**
+ * A check for every field of `T`, the optional ones too: given the record's type, a field added
+ * to it and not to its check does not compile, so none the screens read is left out unseen.
+ */
+export type Shape<T> = { [K in keyof T]-?: Check<T[K]> };
 
 /** An object with the fields of `shape`, each read by its check; other fields are left out. */
-export function record<S extends Shape>(shape: S): Check<Fitted<S>> {
+export function record<T>(shape: Shape<T>): Check<T> {
+  const fields = Object.keys(shape) as (keyof T & string)[];
   return (v, at) => {
     if (!isObject(v)) return fail(at);
-    const fitted: Record<string, unknown> = {};
-    for (const field of Object.keys(shape))
-      fitted[field] = shape[field](v[field], `${at}.${field}`);
-    return fitted as Fitted<S>;
+    const fitted = {} as T;
+    for (const field of fields) fitted[field] = shape[field](v[field], `${at}.${field}`);
+    return fitted;
   };
 }
 

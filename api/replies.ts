@@ -10,6 +10,7 @@ import {
   key,
   label,
   list,
+  maybe,
   listReply,
   number,
   numberOr,
@@ -26,13 +27,29 @@ import type {
   City,
   Consent,
   Device,
+  EarnRule,
+  EarnThen,
+  HeldReward,
   JoinReply,
   Leaderboard,
+  LeaderboardEntry,
+  LeaderboardMe,
+  LedgerEntry,
+  LoyaltyProgram,
   Me,
   MembershipDetail,
   MembershipSummary,
+  MembershipTier,
+  MembershipVenue,
+  MemberStampCard,
+  NextTier,
+  Rank,
   Reward,
+  StampCard,
+  Tier,
   VenueDetail,
+  VenueLocation,
+  VenueMembership,
   VenueSummary,
   WalletLinks,
 } from './records';
@@ -47,7 +64,7 @@ const looks = {
   theme: textOrNull,
 };
 
-const venueSummary: Check<VenueSummary> = record({
+const venueSummary = record<VenueSummary>({
   merchantId: id,
   slug: key,
   name: label,
@@ -60,7 +77,7 @@ const venueSummary: Check<VenueSummary> = record({
   favourite: flag,
 });
 
-const city: Check<City> = record({ city: key, venues: int });
+const city = record<City>({ city: key, venues: int });
 
 const stampCard = {
   id,
@@ -68,7 +85,7 @@ const stampCard = {
   size: intIn(1, MAX_STAMPS),
   rewardId: orNone(id),
 };
-const memberStampCard = record({ ...stampCard, stamps: int });
+const memberStampCard = record<MemberStampCard>({ ...stampCard, stamps: int });
 
 // A price in points that does not read is no gift: the reward is left out.
 const rewardFields = {
@@ -79,16 +96,17 @@ const rewardFields = {
   value: textOrNull,
   percent: orNull(number),
 };
-const reward: Check<Reward> = record(rewardFields);
+// `affordable` is read in the shop only, and `stamps` on a membership's cards only.
+const reward = record<Omit<Reward, 'affordable'>>(rewardFields);
 
-const program = record({
+const program = record<LoyaltyProgram>({
   pointsName: textOrNull,
   pointValueMinor: orNone(int),
   earns: list(
-    record({
+    record<EarnRule>({
       id,
       name: label,
-      then: record({
+      then: record<EarnThen>({
         kind: label,
         points: orNone(int),
         perMinor: orNone(int),
@@ -96,10 +114,10 @@ const program = record({
       }),
     }),
   ),
-  stampCards: list(record(stampCard)),
+  stampCards: list(record<Omit<StampCard, 'stamps'>>(stampCard)),
   rewards: list(reward),
   tiers: list(
-    record({
+    record<Tier>({
       id,
       name: label,
       colour: label,
@@ -110,7 +128,7 @@ const program = record({
   ),
 });
 
-export const venueDetail: Check<VenueDetail> = record({
+export const venueDetail = record<VenueDetail>({
   merchantId: id,
   slug: key,
   name: label,
@@ -119,11 +137,11 @@ export const venueDetail: Check<VenueDetail> = record({
   ...looks,
   favourite: flag,
   currency,
-  membership: orNull(record({ id, points: int, cardNo: key })),
+  membership: orNull(record<VenueMembership>({ id, points: int, cardNo: key })),
   // A program that does not read is not "no program".
   loyalty: orNull(program),
   locations: list(
-    record({
+    record<VenueLocation>({
       id,
       name: label,
       address: textOrNull,
@@ -133,20 +151,20 @@ export const venueDetail: Check<VenueDetail> = record({
   ),
 });
 
-export const leaderboard: Check<Leaderboard> = record({
+export const leaderboard = record<Leaderboard>({
   top: list(
-    record({
+    record<LeaderboardEntry>({
       position: int,
       me: flag,
       name: textOrNull,
       points: int,
     }),
   ),
-  me: orNone(record({ hidden: flag, position: orNone(int), points: int })),
+  me: orNone(record<LeaderboardMe>({ hidden: flag, position: orNone(int), points: int })),
   members: int,
 });
 
-const membershipSummary: Check<MembershipSummary> = record({
+const membershipSummary = record<MembershipSummary>({
   id,
   cardNo: key,
   points: int,
@@ -155,30 +173,35 @@ const membershipSummary: Check<MembershipSummary> = record({
   rewardsAvailable: int,
   tier: orNone(record({ name: label })),
   stampCards: list(memberStampCard),
-  venue: record({ name: label, logoUrl: textOrNull, brandColor: textOrNull, theme: textOrNull }),
+  venue: record<MembershipSummary['venue']>({
+    name: label,
+    logoUrl: textOrNull,
+    brandColor: textOrNull,
+    theme: textOrNull,
+  }),
 });
 
-export const membershipDetail: Check<MembershipDetail> = record({
+export const membershipDetail = record<MembershipDetail>({
   id,
   cardNo: key,
   points: int,
   lifetimePoints: int,
   purchases: int,
   pointsName: textOrNull,
-  venue: record({
+  venue: record<MembershipVenue>({
     slug: key,
     name: label,
     logoUrl: textOrNull,
     brandColor: textOrNull,
     theme: textOrNull,
   }),
-  tier: orNone(record({ name: label, colour: label, multiplier: numberOr(1) })),
-  nextTier: orNone(record({ name: label, pointsToGo: int })),
+  tier: orNone(record<MembershipTier>({ name: label, colour: label, multiplier: numberOr(1) })),
+  nextTier: orNone(record<NextTier>({ name: label, pointsToGo: int })),
   stampCards: list(memberStampCard),
-  inHand: list(record({ id, reward, expiresAt: textOrNull })),
-  shop: list(record({ ...rewardFields, affordable: flag })),
+  inHand: list(record<HeldReward>({ id, reward, expiresAt: textOrNull })),
+  shop: list(record<Reward>({ ...rewardFields, affordable: flag })),
   history: list(
-    record({
+    record<LedgerEntry>({
       id,
       kind: key,
       at: label,
@@ -189,7 +212,7 @@ export const membershipDetail: Check<MembershipDetail> = record({
   ),
 });
 
-const device: Check<Device> = record({
+const device = record<Device>({
   id,
   name: textOrNull,
   platform: label,
@@ -210,7 +233,7 @@ const consents: Check<Me['consents']> = (v) => {
 
 // The profile's fields and switches are written back by its screens: strict, so a misread
 // never saves over what the account holds.
-export const me: Check<Me> = record({
+export const me = record<Me>({
   email: label,
   name: orNull(text),
   phone: orNull(text),
@@ -221,12 +244,12 @@ export const me: Check<Me> = record({
   pushMarketing: bool,
   leaderboardHidden: bool,
   rank: orNone(
-    record({
+    record<Rank>({
       level: key,
       number: int,
       points: int,
       progress: numberOr(0),
-      next: orNull(record({ level: key, pointsToGo: int })),
+      next: orNull(record<NonNullable<Rank['next']>>({ level: key, pointsToGo: int })),
     }),
   ),
   devices: list(device),
@@ -234,11 +257,15 @@ export const me: Check<Me> = record({
 });
 
 const walletLink = (v: unknown) => ({ available: isObject(v) && v.available === true });
-export const walletLinks: Check<WalletLinks> = record({ apple: walletLink, google: walletLink });
+export const walletLinks = record<WalletLinks>({
+  apple: walletLink,
+  google: walletLink,
+  key: maybe(text),
+});
 
-export const cardToken: Check<CardToken> = record({ token: label });
+export const cardToken = record<CardToken>({ token: label });
 
-export const joinReply: Check<JoinReply> = record({ id });
+export const joinReply = record<JoinReply>({ id });
 
 export const venuesReply = listReply(venueSummary);
 export const citiesReply = listReply(city);

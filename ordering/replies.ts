@@ -27,14 +27,26 @@ import {
   REWARD_WHY,
   type DemoCardReply,
   type Menu,
+  type MenuCategory,
+  type MenuItem,
+  type OptionChoice,
+  type OptionGroup,
   type Offer,
   type Order,
+  type OrderLine,
+  type OrderPayment,
+  type OrderReward,
   type OrderSummary,
+  type OrderVenue,
+  type PointsPay,
   type Quote,
+  type QuoteRewards,
+  type RewardOption,
+  type Slot,
 } from './records';
 
 // Only the ways and payment modes this app knows can be chosen; a newer one is left out.
-export const offer: Check<Offer> = record({
+export const offer = record<Offer>({
   live: flag,
   immediate: flag,
   scheduled: flag,
@@ -42,7 +54,7 @@ export const offer: Check<Offer> = record({
   prepMinutes: int,
   timezone: label,
   // A slot goes back to the service as the very text it came in.
-  slots: list(record({ day: label, at: key, label })),
+  slots: list(record<Slot>({ day: label, at: key, label })),
   fulfillments: list(oneOf(FULFILLMENTS)),
   payment: list(oneOf(PAYMENT_MODES)),
   currency,
@@ -59,13 +71,13 @@ const available: Check<boolean | undefined> = (v) =>
 const price: Check<string | number> = (v, at) => (typeof v === 'number' ? v : text(v, at));
 
 // A product that cannot be read is left out; one whose price does not read is shown unavailable.
-export const menu: Check<Menu> = record({
+export const menu = record<Menu>({
   data: list(
-    record({
+    record<MenuCategory>({
       id,
       name: label,
       items: list(
-        record({
+        record<MenuItem>({
           id,
           name: label,
           description: maybe(text),
@@ -73,14 +85,14 @@ export const menu: Check<Menu> = record({
           available,
           optionGroups: maybe(
             list(
-              record({
+              record<OptionGroup>({
                 id,
                 name: label,
                 required: flag,
                 minSelect: maybe(int),
                 maxSelect: maybe(int),
                 choices: list(
-                  record({
+                  record<OptionChoice>({
                     id,
                     name: label,
                     priceDelta: orNull(text),
@@ -102,7 +114,7 @@ export const menu: Check<Menu> = record({
 // Said at the counter in full, so one that could not be shown whole is no code.
 const pickupCode = keyUpTo(32);
 
-const rewardOption = record({
+const rewardOption = record<RewardOption>({
   instanceId: maybe(id),
   rewardId: id,
   name: label,
@@ -113,13 +125,13 @@ const rewardOption = record({
 });
 
 // What cannot be read of paying with points or of rewards is not offered.
-export const quote: Check<Quote> = record({
+export const quote = record<Quote>({
   totalMinor: int,
   grossMinor: int,
   discountMinor: int,
   requestedAt: textOrNull,
   pointsPay: orNone(
-    record({
+    record<PointsPay>({
       balance: int,
       valueMinor: int,
       maxPoints: int,
@@ -129,7 +141,7 @@ export const quote: Check<Quote> = record({
     }),
   ),
   rewards: orNone(
-    record({
+    record<QuoteRewards>({
       inHand: list(rewardOption),
       buyable: list(rewardOption),
       pointsName: textOrNull,
@@ -138,7 +150,7 @@ export const quote: Check<Quote> = record({
   ),
 });
 
-const orderSummary: Check<OrderSummary> = record({
+const orderSummary = record<OrderSummary>({
   id: key,
   status: key,
   venue: record({ name: label }),
@@ -149,11 +161,11 @@ const orderSummary: Check<OrderSummary> = record({
   createdAt: label,
 });
 
-export const order: Check<Order> = record({
+export const order = record<Order>({
   id: key,
   number: orNone(int),
   status: key,
-  venue: record({
+  venue: record<OrderVenue>({
     name: label,
     location: label,
     slug: key,
@@ -175,7 +187,7 @@ export const order: Check<Order> = record({
   paymentStatus: label,
   // What the order waits to be paid with: read wrong, it would be paid wrong.
   payment: orNull(
-    record({
+    record<OrderPayment>({
       id,
       qr: maybe(record({ payload: text })),
       reference: maybe(record({ human: text })),
@@ -186,7 +198,7 @@ export const order: Check<Order> = record({
   cardUrl: textOrNull,
   currency,
   lines: every(
-    record({
+    record<OrderLine>({
       quantity: int,
       name: label,
       choices: list(record({ id: orNone(id), name: label })),
@@ -200,13 +212,13 @@ export const order: Check<Order> = record({
   pointsDiscountMinor: orNull(int),
   pointsSpent: orNull(int),
   pointsEarned: orNull(int),
-  reward: orNull(record({ name: label, status: label })),
+  reward: orNull(record<OrderReward>({ name: label, status: label })),
   totalMinor: int,
 });
 
 export const ordersReply = listReply(orderSummary);
 
 /** The reply of placing an order: only its id is read. */
-export const placed: Check<Pick<Order, 'id'>> = record({ id: key });
+export const placed = record<Pick<Order, 'id'>>({ id: key });
 
-export const demoCardReply: Check<DemoCardReply> = record({ outcome: label });
+export const demoCardReply = record<DemoCardReply>({ outcome: label });

@@ -80,7 +80,8 @@ beforeEach(() => {
     locale: 'en',
   });
   serve((call) => {
-    if (call.path.includes('/ordering')) return ok(OFFER);
+    // The offer names the request it answers in its time zone.
+    if (call.path.includes('/ordering')) return ok({ ...OFFER, timezone: call.path });
     if (call.path.includes('/menu')) return ok(MENU);
     if (call.path.endsWith('/quote')) return ok(QUOTE);
     return ok({ id: 'ord-1', path: call.path });
@@ -135,7 +136,7 @@ test('the offer follows the app’s language, each language its own entry', asyn
   await waitFor(() => expect(calls).toHaveLength(2));
   act(() => useAuth.setState({ locale: 'en' }));
   await waitFor(() =>
-    expect(result.current.data).toMatchObject({ path: expect.stringMatching(/en$/) }),
+    expect(result.current.data).toMatchObject({ timezone: expect.stringMatching(/en$/) }),
   );
   expect(requested()).toEqual([
     'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=en',
