@@ -104,6 +104,11 @@ describe('replies with faults', () => {
       { ...VENUE_DETAIL, membership: { id: 'm', points: 1 } },
     ],
     ['a points balance', membershipDetail, { ...MEMBERSHIP_DETAIL, points: '12,5' }],
+    [
+      'a card number too long to type',
+      membershipDetail,
+      { ...MEMBERSHIP_DETAIL, cardNo: 'Z'.repeat(33) },
+    ],
     ['a profile field the editor writes back', me, { ...ME, phone: 5 }],
   ] as [string, Check<unknown>, unknown][])('strict: %s fails the read', (_, check, reply) => {
     expect(fails(check, reply)).toThrow(ReplyError);

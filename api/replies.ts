@@ -8,6 +8,7 @@ import {
   intIn,
   isObject,
   key,
+  keyUpTo,
   label,
   list,
   maybe,
@@ -56,6 +57,9 @@ import type {
 
 /** Stamps a card can hold: more would never be drawn. */
 const MAX_STAMPS = 100;
+
+// Typed at the till when the code cannot be scanned, so one that could not be shown whole is none.
+const cardNo = keyUpTo(32);
 
 const looks = {
   coverUrl: textOrNull,
@@ -137,7 +141,7 @@ export const venueDetail = record<VenueDetail>({
   ...looks,
   favourite: flag,
   currency,
-  membership: orNull(record<VenueMembership>({ id, points: int, cardNo: key })),
+  membership: orNull(record<VenueMembership>({ id, points: int, cardNo })),
   // A program that does not read is not "no program".
   loyalty: orNull(program),
   locations: list(
@@ -166,7 +170,7 @@ export const leaderboard = record<Leaderboard>({
 
 const membershipSummary = record<MembershipSummary>({
   id,
-  cardNo: key,
+  cardNo,
   points: int,
   pointsName: textOrNull,
   purchases: int,
@@ -183,7 +187,7 @@ const membershipSummary = record<MembershipSummary>({
 
 export const membershipDetail = record<MembershipDetail>({
   id,
-  cardNo: key,
+  cardNo,
   points: int,
   lifetimePoints: int,
   purchases: int,

@@ -2,9 +2,9 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { isKey, useT } from '../i18n';
+import { useT } from '../i18n';
 import { Card, Icon, Label, Pill, palette, Row, routes, space, T, useTheme } from '../ui';
-import { liveOrders, showsPickupCode } from './order/orderRules';
+import { liveOrders, showsPickupCode, statusKey } from './order/orderRules';
 import type { OrderSummary } from './records';
 
 // Ready is drawn as on the order screen: white on green, like nothing else on Home.
@@ -30,8 +30,7 @@ function LiveOrder({ order }: { order: OrderSummary }) {
   const theme = useTheme();
   const router = useRouter();
   const ready = order.status === 'READY';
-  const statusKey = `order.status.${order.status}`;
-  const status = isKey(statusKey) ? t(statusKey) : order.status;
+  const status = t(statusKey(order.status));
   const number = order.number != null ? `#${order.number}` : null;
   const code = showsPickupCode(order.status) ? `${t('order.code')} ${order.pickupCode}` : null;
   const line = order.status === 'AWAITING_PAYMENT' ? t('order.head.AWAITING_PAYMENT') : code;
