@@ -208,6 +208,7 @@ describe('what a failure says', () => {
     ['password_short', failure(400, 'password_short'), 'The password needs at least 8 characters.'],
     ['another reason', failure(400, 'invalid_body'), 'Something went wrong.'],
     ['a 502 without a body', { status: 502 }, 'Something went wrong.'],
+    ['a reply without its tokens', ok({ ...TOKENS, refreshToken: null }), 'Something went wrong.'],
   ])('%s', async (_name, reply, text) => {
     answer({ '/v1/club/auth/login': reply });
     open();

@@ -1,6 +1,7 @@
 // The anonymous sign-in requests: they carry no access token and never renew one.
 import { Platform } from 'react-native';
 
+import { key, read, record } from '../api/check';
 import { api } from '../api/client';
 import type { AuthTokens } from '../startup/auth';
 import { config } from '../startup/config';
@@ -18,13 +19,25 @@ export function deviceDescription(): DeviceDescription {
 /** Who asks for a code or an account: the address and the app's language and country. */
 export type Asker = { email: string; locale: Locale; country: Country };
 
-function post<T>(path: string, body: object): Promise<T> {
-  return api<T>(path, { method: 'POST', body, anonymous: true });
+function post(path: string, body: object): Promise<unknown> {
+  return api(path, { method: 'POST', body, anonymous: true });
+}
+
+// A sign-in whose tokens cannot be read fails as a whole, rather than signing in with none.
+const tokens = record<AuthTokens>({ accessToken: key, refreshToken: key, deviceId: key });
+
+async function signingIn(path: string, body: object): Promise<AuthTokens> {
+  return read(tokens, await post(path, body));
 }
 
 /** Names the country: one address may have an account in each, and only this one is meant. */
 export function logIn({ email, country }: Asker, password: string): Promise<AuthTokens> {
-  return post('/v1/club/auth/login', { email, password, country, device: deviceDescription() });
+  return signingIn('/v1/club/auth/login', {
+    email,
+    password,
+    country,
+    device: deviceDescription(),
+  });
 }
 
 /** Any answer but a failure means the code is on its way. */
@@ -37,7 +50,7 @@ export function register(
   password: string,
   name: string,
 ): Promise<AuthTokens> {
-  return post('/v1/club/auth/register', {
+  return signingIn('/v1/club/auth/register', {
     email,
     password,
     name,
@@ -52,7 +65,7 @@ export function resetPassword(
   code: string,
   password: string,
 ): Promise<AuthTokens> {
-  return post('/v1/club/auth/reset', {
+  return signingIn('/v1/club/auth/reset', {
     email,
     code,
     password,
@@ -62,7 +75,7 @@ export function resetPassword(
 }
 
 export function verifyCode({ email, locale, country }: Asker, code: string): Promise<AuthTokens> {
-  return post('/v1/club/auth/verify', {
+  return signingIn('/v1/club/auth/verify', {
     email,
     code,
     locale,

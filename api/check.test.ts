@@ -110,6 +110,7 @@ describe('replies with faults', () => {
       { ...MEMBERSHIP_DETAIL, cardNo: 'Z'.repeat(33) },
     ],
     ['a profile field the editor writes back', me, { ...ME, phone: 5 }],
+    ['the e-mail a kept placing belongs to', me, { ...ME, email: null }],
   ] as [string, Check<unknown>, unknown][])('strict: %s fails the read', (_, check, reply) => {
     expect(fails(check, reply)).toThrow(ReplyError);
   });

@@ -238,7 +238,8 @@ const consents: Check<Me['consents']> = (v) => {
 // The profile's fields and switches are written back by its screens: strict, so a misread
 // never saves over what the account holds.
 export const me = record<Me>({
-  email: label,
+  // Whom a placing kept for a later try belongs to.
+  email: key,
   name: orNull(text),
   phone: orNull(text),
   birthday: orNull(text),

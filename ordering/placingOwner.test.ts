@@ -1,4 +1,5 @@
 import { failure, ok, serve } from '../api/testFetch';
+import { ME } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { EMPTY_CART } from './cart';
 import { useCart, type HeldPlacing } from './cartStore';
@@ -51,7 +52,7 @@ test.each([
   ['the same person signing in again keeps it', 'ANA@example.ba', true],
   ["another person's sign-in lets it go", 'mia@example.ba', false],
 ])('a session the service ended: %s', async (_, email, kept) => {
-  serve(() => ok({ email }));
+  serve(() => ok({ ...ME, email }));
   await useAuth.getState().signOut('r-d1');
   expect(useCart.getState().placing).toBe(PLACING);
   await useAuth.getState().signIn(tokens('d2'));

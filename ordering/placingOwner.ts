@@ -1,14 +1,15 @@
 // A placing kept for a later try belongs to the person who sent it: signing out lets it go;
 // a session the service ended keeps it for the same person's next sign-in, and another
 // person's sign-in lets it go. It is never sent for anyone else (the basket checks too).
+import { read } from '../api/check';
 import { api } from '../api/client';
-import type { Me } from '../api/records';
+import { me as profile } from '../api/replies';
 import { useAuth } from '../startup/auth';
 import { useCart } from './cartStore';
 
 async function keepForWhoeverIsIn(): Promise<void> {
   try {
-    const me = await api<Me>('/v1/club/me');
+    const me = read(profile, await api('/v1/club/me'));
     useCart.getState().keepPlacingFor(me.email);
   } catch {
     // Unknown for now: the basket neither shows nor sends it until it knows.
