@@ -3,12 +3,10 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useT } from '../i18n';
-import { Card, Icon, Label, Pill, palette, Row, routes, space, T, useTheme } from '../ui';
+import { Card, Icon, Label, Pill, Row, routes, space, T, useTheme } from '../ui';
 import { liveOrders, showsPickupCode, statusKey } from './order/orderRules';
+import { ON_READY, ON_READY_TEXT, READY_CARD } from './order/readyLook';
 import type { OrderSummary } from './records';
-
-// Ready is drawn as on the order screen: white on green, like nothing else on Home.
-const ON_READY = '#FFFFFF';
 
 /** Nothing while the list loads or fails: the orders tab says why, Home stays calm. */
 export function LiveOrders({ list }: { list: readonly OrderSummary[] | undefined }) {
@@ -35,14 +33,14 @@ function LiveOrder({ order }: { order: OrderSummary }) {
   const code = showsPickupCode(order.status) ? `${t('order.code')} ${order.pickupCode}` : null;
   const line = order.status === 'AWAITING_PAYMENT' ? t('order.head.AWAITING_PAYMENT') : code;
   const detail = [number, line].filter(Boolean).join(' · ');
-  const onReady = ready ? { color: ON_READY } : null;
+  const onReady = ready ? ON_READY_TEXT : null;
   return (
     <Card
       onPress={() => router.push(routes.order(order.id))}
       accessibilityLabel={[order.venue.name, ready ? t('order.head.READY') : status, detail]
         .filter(Boolean)
         .join(', ')}
-      style={ready && { backgroundColor: palette.success, borderColor: palette.success }}
+      style={ready && READY_CARD}
     >
       <Row gap={space.md}>
         <View style={{ flex: 1, gap: space.xs }}>

@@ -14,9 +14,7 @@ import {
   stepsReached,
   timeLines,
 } from './orderRules';
-
-// Ready is drawn in white on the app's green in every skin, unlike any other state of the order.
-const ON_READY = '#FFFFFF';
+import { ON_READY, ON_READY_TEXT, READY_CARD } from './readyLook';
 
 /** What the order is, the pickup code while it can be used, the times, and the progress. */
 export function StatusCard({ order }: { order: Order }) {
@@ -32,14 +30,9 @@ export function StatusCard({ order }: { order: Order }) {
       ? `${t(headline.key)} ${order.cancelReason}`
       : t(headline.key)
     : null;
-  const onReady = ready ? { color: ON_READY } : null;
+  const onReady = ready ? ON_READY_TEXT : null;
   return (
-    <Card
-      style={[
-        { gap: space.sm },
-        ready && { backgroundColor: palette.success, borderColor: palette.success },
-      ]}
-    >
+    <Card style={[{ gap: space.sm }, ready && READY_CARD]}>
       {/* What is read out when the status changes: the sentence when there is one. */}
       <Announce message={headText ?? status}>
         <View style={{ gap: space.sm }}>

@@ -1,12 +1,13 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { testQueryClient } from '../../api/testQueryClient';
 import { failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
+import { palette } from '../../ui';
 import { EMPTY_CART } from '../cart';
 import { useCart } from '../cartStore';
 import type { OrderSummary } from '../records';
@@ -180,4 +181,25 @@ test('the list is read every 30 s while an order on it is live, and not once all
   expect(await screen.findByText('Earlier orders')).toBeTruthy();
   await later(90000);
   expect(reads('/v1/club/orders')).toBe(3);
+});
+
+test('the cards follow the order screen: the code only while usable, ready unmistakable', async () => {
+  replies['/v1/club/orders'] = () =>
+    ok({
+      data: [summary(1, 'PREPARING'), summary(2, 'READY'), summary(3, 'AWAITING_PAYMENT')],
+    });
+  open();
+  expect(await screen.findByText('#1 · C1 · 2,50 KM')).toBeTruthy();
+  // Not paid yet: nothing to pick up, so no code.
+  expect(screen.getByText('#3 · 2,50 KM')).toBeTruthy();
+  expect(screen.queryByText(/C3/)).toBeNull();
+  expect(screen.getByText('Awaiting payment')).toBeTruthy();
+
+  const ready = screen.getByRole('button', { name: /^Place 2(?!\d)/ });
+  expect(ready).toHaveTextContent(/Your order is ready/);
+  expect(ready).toHaveTextContent(/#2 · C2 · 2,50 KM/);
+  expect(StyleSheet.flatten(ready.props.style).backgroundColor).toBe(palette.success);
+  const making = screen.getByRole('button', { name: /^Place 1(?!\d)/ });
+  expect(StyleSheet.flatten(making.props.style).backgroundColor).not.toBe(palette.success);
+  expect(screen.getAllByText('Your order is ready')).toHaveLength(1);
 });

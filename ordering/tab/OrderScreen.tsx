@@ -27,7 +27,8 @@ import { useCountry } from '../../startup/country';
 import { cartCount, cartTotalMinor } from '../cart';
 import { useCart } from '../cartStore';
 import { money } from '../money';
-import { isLive, statusKey } from '../order/orderRules';
+import { isLive, showsPickupCode, statusKey } from '../order/orderRules';
+import { ON_READY_TEXT, READY_CARD } from '../order/readyLook';
 import { useOrders } from '../queries/orders';
 import type { OrderSummary } from '../records';
 
@@ -131,27 +132,36 @@ function useStatusText() {
   return (status: string) => t(statusKey(status));
 }
 
+// Drawn by the order screen's rules: the pickup code only while it can be used, and ready
+// in its own colours and words.
 function ActiveOrder({ order }: { order: OrderSummary }) {
+  const t = useT();
   const router = useRouter();
   const statusText = useStatusText();
-  const number = order.number != null ? `#${order.number} · ` : '';
-  const detail = `${number}${order.pickupCode} · ${money(order.totalMinor, order.currency)}`;
+  const ready = order.status === 'READY';
+  const onReady = ready ? ON_READY_TEXT : null;
+  const number = order.number != null ? `#${order.number}` : null;
+  const code = showsPickupCode(order.status) ? order.pickupCode : null;
+  const detail = [number, code, money(order.totalMinor, order.currency)]
+    .filter(Boolean)
+    .join(' · ');
   return (
-    <Card
-      tone={order.status === 'READY' ? 'accentSoft' : 'surface'}
-      onPress={() => router.push(routes.order(order.id))}
-    >
+    <Card onPress={() => router.push(routes.order(order.id))} style={ready && READY_CARD}>
       <Row style={{ justifyContent: 'space-between' }}>
         <View style={{ flex: 1, gap: space.xs }}>
-          <T kind="heading">{order.venue.name}</T>
-          <T kind="small" tone="text2">
+          <T kind="heading" style={onReady}>
+            {order.venue.name}
+          </T>
+          {ready ? (
+            <T kind="title" style={onReady}>
+              {t('order.head.READY')}
+            </T>
+          ) : null}
+          <T kind="small" tone="text2" style={onReady}>
             {detail}
           </T>
         </View>
-        <Pill
-          label={statusText(order.status)}
-          tone={order.status === 'READY' ? 'success' : 'accent'}
-        />
+        {ready ? null : <Pill label={statusText(order.status)} tone="accent" />}
       </Row>
     </Card>
   );
