@@ -330,6 +330,55 @@ test('the orders tab with a basket, active and earlier orders; signed out, the s
   await context.close();
 });
 
+test('the orders tab at 390 and 320 px: ready unmistakable, no code before payment, a placing with no answer', async () => {
+  const session = await registerUser('BA');
+  const ready = await placeOrder(session, 'BA', 'AT_PICKUP');
+  await dev('POST', `/dev/orders/${ready.id}`, { status: 'READY' });
+  const unpaid = await placeOrder(session, 'BA', 'ONLINE');
+  const { slug, locationId, itemId } = BASKETS.BA;
+  const line = { itemId, name: 'Bosnian coffee', unitMinor: 200, quantity: 1, choices: [] };
+  // Sent for this person, and never answered.
+  const placing = {
+    slug,
+    owner: session.email,
+    lines: [line],
+    request: {
+      locationId,
+      fulfillment: 'TAKEAWAY',
+      lines: [{ itemId, quantity: 1, choiceIds: [] }],
+      requestedAt: null,
+      arriveInMinutes: null,
+      paymentMode: 'AT_PICKUP',
+      expectedTotalMinor: 200,
+      clientRef: `tab-${Date.now()}`,
+      reward: null,
+      pointsToSpend: 0,
+    },
+  };
+  const cart = { merchantId: 'mer-zrno', locationId, lines: [line], slug, placing };
+  const { page, context } = await openApp({
+    storage: { ...signedInStorage(session, 'BA'), 'movrikclub.cart': JSON.stringify(cart) },
+    path: '/order',
+  });
+  const readyCard = button(page, /^Zrno Your order is ready/);
+  await readyCard.waitFor();
+  assert.match(await readyCard.innerText(), new RegExp(`#${ready.number} · ${ready.pickupCode}`));
+  const unpaidCard = button(page, new RegExp(`^Zrno #${unpaid.number} · `));
+  assert.doesNotMatch(await unpaidCard.innerText(), new RegExp(unpaid.pickupCode));
+  assert.match(await unpaidCard.innerText(), /Awaiting payment/);
+  const basketCard = button(page, /^We did not get an answer for your order/);
+  assert.match(await basketCard.innerText(), /Basket: 1 · 2,00 KM/);
+  await expectAccessible(page, 'the orders tab with a ready order and a placing with no answer');
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
+    await shot(page, `orders-tab-${width}`);
+  }
+  await basketCard.click();
+  await page.waitForURL(`${WEB_URL}/basket`);
+  await button(page, 'Send again for 2,00 KM').waitFor();
+  await context.close();
+});
+
 test('a ready order leads Home, above one still being made, and one tap opens it', async () => {
   const session = await registerUser('BA');
   const making = await placeOrder(session, 'BA', 'AT_PICKUP');

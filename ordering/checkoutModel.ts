@@ -227,7 +227,7 @@ const pricing = ({ phase }: Checkout) =>
   phase.kind === 'failed';
 
 /** The held placing, when it is the signed-in person's. */
-function heldOf({ held, owner }: Inputs): HeldPlacing | null {
+export function heldOf({ held, owner }: Pick<Inputs, 'held' | 'owner'>): HeldPlacing | null {
   return held !== null && owner !== null && sameOwner(held.owner, owner) ? held : null;
 }
 

@@ -1,14 +1,17 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
+import { keys } from '../../api/keys';
 import { testQueryClient } from '../../api/testQueryClient';
 import { failure, ok, requested, serve, type Reply } from '../../api/testFetch';
+import { ME } from '../../api/testReplies';
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
 import { palette } from '../../ui';
 import { EMPTY_CART } from '../cart';
+import type { HeldPlacing } from '../cartRecord';
 import { useCart } from '../cartStore';
 import type { OrderSummary } from '../records';
 import { OrderScreen } from './OrderScreen';
@@ -75,7 +78,7 @@ beforeEach(() => {
     deviceId: 'd',
     locale: 'en',
   });
-  useCart.setState({ cart: EMPTY_CART, slug: null });
+  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null });
   replies = {
     '/v1/club/venues': () => ok({ data: [venue('zrno', true), venue('klas', false)] }),
     '/v1/club/orders': () => ok({ data: [] }),
@@ -202,4 +205,70 @@ test('the cards follow the order screen: the code only while usable, ready unmis
   const making = screen.getByRole('button', { name: /^Place 1(?!\d)/ });
   expect(StyleSheet.flatten(making.props.style).backgroundColor).not.toBe(palette.success);
   expect(screen.getAllByText('Your order is ready')).toHaveLength(1);
+});
+
+describe('a placing without an answer', () => {
+  const coffee = { itemId: 'c', name: 'Coffee', unitMinor: 200, quantity: 1, choices: [] };
+  const held = (owner: string): HeldPlacing => ({
+    slug: 'zrno',
+    owner,
+    lines: [coffee],
+    request: {
+      locationId: 'l',
+      fulfillment: 'TAKEAWAY',
+      lines: [{ itemId: 'c', quantity: 1, choiceIds: [] }],
+      requestedAt: null,
+      arriveInMinutes: null,
+      paymentMode: 'AT_PICKUP',
+      expectedTotalMinor: 200,
+      clientRef: 'app-lost-12345678',
+      reward: null,
+      pointsToSpend: 0,
+    },
+  });
+  const noAnswer = 'We did not get an answer for your order';
+  const basketOf = (lines: (typeof coffee)[], owner: string) =>
+    useCart.setState({
+      slug: 'zrno',
+      cart: { merchantId: 'm', locationId: 'l', lines },
+      placing: held(owner),
+    });
+
+  beforeEach(() => {
+    replies['/v1/club/me'] = () => ok({ ...ME, email: 'ana@example.ba' });
+    replies['/v1/club/venues/zrno'] = () =>
+      ok({ ...venue('zrno', true), currency: 'BAM', locations: [] });
+  });
+
+  test.each([
+    ['with the basket', [coffee], true],
+    ['when the basket is empty besides it', [], false],
+  ])("the person's own is said on the basket card, %s, and leads there", async (_, lines, line) => {
+    basketOf(lines, 'Ana@example.ba');
+    const app = open();
+    const card = await screen.findByRole('button', { name: /^We did not get an answer/ });
+    if (line) expect(card).toHaveTextContent(/Basket: 1 · 2,00 KM/);
+    else expect(card).not.toHaveTextContent(/Basket/);
+    fireEvent.press(card);
+    expect(await screen.findByText('basket screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/basket');
+  });
+
+  test("another person's is not said, and the card is the plain basket", async () => {
+    basketOf([coffee], 'mia@example.ba');
+    open();
+    expect(await screen.findByRole('button', { name: /^Basket: 1 · 2,00 KM/ })).toBeTruthy();
+    await waitFor(() => expect(client.getQueryData(keys.me())).toBeDefined());
+    await later(0);
+    expect(screen.queryByText(noAnswer)).toBeNull();
+  });
+
+  test('signed out, nothing of it is said and no profile is read', async () => {
+    useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
+    basketOf([coffee], 'Ana@example.ba');
+    open();
+    expect(await screen.findByRole('button', { name: /^Basket: 1 · 2,00 KM/ })).toBeTruthy();
+    expect(screen.queryByText(noAnswer)).toBeNull();
+    expect(reads('/v1/club/me')).toBe(0);
+  });
 });

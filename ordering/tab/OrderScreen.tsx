@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useFreshOnFocus } from '../../api/freshOnFocus';
+import { useMe } from '../../api/queries/me';
 import { usePullRefresh } from '../../api/pullRefresh';
 import { useVenue, useVenues } from '../../api/queries/venues';
 import type { VenueSummary } from '../../api/records';
@@ -20,12 +21,14 @@ import {
   Skeleton,
   space,
   T,
+  useTheme,
   VenueCard,
 } from '../../ui';
 import { currencyOf } from '../../startup/countries';
 import { useCountry } from '../../startup/country';
 import { cartCount, cartTotalMinor } from '../cart';
-import { useCart } from '../cartStore';
+import { useCart, type HeldPlacing } from '../cartStore';
+import { heldOf } from '../checkoutModel';
 import { money } from '../money';
 import { isLive, showsPickupCode, statusKey } from '../order/orderRules';
 import { ON_READY_TEXT, READY_CARD } from '../order/readyLook';
@@ -83,17 +86,65 @@ function BasketCard() {
   const country = useCountry((s) => s.country) ?? 'BA';
   const cart = useCart((s) => s.cart);
   const slug = useCart((s) => s.slug);
+  const held = useCart((s) => s.placing);
   const count = cartCount(cart);
   const venue = useVenue(count > 0 && slug ? slug : '');
-  if (count === 0) return null;
-  const label = t('order.basketOpen', {
-    count,
-    total: money(cartTotalMinor(cart), venue.data?.currency ?? currencyOf(country)),
-  });
+  const label =
+    count > 0
+      ? t('order.basketOpen', {
+          count,
+          total: money(cartTotalMinor(cart), venue.data?.currency ?? currencyOf(country)),
+        })
+      : null;
+  const open = () => router.push(routes.basket);
+  if (held) return <HeldBasketCard held={held} label={label} onPress={open} />;
+  return label ? <BasketCardView label={label} unanswered={false} onPress={open} /> : null;
+}
+
+/** A placing without an answer is told only to the person it was sent for, as in the basket. */
+function HeldBasketCard({
+  held,
+  label,
+  onPress,
+}: {
+  held: HeldPlacing;
+  label: string | null;
+  onPress: () => void;
+}) {
+  // Whose it is, from any profile read in this session (none while signed out): every session
+  // starts without one.
+  const owner = useMe(Infinity).data?.email ?? null;
+  const unanswered = heldOf({ held, owner }) !== null;
+  if (!unanswered && label === null) return null;
+  return <BasketCardView label={label} unanswered={unanswered} onPress={onPress} />;
+}
+
+function BasketCardView({
+  label,
+  unanswered,
+  onPress,
+}: {
+  label: string | null;
+  unanswered: boolean;
+  onPress: () => void;
+}) {
+  const t = useT();
+  const theme = useTheme();
   return (
-    <Card tone="accentSoft" onPress={() => router.push(routes.basket)}>
+    <Card
+      tone={unanswered ? 'surface' : 'accentSoft'}
+      style={unanswered && { borderColor: theme.danger }}
+      onPress={onPress}
+    >
       <Row style={{ justifyContent: 'space-between' }}>
-        <T kind="heading">{label}</T>
+        <View style={{ flex: 1, gap: space.xs }}>
+          {unanswered ? <T kind="heading">{t('basket.noAnswer')}</T> : null}
+          {label ? (
+            <T kind={unanswered ? 'small' : 'heading'} tone={unanswered ? 'text2' : 'text'}>
+              {label}
+            </T>
+          ) : null}
+        </View>
         <T kind="heading" aria-hidden>
           ›
         </T>
