@@ -284,20 +284,26 @@ test('a booking at the till shows on the open card as it comes in, with a haptic
   expect(await screen.findByText('+1 point')).toBeOnTheScreen();
 });
 
-test('without a code the card says why, offers a retry and shows the number to type', async () => {
-  cardReply = () => failure(500);
-  open();
-  expect(await screen.findByText('The code could not be loaded.')).toBeOnTheScreen();
-  expect(screen.getAllByText('ZRNO-000001')).toHaveLength(2); // large in the box, and under it
-  expect(screen.getByText('The cashier can type the card number:')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Show the code larger' })).toBeNull();
+test.each([
+  ['refused', () => failure(500)],
+  ['too long for any code', () => ok({ token: 'MC1.'.repeat(1000) })],
+])(
+  'without a code (%s) the card says why, offers a retry and shows the number to type',
+  async (_, reply) => {
+    cardReply = reply;
+    open();
+    expect(await screen.findByText('The code could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getAllByText('ZRNO-000001')).toHaveLength(2); // large in the box, and under it
+    expect(screen.getByText('The cashier can type the card number:')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Show the code larger' })).toBeNull();
 
-  cardReply = () => ok({ token: 'MC1.m1.new' });
-  fireEvent.press(button('Try again'));
-  expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
-  expect(screen.queryByText('The code could not be loaded.')).toBeNull();
-  expect(button('Show the code larger')).toBeOnTheScreen();
-});
+    cardReply = () => ok({ token: 'MC1.m1.new' });
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+    expect(screen.queryByText('The code could not be loaded.')).toBeNull();
+    expect(button('Show the code larger')).toBeOnTheScreen();
+  },
+);
 
 test('the screen is at full brightness while the card is shown, and as it was once left', async () => {
   open();

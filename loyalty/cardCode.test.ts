@@ -30,6 +30,7 @@ test.each<[string, CardCode, CardCodeEvent, CardCode, boolean]>([
   ['a code after a failure', refused, arrived('T2'), T2, false],
   ['an empty token is no code', loading, arrived(''), refused, false],
   ['a token that is no text is no code', renewing, arrived(42), refused, false],
+  ['a token too long for any code is no code', loading, arrived('x'.repeat(5000)), refused, false],
   // A request fails
   ['no first code, no connection', loading, { type: 'failed', why: 'offline' }, offline, false],
   ['no first code, refused', loading, { type: 'failed', why: 'error' }, refused, false],

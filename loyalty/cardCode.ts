@@ -1,5 +1,6 @@
 // The code on the card at the till, as a model: what the card shows, and when it asks for a
 // new code itself. Pure; the screen feeds it what the code request does and draws its state.
+import { fitsQr } from '../ui/kit/qrMatrix';
 
 /** Why no code could be had: no answer at all, or an answer that gave none. */
 export type CodeFailure = 'offline' | 'error';
@@ -44,7 +45,8 @@ export function stepCardCode(code: CardCode, event: CardCodeEvent, trustMs: numb
       if (code.state === 'renewing') return stay(code);
       return stay({ state: 'loading' });
     case 'arrived':
-      return typeof event.token === 'string' && event.token !== ''
+      // A token no code can hold is as good as none: the till could never read it.
+      return typeof event.token === 'string' && fitsQr(event.token)
         ? stay({ state: 'shown', token: event.token, at: event.at })
         : stay({ state: 'failed', why: 'error' });
     case 'failed':

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 
-import { qrPath } from './qrMatrix';
+import { fitsQr, qrPath } from './qrMatrix';
 
 // Paints the path's rectangles, 4 pixels a module inside a 4-module quiet zone, as a till's
 // camera would see them, and reads the code back.
@@ -26,6 +26,7 @@ test.each([
   expect(read(value)).toBe(value);
 });
 
-test('a value no code can hold throws, for the boundary to catch', () => {
+test('a value no code can hold throws, for the boundary to catch, and does not fit', () => {
   expect(() => qrPath('x'.repeat(5000))).toThrow();
+  expect(['', 'x'.repeat(5000), 'x'.repeat(2000)].map(fitsQr)).toEqual([false, false, true]);
 });

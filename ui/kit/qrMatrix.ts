@@ -3,12 +3,23 @@ import { create } from 'qrcode/lib/core/qrcode';
 
 export type QrPath = { size: number; d: string };
 
+const modulesOf = (value: string) => create(value, { errorCorrectionLevel: 'M' }).modules;
+
+/** Whether a code can hold `value` at all: it is not empty and not too long. */
+export function fitsQr(value: string): boolean {
+  try {
+    return modulesOf(value).size > 0;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The dark modules of the code for `value`, each row's runs joined into one rectangle.
  * Throws for a value no code can hold (too long).
  */
 export function qrPath(value: string): QrPath {
-  const { size, data } = create(value, { errorCorrectionLevel: 'M' }).modules;
+  const { size, data } = modulesOf(value);
   let d = '';
   for (let y = 0; y < size; y++) {
     let x = 0;
