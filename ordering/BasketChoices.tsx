@@ -46,18 +46,15 @@ export function BasketChoices({
   return (
     <>
       <Section label={t('basket.way')}>
-        {offer.fulfillments.map((way) => {
-          const key = `way.${way}`;
-          return (
-            <Chip
-              key={way}
-              disabled={locked}
-              label={isKey(key) ? t(key) : way}
-              on={fulfillment === way}
-              onPress={change({ kind: 'fulfillment', fulfillment: way })}
-            />
-          );
-        })}
+        {offer.fulfillments.map((way) => (
+          <Chip
+            key={way}
+            disabled={locked}
+            label={t(`way.${way}`)}
+            on={fulfillment === way}
+            onPress={change({ kind: 'fulfillment', fulfillment: way })}
+          />
+        ))}
       </Section>
 
       <Section label={t('basket.when')}>
@@ -131,18 +128,15 @@ export function BasketChoices({
       ) : null}
 
       <Section label={t('basket.payment')}>
-        {offer.payment.map((mode) => {
-          const key = `pay.${mode}`;
-          return (
-            <Chip
-              key={mode}
-              disabled={locked}
-              label={isKey(key) ? t(key) : mode}
-              on={view.paymentMode === mode}
-              onPress={change({ kind: 'payment', mode })}
-            />
-          );
-        })}
+        {offer.payment.map((mode) => (
+          <Chip
+            key={mode}
+            disabled={locked}
+            label={t(`pay.${mode}`)}
+            on={view.paymentMode === mode}
+            onPress={change({ kind: 'payment', mode })}
+          />
+        ))}
       </Section>
     </>
   );
