@@ -23,6 +23,8 @@ export const ORDERING_BS = {
   'order.arrival': 'Kada stižete?',
   'order.arrivalHint': 'Kuhinja priprema narudžbu prema vašem dolasku, da bude svježe kad uđete.',
   'order.pointsEarned': '+{points} bodova za ovu narudžbu',
+  'order.pointsEarned.one': '+{points} bod za ovu narudžbu',
+  'order.pointsEarned.few': '+{points} boda za ovu narudžbu',
   'order.rejected': 'Lokal nije mogao primiti narudžbu.',
   'order.payQr': 'Plaćanje iz bankarske aplikacije',
   'order.payQrHint':
@@ -65,6 +67,8 @@ export const ORDERING_BS = {
   'basket.way': 'Kako',
   'basket.when': 'Kada',
   'basket.now': 'Što prije ({minutes} min)',
+  'basket.soonest': 'Što prije (oko {minutes} min)',
+  'basket.arriving': 'Stižem za {minutes} min',
   'basket.later': 'U terminu',
   'basket.payment': 'Plaćanje',
   'basket.name': 'Ime za preuzimanje',
@@ -94,6 +98,8 @@ export const ORDERING_BS = {
   'basket.points': 'Plaćanje bodovima',
   'basket.pointsHint':
     'Imaš {balance} {pointsName}; ovdje 1 vrijedi {value}. Na ovu narudžbu možeš skinuti do {max}.',
+  'basket.pointsOffer':
+    'Imate {balance}; ovdje jedan bod vrijedi {value}. Sa ove narudžbe možete skinuti do {max}.',
   'basket.pointsNone': 'Ne, čuvam svoje bodove',
   'basket.pointsSome': '{points} {pointsName} = −{money}',
   'basket.pointsDiscount': 'Bodovi: {points} {pointsName}',
@@ -141,6 +147,7 @@ export const ORDERING_BS = {
   'basket.rewardBuy': 'Za bodove',
   'order.cancelRefused': 'Narudžba se više ne može otkazati: kuhinja ju je već počela pripremati.',
   'order.signedOut': 'Prijavite se da pratite svoju narudžbu.',
+  'order.signedOutList': 'Prijavite se da vidite svoje narudžbe.',
   'order.qrCode': 'QR kod za plaćanje',
   'menu.closed': 'Zatvoreno',
   'menu.closedNotice': 'Lokal je sada zatvoren; narudžbe ponovo prima u radno vrijeme.',
