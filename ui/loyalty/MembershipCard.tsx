@@ -23,7 +23,7 @@ export function MembershipCard({ membership, onPress, compact = false }: Members
   const t = useT();
   const { venue, tier, rewardsAvailable, stampCards } = membership;
   const brand = brandOf(venue.brandColor, theme, venue.theme);
-  const pointsName = membership.pointsName || t('common.points');
+  const pointsName = membership.pointsName || t('common.points', undefined, membership.points);
   const cardLine = tier ? `${membership.cardNo} · ${tier.name}` : membership.cardNo;
   const [stampCard] = stampCards;
 
