@@ -1,5 +1,7 @@
 import type { Device, Me } from '../api/records';
-import { deviceLine, formOf, isBirthday, patchOf, pushOnHere } from './profileRules';
+import type { Translate } from '../i18n';
+import { translate } from '../i18n/translate';
+import { deviceLine, deviceTitle, formOf, isBirthday, patchOf, pushOnHere } from './profileRules';
 
 const device = (over: Partial<Device> = {}): Device => ({
   id: 'd1',
@@ -45,10 +47,20 @@ test.each([
   expect(pushOnHere(devices)).toBe(on);
 });
 
+const t: Translate = (key, params, count) => translate('en', key, params, count);
+
 test.each([
-  [device(), '11. 3. 2026.', 'android 1.2.0 · 11. 3. 2026.'],
-  [device({ appVersion: null }), '11/03/2026', 'android  · 11/03/2026'],
-  [device(), null, 'android 1.2.0'],
-])('the second line of a device: %#', (d, lastSeen, line) => {
-  expect(deviceLine(d, lastSeen)).toBe(line);
+  [device(), '11/03/2026', 'Pixel 8', 'Android · version 1.2.0 · 11/03/2026'],
+  [device({ appVersion: null, name: null }), '11/03/2026', 'Android', 'Android · 11/03/2026'],
+  [device({ current: true }), null, 'Pixel 8 · this phone', 'Android · version 1.2.0'],
+  [
+    device({ platform: 'web', name: null, current: true }),
+    null,
+    'Browser · this browser',
+    'Browser · version 1.2.0',
+  ],
+  [device({ platform: 'tv', name: null }), null, 'tv', 'tv · version 1.2.0'],
+])('the lines of a device: %#', (d, lastSeen, title, line) => {
+  expect(deviceTitle(d, t)).toBe(title);
+  expect(deviceLine(d, lastSeen, t)).toBe(line);
 });

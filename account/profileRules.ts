@@ -1,7 +1,8 @@
 // The rules of the account screens, as plain functions.
 import { ApiError, OfflineError } from '../api/client';
 import type { Device, Me, ProfilePatch } from '../api/records';
-import type { Key } from '../i18n';
+import type { Key, Translate } from '../i18n';
+import { isKey } from '../i18n/translate';
 import { isCalendarDate } from '../rules/account';
 
 export type ProfileForm = { name: string; phone: string; birthday: string; city: string };
@@ -54,8 +55,23 @@ export function pushOnHere(devices: Device[]): boolean {
   return devices.some((device) => device.current && device.push);
 }
 
-/** The second line of a device: platform, version and the day it was last used. */
-export function deviceLine(device: Device, lastSeen: string | null): string {
-  const kind = `${device.platform} ${device.appVersion ?? ''}`;
-  return lastSeen ? `${kind} · ${lastSeen}` : kind.trimEnd();
+/** A device's platform by its name in the language: "web" is a browser. */
+export function platformName(device: Device, t: Translate): string {
+  const key = `profile.platform.${device.platform}`;
+  return isKey(key) ? t(key) : device.platform;
+}
+
+/** The first line of a device: its name, and for this one what it is to the user. */
+export function deviceTitle(device: Device, t: Translate): string {
+  const name = device.name ?? platformName(device, t);
+  if (!device.current) return name;
+  return `${name} · ${t(device.platform === 'web' ? 'profile.thisBrowser' : 'profile.thisDevice')}`;
+}
+
+/** The second line of a device: platform, app version and the day it was last used. */
+export function deviceLine(device: Device, lastSeen: string | null, t: Translate): string {
+  const version = device.appVersion
+    ? t('profile.appVersion', { version: device.appVersion })
+    : null;
+  return [platformName(device, t), version, lastSeen].filter(Boolean).join(' · ');
 }

@@ -215,7 +215,7 @@ function RankCard({ rank }: { rank: Rank }) {
         <View style={[styles.bar, { width: `${filled}%`, backgroundColor: theme.accent }]} />
       </View>
       <T kind="small" tone="text3">
-        {t('rank.points', { points: rank.points })}
+        {t('rank.points', { points: rank.points }, rank.points)}
       </T>
     </Card>
   );

@@ -326,7 +326,7 @@ function InWallet({ membership }: { membership: MembershipDetail }) {
           return (
             <View key={String(held.id)} style={{ gap: space.xs }}>
               <Celebrate when={celebrated === held.id}>
-                <RewardTile reward={held.reward} pointsName={membership.pointsName} inWallet />
+                <RewardTile reward={held.reward} inWallet />
               </Celebrate>
               <Row>
                 <T kind="small" tone="text3" style={{ flex: 1 }}>
@@ -379,7 +379,6 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
         <View key={String(reward.id)} style={{ gap: space.sm }}>
           <RewardTile
             reward={reward}
-            pointsName={membership.pointsName}
             affordable={reward.affordable}
             how={rewardHow(reward, membership.stampCards)}
           />

@@ -112,12 +112,14 @@ afterEach(() => client.clear());
 test('the program: rules, point value, stamp cards, rewards, tiers and the rank list', async () => {
   open();
   expect(await screen.findByText('Per mark')).toBeOnTheScreen();
-  expect(screen.getByText('1 points per 1,00 KM')).toBeOnTheScreen();
-  expect(screen.getByText('Pay with points: 1 zrna = 0,05 KM (100 = 5,00 KM)')).toBeOnTheScreen();
+  expect(screen.getByText('1 point per 1,00 KM')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Pay with points: 1 point = 0,05 KM (100 points = 5,00 KM)'),
+  ).toBeOnTheScreen();
   expect(screen.getByText('Coffee card · 10 stamps')).toBeOnTheScreen();
   expect(screen.getByText('for 10 stamps')).toBeOnTheScreen();
-  expect(screen.getByText('for 0 zrna')).toBeOnTheScreen();
-  expect(screen.getByText('300 zrna · ×1.25 · Extra shot')).toBeOnTheScreen();
+  expect(screen.getByText('for 0 points')).toBeOnTheScreen();
+  expect(screen.getByText('300 points · ×1.25 · Extra shot')).toBeOnTheScreen();
 
   expect(await screen.findByText('Ajla M.')).toBeOnTheScreen();
   expect(screen.getByText('You')).toBeOnTheScreen();

@@ -17,7 +17,7 @@ import {
   type LoyaltyProgram,
   type VenueDetail,
 } from '../api';
-import { useT } from '../i18n';
+import { formatNumber, useLocale, useT } from '../i18n';
 import { money } from '../ordering/money';
 import {
   Avatar,
@@ -148,7 +148,6 @@ type BodyProps = {
 function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps) {
   const t = useT();
   const program = venue.loyalty ?? null;
-  const pointsName = program?.pointsName || t('common.points');
   const ordering = venue.locations.some((l) => l.ordering);
   const router = useRouter();
 
@@ -173,7 +172,7 @@ function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps)
         ) : null}
       </View>
 
-      <Membership venue={venue} pointsName={pointsName} />
+      <Membership venue={venue} />
 
       <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
         <Button
@@ -189,15 +188,13 @@ function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps)
       </Row>
 
       {program ? <RankList leaderboard={leaderboard} period={period} onPeriod={onPeriod} /> : null}
-      {program ? (
-        <Program program={program} currency={venue.currency} pointsName={pointsName} />
-      ) : null}
+      {program ? <Program program={program} currency={venue.currency} /> : null}
       <Locations venue={venue} />
     </View>
   );
 }
 
-function Membership({ venue, pointsName }: { venue: VenueDetail; pointsName: string }) {
+function Membership({ venue }: { venue: VenueDetail }) {
   const t = useT();
   const theme = useTheme();
   const router = useRouter();
@@ -214,7 +211,7 @@ function Membership({ venue, pointsName }: { venue: VenueDetail; pointsName: str
               {t('venue.joined')}
             </T>
             <T kind="small" tone="text2" numberOfLines={2}>
-              {`${membership.points} ${pointsName} · ${membership.cardNo}`}
+              {`${t('common.pointsCount', { points: membership.points }, membership.points)} · ${membership.cardNo}`}
             </T>
           </View>
           <Icon name="chevron" color={theme.accent} />
@@ -272,7 +269,8 @@ function RankList({
   return (
     <View style={{ gap: space.sm }}>
       <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
-        <View style={{ flex: 1 }}>
+        {/* The label keeps its width: the chips go under it rather than break its word. */}
+        <View style={{ flexGrow: 1 }}>
           <Label>{t('leaderboard.title')}</Label>
         </View>
         <Chip
@@ -333,16 +331,9 @@ function Board({ board }: { board: Leaderboard }) {
   );
 }
 
-function Program({
-  program,
-  currency,
-  pointsName,
-}: {
-  program: LoyaltyProgram;
-  currency: string;
-  pointsName: string;
-}) {
+function Program({ program, currency }: { program: LoyaltyProgram; currency: string }) {
   const t = useT();
+  const locale = useLocale();
   const theme = useTheme();
   const value = program.pointValueMinor;
   return (
@@ -358,8 +349,7 @@ function Program({
               {value != null ? (
                 <Dotted colour={palette.gold}>
                   <T kind="small" numberOfLines={3}>
-                    {t('venue.pointValue', {
-                      pointsName,
+                    {t('venue.pointWorth', {
                       value: money(value, currency),
                       hundred: money(100 * value, currency),
                     })}
@@ -369,7 +359,7 @@ function Program({
               {program.stampCards.map((card) => (
                 <Dotted key={String(card.id)} colour={palette.gold}>
                   <T kind="small" numberOfLines={2}>
-                    {`${card.name} · ${t('venue.stampCard', { size: card.size })}`}
+                    {`${card.name} · ${t('venue.stampCard', { size: card.size }, card.size)}`}
                   </T>
                 </Dotted>
               ))}
@@ -385,7 +375,6 @@ function Program({
             <RewardTile
               key={String(reward.id)}
               reward={reward}
-              pointsName={program.pointsName}
               how={rewardHow(reward, program.stampCards)}
             />
           ))}
@@ -398,8 +387,9 @@ function Program({
           <Card>
             <View style={{ gap: space.md }}>
               {program.tiers.map((tier) => {
-                let line = `${tier.thresholdPoints} ${pointsName}`;
-                if (tier.multiplier > 1) line += ` · ×${tier.multiplier}`;
+                const threshold = tier.thresholdPoints;
+                let line = t('common.pointsCount', { points: threshold }, threshold);
+                if (tier.multiplier > 1) line += ` · ×${formatNumber(locale, tier.multiplier)}`;
                 if (tier.benefits) line += ` · ${tier.benefits}`;
                 return (
                   <Row key={String(tier.id)}>
