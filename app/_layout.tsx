@@ -20,6 +20,7 @@ import { useCountry } from '../startup/country';
 import { openedPath } from '../startup/openedPath';
 import { readAhead } from '../startup/readAhead';
 import { useTheme } from '../ui';
+import { markFirstEntry } from '../ui/system/goBack';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -55,7 +56,11 @@ export default function RootLayout() {
       .finally(() => setStarted(true));
   }, []);
   useEffect(() => {
-    if (started) SplashScreen.hideAsync().catch(() => {});
+    if (!started) return;
+    SplashScreen.hideAsync().catch(() => {});
+    // By now the router has written the entry it was opened at.
+    const timer = setTimeout(markFirstEntry, 0);
+    return () => clearTimeout(timer);
   }, [started]);
 
   if (!started || countryStatus === 'booting' || authStatus === 'booting') return null;

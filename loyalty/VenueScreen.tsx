@@ -27,6 +27,7 @@ import {
   CoverImage,
   Divider,
   Icon,
+  IconButton,
   Label,
   Pill,
   QueryBlock,
@@ -36,6 +37,7 @@ import {
   T,
   brandOf,
   colourOr,
+  goBack,
   palette,
   radius,
   routes,
@@ -54,7 +56,6 @@ export function VenueScreen() {
   const slug = typeof param === 'string' ? param : '';
   const t = useT();
   const theme = useTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const signedIn = useSignedIn();
   const [period, setPeriod] = useState<LeaderboardPeriod>('month');
@@ -68,14 +69,13 @@ export function VenueScreen() {
 
   const detail = venue.data;
   const brand = brandOf(detail?.brandColor, theme, detail?.theme);
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.home));
 
   return (
     <Screen padded={false} style={{ paddingTop: 0 }} {...refresh}>
       <View style={[styles.cover, { backgroundColor: brand.bg }]}>
         {detail?.coverUrl ? <CoverImage url={detail.coverUrl} /> : null}
         <View style={[styles.coverBar, { paddingTop: insets.top + space.sm }]}>
-          <RoundButton label={t('common.close')} icon="back" onPress={goBack} />
+          <RoundButton label={t('common.close')} icon="back" onPress={() => goBack(routes.home)} />
           {signedIn && detail ? (
             <RoundButton
               label={t(detail.favourite ? 'venue.unfavourite' : 'venue.favourite')}
@@ -115,15 +115,14 @@ function RoundButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      style={styles.round}
-    >
-      <Icon name={icon} color="#FFFFFF" size={20} />
-    </Pressable>
+      colour="#FFFFFF"
+      background="rgba(0,0,0,0.3)"
+      iconSize={20}
+    />
   );
 }
 
@@ -455,18 +454,11 @@ function Locations({ venue }: { venue: VenueDetail }) {
 
 const styles = StyleSheet.create({
   cover: { height: COVER_HEIGHT, overflow: 'hidden' },
+  // The round faces line up with the content while their touch areas reach past them.
   coverBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: space.lg,
-  },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: space.lg - 2,
   },
   body: { paddingHorizontal: space.lg },
   position: {

@@ -19,6 +19,7 @@ const NAMES = [
   'star',
   'menu',
   'logout',
+  'calendar',
 ];
 
 const hosts = (view: RenderResult, type: string) =>

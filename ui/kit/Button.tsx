@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text } from 'react-native';
 import { tapHaptic } from '../haptics';
 import { radius, space, type Theme } from '../theme';
 import { useTheme } from '../useTheme';
+import { TOUCH } from './IconButton';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -63,7 +64,8 @@ export function Button({
       }}
       style={({ pressed }) => [
         {
-          minHeight: small ? 36 : 48,
+          // A small button is small in its type and padding, not below a finger's size.
+          minHeight: small ? TOUCH : 48,
           borderRadius: radius.md,
           borderWidth: 1,
           alignItems: 'center',
