@@ -22,6 +22,7 @@ import {
   Card,
   Label,
   MembershipCard,
+  PullRefresh,
   QueryBlock,
   Row,
   Screen,
@@ -163,9 +164,13 @@ export function HomeScreen() {
         ItemSeparatorComponent={Gap}
         style={[listStyles.list, { backgroundColor: theme.bg }]}
         contentContainerStyle={[listStyles.content, insets]}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        progressViewOffset={insets.paddingTop}
+        refreshControl={
+          <PullRefresh
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            progressViewOffset={insets.paddingTop}
+          />
+        }
         initialNumToRender={6}
         windowSize={7}
         removeClippedSubviews
