@@ -14,27 +14,35 @@ const device = (over: Partial<Device> = {}): Device => ({
   ...over,
 });
 
-test('the editor starts from the profile, with only the date of a birthday that has a time', () => {
+test('the editor starts from the profile, the date of a birthday as the language writes it', () => {
   const me = { name: null, phone: '+387 61', birthday: '1990-05-21T00:00:00Z', city: undefined };
-  expect(formOf(me as unknown as Me)).toEqual({
+  expect(formOf(me as unknown as Me, 'bs')).toEqual({
     name: '',
     phone: '+387 61',
-    birthday: '1990-05-21',
+    birthday: '21.05.1990.',
     city: '',
   });
+  expect(formOf({ ...me, birthday: null } as unknown as Me, 'en').birthday).toBe('');
 });
 
 test('a save sends all four fields, trimmed, and a blank one as null', () => {
   expect(
     patchOf({ name: '   ', phone: ' +387 61 123 ', birthday: '', city: ' Banja Luka ' }),
   ).toEqual({ name: null, phone: '+387 61 123', birthday: null, city: 'Banja Luka' });
+  expect(patchOf({ name: 'Ana', phone: '', birthday: '21.05.1990.', city: '' }).birthday).toBe(
+    '1990-05-21',
+  );
 });
 
 test.each([
   ['', true],
+  ['  ', true],
+  ['28.02.1990.', true],
+  ['21/05/1990', true],
   ['1990-02-28', true],
-  ['1990-02-30', false],
-  ['1990-5-21', false],
+  ['30.02.1990.', false],
+  ['1990-5-21', true],
+  ['21.05.', false],
 ])('the birthday %p may be saved: %p', (text, valid) => {
   expect(isBirthday(text)).toBe(valid);
 });

@@ -2,24 +2,25 @@
 import { ApiError, OfflineError } from '../api/client';
 import type { Device, Me, ProfilePatch } from '../api/records';
 import type { Key, Translate } from '../i18n';
+import { readDay, writeDay } from '../i18n/dates';
 import { isKey } from '../i18n/translate';
-import { isCalendarDate } from '../rules/account';
+import type { Locale } from '../startup/countries';
 
 export type ProfileForm = { name: string; phone: string; birthday: string; city: string };
 
-/** What the editor starts from: the profile's fields, and only the date of the birthday. */
-export function formOf(me: Me): ProfileForm {
+/** What the editor starts from: the profile's fields, the birthday's date as the language writes it. */
+export function formOf(me: Me, locale: Locale): ProfileForm {
   return {
     name: me.name ?? '',
     phone: me.phone ?? '',
-    birthday: (me.birthday ?? '').slice(0, 10),
+    birthday: me.birthday ? writeDay(me.birthday, locale) : '',
     city: me.city ?? '',
   };
 }
 
-/** Empty (no birthday), or a day that exists: 1990-02-30 is refused here, not by the service. */
+/** Empty (no birthday), or a day that exists: 30.02.1990. is refused here, not by the service. */
 export function isBirthday(text: string): boolean {
-  return text === '' || isCalendarDate(text);
+  return text.trim() === '' || readDay(text) !== null;
 }
 
 const trimmedOrNull = (text: string) => text.trim() || null;
@@ -29,7 +30,7 @@ export function patchOf(form: ProfileForm): ProfilePatch {
   return {
     name: trimmedOrNull(form.name),
     phone: trimmedOrNull(form.phone),
-    birthday: form.birthday === '' ? null : form.birthday,
+    birthday: readDay(form.birthday),
     city: trimmedOrNull(form.city),
   };
 }

@@ -1,5 +1,5 @@
 import type { Locale } from '../startup/countries';
-import { dayOf, formatDate, formatTime } from './dates';
+import { dayOf, formatDate, formatTime, readDay, writeDay } from './dates';
 
 // On the phone's own clock, whatever zone the test machine is in.
 const christmasEve = new Date(2026, 11, 24, 9, 5).getTime();
@@ -62,4 +62,31 @@ test.each([null, undefined, '', 'soon', '2026-02-30T25:00:00Z', Number.NaN])(
 test('an unknown time zone from the service is left out rather than thrown', () => {
   expect(formatTime('2026-03-11T10:05:00Z', 'en', 'Mars/Olympus')).toBeNull();
   expect(formatDate('2026-03-11T10:05:00Z', 'bs', 'short', 'Mars/Olympus')).toBeNull();
+});
+
+test.each([
+  ['21.05.1990.', '1990-05-21'],
+  ['21.5.1990', '1990-05-21'],
+  [' 21. 5. 1990. ', '1990-05-21'],
+  ['21/05/1990', '1990-05-21'],
+  ['1.1.2000', '2000-01-01'],
+  ['1990-05-21', '1990-05-21'],
+  ['29.02.2000.', '2000-02-29'],
+  ['29.02.1990.', null],
+  ['31.04.1990.', null],
+  ['05.21.1990', null],
+  ['1990-5-21x', null],
+  ['21.05.90', null],
+  ['', null],
+])('the typed day %p reads as %p', (typed, day) => {
+  expect(readDay(typed)).toBe(day);
+});
+
+test.each<[string, Locale, string]>([
+  ['1990-05-21', 'bs', '21.05.1990.'],
+  ['1990-05-21T00:00:00Z', 'sr', '21.05.1990.'],
+  ['1990-05-21', 'en', '21/05/1990'],
+  ['soon', 'bs', 'soon'],
+])('the day %p is written %p as %p', (iso, locale, written) => {
+  expect(writeDay(iso, locale)).toBe(written);
 });

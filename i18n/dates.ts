@@ -92,3 +92,36 @@ export function dayOf(value: When, timeZone?: string): string | null {
   const moment = date && momentOf(date, timeZone);
   return moment ? `${moment.year}-${two(moment.month)}-${two(moment.day)}` : null;
 }
+
+/** A calendar day (year, month, day) that exists, as the service writes it: 1990-05-21. */
+function isoDay(year: number, month: number, day: number): string | null {
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const exists =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return exists ? `${year}-${two(month)}-${two(day)}` : null;
+}
+
+const DAY_FIRST = /^(\d{1,2})\s*[./-]\s*(\d{1,2})\s*[./-]\s*(\d{4})\.?$/;
+const YEAR_FIRST = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/**
+ * A typed day as the service writes it, or null when it is none or does not exist. Day, month
+ * and year come in the order the countries write them, with dots, slashes or hyphens
+ * (21.05.1990., 21. 5. 1990, 21/05/1990); the service's own 1990-05-21 is read too.
+ */
+export function readDay(text: string): string | null {
+  const typed = text.trim();
+  const dayFirst = DAY_FIRST.exec(typed);
+  if (dayFirst) return isoDay(Number(dayFirst[3]), Number(dayFirst[2]), Number(dayFirst[1]));
+  const yearFirst = YEAR_FIRST.exec(typed);
+  if (yearFirst) return isoDay(Number(yearFirst[1]), Number(yearFirst[2]), Number(yearFirst[3]));
+  return null;
+}
+
+/** A day as the service writes it (1990-05-21, a time after it is ignored), as `locale` writes it. */
+export function writeDay(iso: string, locale: Locale): string {
+  const parts = YEAR_FIRST.exec(iso.slice(0, 10));
+  if (!parts) return iso;
+  const [year, month, day] = parts.slice(1).map(Number);
+  return translate(locale, 'date.numeric', { day: two(day), month: two(month), year });
+}

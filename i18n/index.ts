@@ -5,7 +5,7 @@ import { useAuth } from '../startup/auth';
 import type { Key } from './tables';
 import { translate, translateCount, type CountedKey, type Params } from './translate';
 
-export { dayOf, formatDate, formatTime, type DateForm } from './dates';
+export { dayOf, formatDate, formatTime, readDay, writeDay, type DateForm } from './dates';
 export { formatNumber } from './numbers';
 export { LOCALES } from './locales';
 export { ORDERING_BS, ORDERING_EN, ORDERING_SR, TABLES, type Key, type Table } from './tables';
