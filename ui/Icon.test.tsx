@@ -20,6 +20,7 @@ const NAMES = [
   'menu',
   'logout',
   'calendar',
+  'close',
 ];
 
 const hosts = (view: RenderResult, type: string) =>
