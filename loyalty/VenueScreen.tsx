@@ -267,11 +267,8 @@ function RankList({
   const t = useT();
   return (
     <View style={{ gap: space.sm }}>
+      <Label>{t('leaderboard.title')}</Label>
       <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
-        {/* The label keeps its width: the chips go under it rather than break its word. */}
-        <View style={{ flexGrow: 1 }}>
-          <Label>{t('leaderboard.title')}</Label>
-        </View>
         <Chip
           label={t('leaderboard.month')}
           on={period === 'month'}
