@@ -7,6 +7,7 @@ import { translate, translateCount, type CountedKey, type Params } from './trans
 
 export { dayOf, formatDate, formatTime, readDay, writeDay, type DateForm } from './dates';
 export { formatNumber } from './numbers';
+export { pointsCount, pointsWord } from './points';
 export { LOCALES } from './locales';
 export { ORDERING_BS, ORDERING_EN, ORDERING_SR, TABLES, type Key, type Table } from './tables';
 export { isKey, translate, translateCount, type CountedKey, type Params } from './translate';

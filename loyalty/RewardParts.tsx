@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { EarnRule, Reward } from '../api/records';
-import { useLocale, useT } from '../i18n';
+import { pointsWord, useLocale, useT } from '../i18n';
 import { Icon, Pill, T, palette, radius, space, useTheme } from '../ui';
 import { earnText, rewardWorth, type Text } from './rules';
 
@@ -50,10 +50,9 @@ export function RewardTile({ reward, affordable, how, inWallet }: RewardTileProp
     <Pill label={t('venue.inWallet')} tone="success" />
   ) : reward.costPoints != null ? (
     <Pill
-      // The app's own word, counted: a venue's name for its points has no form for each count.
       label={t('venue.forPoints', {
         cost: reward.costPoints,
-        points: t('common.points', undefined, reward.costPoints),
+        points: pointsWord(t, reward.costPoints),
       })}
       tone={affordable === false ? 'muted' : 'accent'}
     />

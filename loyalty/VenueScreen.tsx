@@ -17,7 +17,7 @@ import {
   type LoyaltyProgram,
   type VenueDetail,
 } from '../api';
-import { formatNumber, useLocale, useT } from '../i18n';
+import { formatNumber, pointsCount, useLocale, useT } from '../i18n';
 import { money } from '../ordering/money';
 import {
   Avatar,
@@ -210,7 +210,7 @@ function Membership({ venue }: { venue: VenueDetail }) {
               {t('venue.joined')}
             </T>
             <T kind="small" tone="text2" numberOfLines={2}>
-              {`${t('common.pointsCount', { points: membership.points }, membership.points)} · ${membership.cardNo}`}
+              {`${pointsCount(t, membership.points)} · ${membership.cardNo}`}
             </T>
           </View>
           <Icon name="chevron" color={theme.accent} />
@@ -383,8 +383,7 @@ function Program({ program, currency }: { program: LoyaltyProgram; currency: str
           <Card>
             <View style={{ gap: space.md }}>
               {program.tiers.map((tier) => {
-                const threshold = tier.thresholdPoints;
-                let line = t('common.pointsCount', { points: threshold }, threshold);
+                let line = pointsCount(t, tier.thresholdPoints);
                 if (tier.multiplier > 1) line += ` · ×${formatNumber(locale, tier.multiplier)}`;
                 if (tier.benefits) line += ` · ${tier.benefits}`;
                 return (
