@@ -293,7 +293,7 @@ test('the orders tab with a basket, active and earlier orders; signed out, the s
     storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
     path: '/order',
   });
-  await out.page.getByText('Sign in to see your cards and rewards.').waitFor();
+  await out.page.getByText('Sign in to see your orders.').waitFor();
   await button(out.page, 'Zrno').waitFor();
   await expectAccessible(out.page, 'the orders tab signed out');
   await out.context.close();

@@ -62,7 +62,7 @@ export function OrderScreen() {
         </View>
       ) : (
         <Empty
-          title={t('rewards.signedOut')}
+          title={t('order.signedOutList')}
           action={<Button title={t('common.signIn')} onPress={() => router.push(routes.signIn)} />}
         />
       )}
