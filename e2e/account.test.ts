@@ -278,7 +278,7 @@ test('devices: a failed read retries; signing out the other browser signs it out
   const phone = await openProfile(here, '/profile/devices');
   await phone.page.getByText('Something went wrong.').waitFor();
   await button(phone.page, 'Try again').click();
-  await phone.page.getByText('Journey · this phone').waitFor();
+  await phone.page.getByText('Journey · this browser').waitFor();
   await phone.page.getByText('Other browser', { exact: true }).waitFor();
   assert.equal(await button(phone.page, 'Sign out Journey').count(), 0);
   await expectAccessible(phone.page, 'the devices');

@@ -162,6 +162,20 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
   await context.close();
 });
 
+test('an order opened at its address goes back to the orders tab', async () => {
+  const session = await registerUser('BA');
+  const order = await placeOrder(session, 'BA', 'AT_PICKUP');
+  const { page, context } = await openApp({
+    storage: signedInStorage(session, 'BA'),
+    path: `/order/${order.id}`,
+  });
+  await page.getByRole('heading', { name: /^Order/ }).waitFor();
+  await button(page, 'Close').click();
+  await page.waitForURL((url) => url.pathname === '/order');
+  await page.getByText('Active orders', { exact: true }).waitFor();
+  await context.close();
+});
+
 test('the test card declined, then approved; the card page of the service opened and approved', async () => {
   const session = await registerUser('BA');
   const order = await placeOrder(session, 'BA', 'ONLINE');

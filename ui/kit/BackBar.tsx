@@ -35,7 +35,7 @@ export function BackBar({ title, subtitle, fallback, onBack, end }: BackBarProps
           {title}
         </T>
         {subtitle ? (
-          <T tone="text2" numberOfLines={1}>
+          <T tone="text2" numberOfLines={2}>
             {subtitle}
           </T>
         ) : null}
