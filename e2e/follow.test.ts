@@ -124,9 +124,9 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
   assert.equal(reads.count(), before, 'no read while the tab is hidden');
   await setTabHidden(page, false);
 
-  // Leaving the screen stops its poll (opened directly, it has the tabs beneath it).
+  // Leaving the screen stops its poll (opened directly, it goes back to the orders tab).
   await button(page, 'Close').click();
-  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForURL((url) => url.pathname === '/order');
   before = reads.count();
   await nextPoll(page, 3 * POLL_MS);
   assert.equal(reads.count(), before, 'no read of a screen that was left');

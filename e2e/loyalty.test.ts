@@ -145,7 +145,7 @@ test('a new member joins and shows the code; each booking at the till shows on t
   );
 
   await page.goto(`${WEB_URL}/rewards`);
-  await page.getByText('2 purchases · 1 rewards', { exact: true }).waitFor();
+  await page.getByText('2 purchases · 1 reward', { exact: true }).waitFor();
   await page
     .getByRole('button', { name: /Zrno/ })
     .getByText(String(second.booked.balance))
