@@ -90,6 +90,7 @@ export const ORDERING_BS = {
   'basket.rewardHint':
     'Jedna nagrada po narudžbi. Odbija se od računa; bodovi se zarađuju na iznos koji platite.',
   'basket.rewardNone': 'Bez nagrade',
+  'basket.rewardsUnusable': 'Uz ovu narudžbu se ne mogu iskoristiti:',
   'basket.rewardCost': '{points} {pointsName}',
   'basket.subtotal': 'Artikli',
   'basket.discount': 'Nagrada',
@@ -103,6 +104,7 @@ export const ORDERING_BS = {
   'basket.pointsNone': 'Ne, čuvam svoje bodove',
   'basket.pointsSome': '{points} {pointsName} = −{money}',
   'basket.pointsDiscount': 'Bodovi: {points} {pointsName}',
+  'basket.pointsUsed': 'Iskorišteni bodovi: {points}',
   'pay.ONLINE': 'Kartica u aplikaciji',
   'pay.QR': 'Uplata iz bankarske aplikacije',
   'pay.AT_PICKUP': 'Plaćam pri preuzimanju',

@@ -93,6 +93,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.rewardHint':
     'One reward per order. It comes off the bill; points are earned on what you pay.',
   'basket.rewardNone': 'No reward',
+  'basket.rewardsUnusable': 'Not usable with this order:',
   'basket.rewardCost': '{points} {pointsName}',
   'basket.subtotal': 'Items',
   'basket.discount': 'Reward',
@@ -106,6 +107,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.pointsNone': 'No, keep my points',
   'basket.pointsSome': '{points} {pointsName} = −{money}',
   'basket.pointsDiscount': 'Points: {points} {pointsName}',
+  'basket.pointsUsed': 'Points used: {points}',
   'pay.ONLINE': 'Card in the app',
   'pay.QR': 'Transfer from your banking app',
   'pay.AT_PICKUP': 'I pay at pickup',

@@ -35,6 +35,8 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
     'Imaš {balance} {pointsName}; ovde 1 vredi {value}. Na ovu porudžbinu možeš skinuti do {max}.',
   'basket.pointsOffer':
     'Imate {balance}; ovde jedan bod vredi {value}. Sa ove narudžbine možete da skinete do {max}.',
+  'basket.rewardsUnusable': 'Uz ovu narudžbinu ne mogu da se iskoriste:',
+  'basket.pointsUsed': 'Iskorišćeni bodovi: {points}',
   'order.rewardHeld':
     'Nagrada je rezervisana za ovu narudžbinu; vraća se u vaš novčanik ako narudžbina ne prođe.',
   'order.rewardUsed': 'Nagrada je iskorišćena.',
