@@ -1,5 +1,5 @@
 import type { Locale } from '../startup/countries';
-import { dayOf, formatDate, formatTime, readDay, writeDay } from './dates';
+import { dayOf, dayWord, formatDate, formatTime, readDay, writeDay } from './dates';
 
 // On the phone's own clock, whatever zone the test machine is in.
 const christmasEve = new Date(2026, 11, 24, 9, 5).getTime();
@@ -89,4 +89,13 @@ test.each<[string, Locale, string]>([
   ['soon', 'bs', 'soon'],
 ])('the day %p is written %p as %p', (iso, locale, written) => {
   expect(writeDay(iso, locale)).toBe(written);
+});
+
+test('a day other than today is named: tomorrow by its word, a later one by its date', () => {
+  const now = new Date(2026, 2, 11, 22, 40).getTime();
+  expect(dayWord(new Date(2026, 2, 11, 23, 30).getTime(), 'bs', now)).toBeNull();
+  expect(dayWord(new Date(2026, 2, 12, 7, 30).getTime(), 'bs', now)).toBe('sutra');
+  expect(dayWord(new Date(2026, 2, 12, 7, 30).getTime(), 'en', now)).toBe('tomorrow');
+  expect(dayWord(new Date(2026, 2, 14, 7, 30).getTime(), 'sr', now)).toBe('14. mar 2026.');
+  expect(dayWord('soon', 'bs', now)).toBeNull();
 });

@@ -125,3 +125,17 @@ export function writeDay(iso: string, locale: Locale): string {
   const [year, month, day] = parts.slice(1).map(Number);
   return translate(locale, 'date.numeric', { day: two(day), month: two(month), year });
 }
+
+/**
+ * The day of `value` when it is not today on the phone's clock: "sutra" for tomorrow, else the
+ * date; null for today and for no date.
+ */
+export function dayWord(value: When, locale: Locale, now = Date.now()): string | null {
+  const day = dayOf(value);
+  if (day === null || day === dayOf(now)) return null;
+  const tomorrow = new Date(now);
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  return day === dayOf(tomorrow.getTime())
+    ? translate(locale, 'date.tomorrow')
+    : formatDate(value, locale);
+}

@@ -253,6 +253,7 @@ export const GENERAL_BS = {
   'order.none': 'Nijedan lokal još ne prima narudžbe iz aplikacije.',
   'date.short': '{day}. {month} {year}.',
   'date.numeric': '{day}.{month}.{year}.',
+  'date.tomorrow': 'sutra',
   'date.month.1': 'jan',
   'date.month.2': 'feb',
   'date.month.3': 'mar',

@@ -252,6 +252,7 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'order.none': 'No place takes orders from the app yet.',
   'date.short': '{day} {month} {year}',
   'date.numeric': '{day}/{month}/{year}',
+  'date.tomorrow': 'tomorrow',
   'date.month.1': 'Jan',
   'date.month.2': 'Feb',
   'date.month.3': 'Mar',

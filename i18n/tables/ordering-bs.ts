@@ -19,6 +19,7 @@ export const ORDERING_BS = {
   'order.readyAbout': 'Spremna oko {time}',
   'order.readyAt': 'Spremna od {time}',
   'order.scheduledFor': 'Preuzimanje u {time}',
+  'order.scheduledForDay': 'Preuzimanje {day} u {time}',
   'order.arrivalAt': 'Stižete oko {time}',
   'order.arrival': 'Kada stižete?',
   'order.arrivalHint': 'Kuhinja priprema narudžbu prema vašem dolasku, da bude svježe kad uđete.',

@@ -21,6 +21,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.readyAbout': 'Ready around {time}',
   'order.readyAt': 'Ready since {time}',
   'order.scheduledFor': 'Pickup at {time}',
+  'order.scheduledForDay': 'Pickup {day} at {time}',
   'order.arrivalAt': 'You arrive around {time}',
   'order.arrival': 'When will you be there?',
   'order.arrivalHint':

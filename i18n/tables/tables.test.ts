@@ -61,8 +61,8 @@ test('a counted text has both Bosnian forms next to it, and Serbian words the fo
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 291, 47, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 169, 48, true],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 292, 47, false],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 172, 50, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {
@@ -77,10 +77,10 @@ test.each([
   },
 );
 
-test('the whole tables have 460, 460 and 95 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(460);
-  expect(Object.keys(TABLES.en)).toHaveLength(460);
-  expect(Object.keys(TABLES.sr)).toHaveLength(95);
+test('the whole tables have 464, 464 and 97 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(464);
+  expect(Object.keys(TABLES.en)).toHaveLength(464);
+  expect(Object.keys(TABLES.sr)).toHaveLength(97);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatTime, useLocale, useT } from '../../i18n';
+import { dayWord, formatTime, useLocale, useT } from '../../i18n';
 import { Announce, Card, palette, Pill, space, successHaptic, T, useTheme } from '../../ui';
 import type { Order } from '../records';
 import {
@@ -85,9 +85,11 @@ export function StatusCard({ order }: { order: Order }) {
       ) : null}
       {timeLines(order).map((line) => {
         const time = formatTime(line.at, locale);
+        // A pickup on another day says which: "Preuzimanje sutra u 07:30".
+        const day = line.key === 'order.scheduledFor' ? dayWord(line.at, locale) : null;
         return time ? (
           <T key={line.key} tone={line.accent ? 'accent' : 'text2'} style={onReady}>
-            {t(line.key, { time })}
+            {day ? t('order.scheduledForDay', { day, time }) : t(line.key, { time })}
           </T>
         ) : null;
       })}
