@@ -55,10 +55,10 @@ const venueOf = (fields: Partial<VenueDetail> = {}): VenueDetail => ({
 const board: Leaderboard = {
   top: [
     { position: 3, me: false, name: 'Ajla M.', points: 70 },
-    { position: 4, me: true, name: 'Ana A.', points: 50 },
+    { position: 4, me: true, name: 'Ana A.', points: 1 },
     { position: 5, me: false, name: null, points: 10 },
   ],
-  me: { hidden: false, position: 4, points: 50 },
+  me: { hidden: false, position: 4, points: 1 },
   members: 12,
 };
 
@@ -124,7 +124,7 @@ test('the program: rules, point value, stamp cards, rewards, tiers and the rank 
   expect(await screen.findByText('Ajla M.')).toBeOnTheScreen();
   expect(screen.getByText('You')).toBeOnTheScreen();
   expect(screen.getByText('Guest')).toBeOnTheScreen();
-  expect(screen.getByText('Your place: 4 of 12, 50 points')).toBeOnTheScreen();
+  expect(screen.getByText('Your place: 4 of 12, 1 point')).toBeOnTheScreen();
 
   fireEvent.press(button('All time'));
   expect(await screen.findByText('Nobody has earned points yet. Be the first.')).toBeOnTheScreen();

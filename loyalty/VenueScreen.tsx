@@ -319,7 +319,7 @@ function Board({ board }: { board: Leaderboard }) {
         )}
         {standing ? (
           <T kind="small" tone="text2">
-            {t(standing.key, standing.params)}
+            {t(standing.key, standing.params, standing.count)}
           </T>
         ) : null}
       </View>
