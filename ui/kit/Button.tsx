@@ -15,6 +15,8 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress' 
   disabled?: boolean;
   busy?: boolean;
   small?: boolean;
+  /** The text colour, for a button drawn on a colour of its own (a venue's brand). */
+  ink?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -42,11 +44,12 @@ export function Button({
   disabled = false,
   busy = false,
   small = false,
+  ink,
   style,
   ...rest
 }: ButtonProps) {
   const theme = useTheme();
-  const colours = coloursOf(variant, theme);
+  const colours = { ...coloursOf(variant, theme), ...(ink ? { text: ink } : null) };
   const inert = disabled || busy;
   return (
     <Pressable
