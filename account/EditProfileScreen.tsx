@@ -1,10 +1,21 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMe, useUpdateMe, type Me } from '../api';
 import { readDay, useLocale, useT, writeDay } from '../i18n';
-import { BackBar, Button, Field, Input, QueryBlock, Row, Screen, Skeleton, space, T } from '../ui';
+import {
+  BackBar,
+  Button,
+  Field,
+  goBack,
+  Input,
+  QueryBlock,
+  Row,
+  Screen,
+  Skeleton,
+  space,
+  T,
+} from '../ui';
 import { CITY_AUTOFILL } from './cityAutofill';
 import { DayPicker } from './DayPicker';
 import { SignedOut } from './SignedOut';
@@ -12,14 +23,10 @@ import { failureKey, formOf, isBirthday, patchOf, type ProfileForm } from './pro
 
 export function EditProfileScreen() {
   const t = useT();
-  const router = useRouter();
   const me = useMe();
   const loading = <Skeleton height={360} radius={20} />;
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/profile');
-  };
+  const leave = () => goBack('/profile');
 
   return (
     <Screen style={styles.content}>

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { useSignedIn } from '../api/signedIn';
 import { useAuth, type AuthTokens } from '../startup/auth';
 import { COUNTRIES, type Country } from '../startup/countries';
 import { currentCountry, useCountry } from '../startup/country';
-import { Button, Chip, Field, IconButton, Input, Row, Screen, space, T } from '../ui';
+import { Button, Chip, Field, goBack, IconButton, Input, Row, Screen, space, T } from '../ui';
 import { askForCode, logIn, register, resetPassword, verifyCode, type Asker } from './authRequests';
 import { codeDigits, explainKey, fullName, type SignInRequest } from './signInRules';
 
@@ -18,7 +17,6 @@ type Mode = 'login' | 'register' | 'code' | 'reset';
 export function SignInScreen() {
   const t = useT();
   const locale = useLocale();
-  const router = useRouter();
   const country = useCountry((s) => s.country) ?? 'BA';
   const signedIn = useSignedIn();
 
@@ -61,8 +59,7 @@ export function SignInScreen() {
   }
 
   function leave() {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    goBack('/');
   }
 
   async function done(reply: AuthTokens) {

@@ -219,12 +219,14 @@ test('an RSD bank transfer: the QR is the service’s payload, the details copy,
   const session = await registerUser('RS');
   const offer = await asUser(session, 'GET', '/v1/club/venues/dorcol-kafeterija/ordering');
   // For a pickup slot: the order screen then shows the transfer panel and the time, no arrival.
-  const order = await placeOrder(session, 'RS', 'QR', offer.body.slots[0].at);
+  const slot: string = offer.body.slots[0].at;
+  const order = await placeOrder(session, 'RS', 'QR', slot);
   const phone = await openApp({ storage: signedInStorage(session, 'RS'), path: '/' });
   const { page, context } = phone;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
   await recordOpened(context);
-  await page.clock.install();
+  // The phone's clock on the slot's day, as the service's is: a pickup today shows its time alone.
+  await page.clock.install({ time: new Date(Date.parse(slot) - 30 * 60_000) });
   await page.goto(`${WEB_URL}/order/${order.id}`);
 
   const qr = page.getByRole('img', { name: 'QR code for the payment' });
