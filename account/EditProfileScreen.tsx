@@ -88,7 +88,7 @@ function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
       <Field
         label={t('profile.birthday')}
         hint={t('profile.birthdayAsDate')}
-        error={showBirthdayError ? t('profile.birthdayWrong') : null}
+        error={showBirthdayError ? t('profile.birthdayInvalid') : null}
       >
         <Row gap={space.xs}>
           <Input

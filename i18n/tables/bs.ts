@@ -208,8 +208,7 @@ export const GENERAL_BS = {
   'profile.countryConfirm':
     'Promjena zemlje vas odjavljuje: nalozi u Bosni i Hercegovini i u Srbiji su odvojeni. Korpa se prazni.',
   'profile.countryChange': 'Promijeni zemlju',
-  'profile.birthdayInvalid': 'Upišite datum koji postoji, u obliku GGGG-MM-DD, npr. 1990-05-21.',
-  'profile.birthdayWrong': 'Upišite datum koji postoji, npr. 21.05.1990.',
+  'profile.birthdayInvalid': 'Upišite datum koji postoji, npr. 21.05.1990.',
   'profile.revokeDevice': 'Odjavi {device}',
   'profile.consentGive': 'Dozvoli ponude',
   'profile.consentWithdraw': 'Povuci saglasnost',

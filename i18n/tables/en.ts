@@ -207,8 +207,7 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'profile.countryConfirm':
     'Changing the country signs you out: accounts in Bosnia and Herzegovina and in Serbia are separate. The basket is emptied.',
   'profile.countryChange': 'Change country',
-  'profile.birthdayInvalid': 'Type a date that exists, as YYYY-MM-DD, such as 1990-05-21.',
-  'profile.birthdayWrong': 'Enter a date that exists, e.g. 21/05/1990.',
+  'profile.birthdayInvalid': 'Enter a date that exists, e.g. 21/05/1990.',
   'profile.revokeDevice': 'Sign out {device}',
   'profile.consentGive': 'Allow offers',
   'profile.consentWithdraw': 'Withdraw consent',

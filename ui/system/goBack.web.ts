@@ -1,9 +1,8 @@
 import { router, type Href } from 'expo-router';
 
-// The router's own back goes by a count of entries that the browser's Back button leaves
-// stale, and may then leave the app. A back control here does what the browser's Back does
-// while the app has an entry behind this one, and replaces this one with `fallback` at the
-// entry the app was opened at (a link, a reload), where going back would leave the app.
+// At the entry the app was opened at (a link, a reload) the router may still count the stack
+// beneath as history, after the browser's Back has brought the page back to it, and its back
+// would then leave the app: there a back control replaces the screen with `fallback`.
 
 let firstEntry: unknown;
 
@@ -15,6 +14,7 @@ export function markFirstEntry(): void {
 }
 
 export function goBack(fallback: Href): void {
-  if (firstEntry !== undefined && entryId() !== firstEntry) window.history.back();
+  const atFirst = firstEntry !== undefined && entryId() === firstEntry;
+  if (!atFirst && router.canGoBack()) router.back();
   else router.replace(fallback);
 }
