@@ -1,5 +1,5 @@
-import { BasketScreen } from '../ordering/BasketScreen';
+import { laterScreen } from '../startup/later';
 
 export { RouteError as ErrorBoundary } from '../startup/RouteError';
 
-export default BasketScreen;
+export default laterScreen('BasketScreen');

@@ -1,5 +1,5 @@
-import { SignInScreen } from '../account/SignInScreen';
+import { laterScreen } from '../startup/later';
 
 export { RouteError as ErrorBoundary } from '../startup/RouteError';
 
-export default SignInScreen;
+export default laterScreen('SignInScreen');

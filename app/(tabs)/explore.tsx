@@ -1,5 +1,5 @@
-import { ExploreScreen } from '../../discover/ExploreScreen';
+import { laterScreen } from '../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 
-export default ExploreScreen;
+export default laterScreen('ExploreScreen');

@@ -1,5 +1,5 @@
-import { OrderScreen } from '../../ordering/tab/OrderScreen';
+import { laterScreen } from '../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 
-export default OrderScreen;
+export default laterScreen('OrdersScreen');

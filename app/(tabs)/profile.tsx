@@ -1,5 +1,5 @@
-import { ProfileScreen } from '../../account/ProfileScreen';
+import { laterScreen } from '../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 
-export default ProfileScreen;
+export default laterScreen('ProfileScreen');

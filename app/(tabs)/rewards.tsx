@@ -1,5 +1,5 @@
-import { RewardsScreen } from '../../loyalty/RewardsScreen';
+import { laterScreen } from '../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 
-export default RewardsScreen;
+export default laterScreen('RewardsScreen');

@@ -1,5 +1,5 @@
-import { MembershipScreen } from '../../loyalty/MembershipScreen';
+import { laterScreen } from '../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 
-export default MembershipScreen;
+export default laterScreen('MembershipScreen');

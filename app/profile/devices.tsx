@@ -1,5 +1,5 @@
-import { DevicesScreen } from '../../account/DevicesScreen';
+import { laterScreen } from '../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 
-export default DevicesScreen;
+export default laterScreen('DevicesScreen');

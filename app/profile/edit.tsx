@@ -1,5 +1,5 @@
-import { EditProfileScreen } from '../../account/EditProfileScreen';
+import { laterScreen } from '../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 
-export default EditProfileScreen;
+export default laterScreen('EditProfileScreen');

@@ -1,5 +1,5 @@
-import { PrivacyScreen } from '../../account/PrivacyScreen';
+import { laterScreen } from '../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 
-export default PrivacyScreen;
+export default laterScreen('PrivacyScreen');

@@ -1,5 +1,5 @@
-import { MenuScreen } from '../../../ordering/MenuScreen';
+import { laterScreen } from '../../../startup/later';
 
 export { RouteError as ErrorBoundary } from '../../../startup/RouteError';
 
-export default MenuScreen;
+export default laterScreen('MenuScreen');

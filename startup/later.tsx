@@ -1,0 +1,6 @@
+import { laterScreens, type LaterScreenName } from './laterScreens';
+
+/** On a phone the whole app is one script, so the screen is there at once. */
+export function laterScreen(name: LaterScreenName) {
+  return laterScreens[name];
+}
