@@ -1,6 +1,7 @@
 import { sessionOf, useAuth } from '../startup/auth';
 import { config } from '../startup/config';
 import { oneTabAtATime } from '../startup/otherTabs';
+import { takeFirstRead } from './firstReads';
 
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -45,9 +46,9 @@ function errorObject(body: unknown): Record<string, unknown> {
   return isObject(body) && isObject(body.error) ? body.error : {};
 }
 
-async function send(path: string, init: RequestInit): Promise<Response> {
+async function send(path: string, init: RequestInit, sent: Promise<Response> | null) {
   try {
-    return await fetch(config.apiUrl + path, init);
+    return await (sent ?? fetch(config.apiUrl + path, init));
   } catch (failure) {
     throw new OfflineError(failure instanceof Error ? failure.message : String(failure));
   }
@@ -67,11 +68,13 @@ function headersFor(options: RequestOptions): Record<string, string> {
 }
 
 async function attempt(path: string, options: RequestOptions): Promise<Response> {
-  return send(path, {
-    method: options.method ?? 'GET',
-    headers: headersFor(options),
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
+  const method = options.method ?? 'GET';
+  const headers = headersFor(options);
+  // The page itself may have sent this very read before the app started.
+  const sent =
+    method === 'GET' ? takeFirstRead(config.apiUrl + path, headers['X-Club-Token'] ?? null) : null;
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return send(path, { method, headers, body }, sent);
 }
 
 const sessionNow = () => sessionOf(useAuth.getState());

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { dropFirstReads } from '../api/firstReads';
 import { PushBridge } from '../api/PushBridge';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
@@ -35,9 +36,13 @@ bindDocumentLanguage();
 export const unstable_settings = { anchor: '(tabs)' };
 
 async function startUp() {
-  await useCountry.getState().boot();
-  await Promise.all([useAuth.getState().boot(), useCart.getState().hydrate()]);
-  if (useCountry.getState().country) readAhead(queryClient, openedPath());
+  try {
+    await useCountry.getState().boot();
+    await Promise.all([useAuth.getState().boot(), useCart.getState().hydrate()]);
+    if (useCountry.getState().country) readAhead(queryClient, openedPath());
+  } finally {
+    dropFirstReads();
+  }
 }
 
 const slideUp = { presentation: 'modal', animation: 'slide_from_bottom' } as const;

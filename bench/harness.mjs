@@ -35,7 +35,12 @@ export function exportWeb(projectDir, outDir, env, reuse = false) {
   if (reuse && fs.existsSync(path.join(outDir, 'index.html'))) return;
   fs.rmSync(outDir, { recursive: true, force: true });
   console.log(`building ${path.relative(ROOT, outDir)}`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // The app's build also writes its service addresses into its page (scripts/build-web.mjs).
+  const [command, args] =
+    projectDir === ROOT
+      ? ['node', ['scripts/build-web.mjs', outDir]]
+      : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]];
+  const run = spawnSync(command, args, {
     cwd: projectDir,
     env: { ...process.env, ...EXPO_ENV, ...env },
     encoding: 'utf8',

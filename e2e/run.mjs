@@ -40,15 +40,9 @@ async function waitFor(url, child) {
 const chromium = findChromium();
 
 if (!process.env.E2E_SKIP_BUILD || !existsSync(`${webDir}/index.html`)) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const build = spawnSync('node', ['scripts/build-web.mjs', webDir], {
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      MOVRIK_LOCAL_API: serviceUrl,
-    },
+    env: { ...process.env, MOVRIK_LOCAL_API: serviceUrl },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

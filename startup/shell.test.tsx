@@ -1,13 +1,18 @@
 import { fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import * as ReactNative from 'react-native';
 
+import { api } from '../api/client';
+import { ok, serve } from '../api/testFetch';
 import * as root from '../app/_layout';
 import TabsLayout from '../app/(tabs)/_layout';
 import { dark, light } from '../ui';
+import { config } from './config';
 import { TitleScreen } from './TitleScreen';
 import { memory } from './testStorage';
 
 jest.mock('./storage', () => jest.requireActual('./testStorage').storageMock);
+// As in a browser, where the page may have sent the first reads itself.
+jest.mock('../api/firstReads', () => jest.requireActual('../api/firstReads.web'));
 
 function title(text: string) {
   return function RouteStandIn() {
@@ -81,4 +86,19 @@ test('the tab bar keeps 64 points for its tabs above the bottom inset', async ()
   });
   const bar = screen.UNSAFE_getByProps({ role: 'tablist' }).parent;
   expect(bar).toHaveStyle({ height: 98, paddingBottom: 34, paddingTop: 6 });
+});
+
+test('a read the page sent that the start-up did not take is never taken later', async () => {
+  serve(() => ok({ read: 'now' }));
+  const early = { read: 'when the page loaded' };
+  globalThis.movrikFirstReads = [
+    {
+      url: `${config.apiUrl}/v1/club/me`,
+      token: null,
+      reply: Promise.resolve(new Response(JSON.stringify(early))),
+    },
+  ];
+  startApp();
+  await screen.findByText('Home screen');
+  await expect(api('/v1/club/me')).resolves.toEqual({ read: 'now' });
 });

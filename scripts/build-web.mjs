@@ -1,0 +1,54 @@
+// Builds the web app (expo export) and writes the service address of each country into its page,
+// for the reads the page sends before the app's script has arrived (public/index.html, "first
+// reads"). The addresses are the build's own: the local service when one is set for development,
+// else each country's. Run: node scripts/build-web.mjs [output folder, default dist-web]
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+const { getConfig } = createRequire(import.meta.url)('expo/config');
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const SERVICES_BLOCK =
+  /(<script id="first-read-services" type="application\/json">)[\s\S]*?(<\/script>)/;
+
+/** The page with `services` (country to address) in its first reads' block. */
+export function withServices(html, services) {
+  if (!SERVICES_BLOCK.test(html)) throw new Error('The page has no first-read-services block.');
+  // "<" escaped, so no address can end the script block early.
+  const json = JSON.stringify(services).replace(/</g, '\\u003c');
+  return html.replace(SERVICES_BLOCK, (_, open, close) => `${open}${json}${close}`);
+}
+
+/** Country to service address, as the app computes its own (startup/config.ts). */
+export function servicesOf(extra, { COUNTRIES, localApiOverride }) {
+  const local = localApiOverride(extra?.localApi);
+  const entries = COUNTRIES.map((country) => [
+    country,
+    local ?? extra?.countries?.[country]?.apiUrl ?? '',
+  ]);
+  return Object.fromEntries(entries.filter(([, url]) => url));
+}
+
+/** The addresses of a build made with this process's settings. */
+export async function buildServices() {
+  const { exp } = getConfig(ROOT, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const rules = await tsImport('../startup/countries.ts', import.meta.url);
+  return servicesOf(exp.extra, rules);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outDir = process.argv[2] ?? 'dist-web';
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withServices(readFileSync(page, 'utf8'), await buildServices()));
+}

@@ -1,0 +1,53 @@
+// The service addresses the web build writes into its page for the page's first reads.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { servicesOf, withServices } from './build-web.mjs';
+
+const PAGE = readFileSync(new URL('../public/index.html', import.meta.url), 'utf8');
+const rules = await tsImport('../startup/countries.ts', import.meta.url);
+
+const servicesIn = (html) =>
+  JSON.parse(
+    /<script id="first-read-services" type="application\/json">(.*?)<\/script>/s.exec(html)[1],
+  );
+
+test('the page gets the addresses, and only its services block changes', () => {
+  const services = { BA: 'https://api.movrik.ba', RS: 'https://api.movrik.rs' };
+  const stamped = withServices(PAGE, services);
+  assert.deepEqual(servicesIn(stamped), services);
+  const block = /<script id="first-read-services"[\s\S]*?<\/script>/;
+  assert.equal(stamped.replace(block, ''), PAGE.replace(block, ''));
+});
+
+test('an address cannot end the block early', () => {
+  const stamped = withServices(PAGE, { BA: 'http://127.0.0.1:1/</script><script>x()' });
+  assert.equal(servicesIn(stamped).BA, 'http://127.0.0.1:1/</script><script>x()');
+  assert.equal(stamped.match(/<\/script>/g).length, PAGE.match(/<\/script>/g).length);
+});
+
+test('a page without the block is refused, not left without its first reads unsaid', () => {
+  assert.throws(() => withServices('<!doctype html><title>x</title>', {}), /first-read-services/);
+});
+
+const COUNTRY_URLS = {
+  BA: { apiUrl: 'https://api.movrik.ba', siteUrl: 'https://movrik.ba' },
+  RS: { apiUrl: 'https://api.movrik.rs', siteUrl: 'https://movrik.rs' },
+};
+
+test('the addresses are the ones the app uses', () => {
+  for (const [localApi, expected] of [
+    ['', { BA: 'https://api.movrik.ba', RS: 'https://api.movrik.rs' }],
+    ['http://127.0.0.1:8787/', { BA: 'http://127.0.0.1:8787', RS: 'http://127.0.0.1:8787' }],
+    // The app refuses an override that is not this machine or the local network.
+    ['http://localhost.example.com', { BA: 'https://api.movrik.ba', RS: 'https://api.movrik.rs' }],
+  ]) {
+    assert.deepEqual(servicesOf({ countries: COUNTRY_URLS, localApi }, rules), expected, localApi);
+  }
+  assert.deepEqual(servicesOf({ countries: { BA: COUNTRY_URLS.BA } }, rules), {
+    BA: 'https://api.movrik.ba',
+  });
+});
