@@ -407,11 +407,17 @@ test('signed out: the rewards tab and the venue page invite to sign in, and no t
 test('failures: offline and a 500 on each read show their block, and the retry recovers', async () => {
   const session = await registerUser();
   const id = await joinZrno(session);
-  await dev('POST', '/dev/faults', { path: '/v1/club/venues/zrno-kafe', status: 500, times: 1 });
+  // The 500 holds until its block is seen: the page's own first read and the screen coming into
+  // view may both ask before it shows.
+  const venueFault = await dev('POST', '/dev/faults', {
+    path: '/v1/club/venues/zrno-kafe',
+    status: 500,
+  });
   // No count on dropped connections: the browser itself may try a dropped request again.
   await dev('POST', '/dev/faults', { path: '/v1/club/venues/zrno-kafe/leaderboard', drop: true });
   const { page, context } = await openApp({ storage: signedInStorage(session), path: ZRNO });
   await page.getByText('Something went wrong.', { exact: true }).waitFor();
+  await dev('DELETE', `/dev/faults/${venueFault.id}`);
   await button(page, 'Try again').click();
   await page.getByText('How you earn', { exact: true }).waitFor();
   await page

@@ -148,6 +148,14 @@ export function devRoutes(app: Hono<Env>, svc: Svc, faults: Faults, reset: () =>
     return c.body(null, 204);
   });
 
+  // One fault ends while the others stay armed.
+  app.delete('/dev/faults/:id', (c) => {
+    const left = faults.list.filter((fault) => String(fault.id) !== c.req.param('id'));
+    if (left.length === faults.list.length) throw notFound('Fault');
+    faults.list = left;
+    return c.body(null, 204);
+  });
+
   app.get('/dev/orders/:id', (c) => {
     const order = svc.state.orders.get(c.req.param('id'));
     if (!order) throw notFound('Order');

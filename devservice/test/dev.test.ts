@@ -42,6 +42,18 @@ describe('faults', () => {
     assert.equal((await s.call('GET', '/v1/club/venues/zrno-kafe')).status, 200);
   });
 
+  test('one fault can end while the others stay armed', async () => {
+    const s = startService();
+    const venue = await s.call('POST', '/dev/faults', {
+      body: { path: '/v1/club/venues/zrno-kafe', status: 500 },
+    });
+    await s.call('POST', '/dev/faults', { body: { path: '/v1/club/cities', status: 503 } });
+    assert.equal((await s.call('DELETE', `/dev/faults/${venue.body.id}`)).status, 204);
+    assert.equal((await s.call('GET', '/v1/club/venues/zrno-kafe')).status, 200);
+    assert.equal((await s.call('GET', '/v1/club/cities?country=BA')).status, 503);
+    assert.equal((await s.call('DELETE', `/dev/faults/${venue.body.id}`)).status, 404);
+  });
+
   test('a body that is not JSON', async () => {
     const s = startService();
     await s.call('POST', '/dev/faults', { body: { path: '/v1/club/cities', notJson: true } });
