@@ -27,7 +27,6 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Movrik Club',
-    favicon: './assets/favicon.png',
     themeColor: '#0D2438',
   },
   plugins: [

@@ -1,6 +1,7 @@
 // Draws the app's icons, splash images and favicon as PNGs: the club's mark, a points ring that
 // has almost come round to a gold reward, around an "M". Run: node scripts/draw-icons.mjs
 // (writes assets/ and public/; commit what it writes).
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -147,12 +148,30 @@ const FILES = {
     1024,
     mark(0.46, { ring: TURQUOISE_SOFT, letter: DARK_TEXT, reward: GOLD }),
   ],
-  'assets/favicon.png': [256, [roundedNavyGround, ...mark(0.36, onNavy)]],
   'public/icon-192.png': [192, [roundedNavyGround, ...mark(0.36, onNavy)]],
   'public/icon-512.png': [512, [roundedNavyGround, ...mark(0.36, onNavy)]],
   // Maskable icons may be cut to a circle of 80 % of their width.
   'public/icon-maskable-512.png': [512, [navyGround, ...mark(0.3, onNavy)]],
 };
+
+/** An icon file holding the pictures as PNGs, as browsers read them. */
+function ico(pngs) {
+  const head = Buffer.alloc(6 + 16 * pngs.length);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(pngs.length, 4);
+  let offset = head.length;
+  pngs.forEach(([px, png], i) => {
+    const entry = 6 + 16 * i;
+    head.writeUInt8(px % 256, entry);
+    head.writeUInt8(px % 256, entry + 1);
+    head.writeUInt16LE(1, entry + 4);
+    head.writeUInt16LE(32, entry + 6);
+    head.writeUInt32LE(png.length, entry + 8);
+    head.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([head, ...pngs.map(([, png]) => png)]);
+}
 
 for (const [file, [px, layers]] of Object.entries(FILES)) {
   const path = join(ROOT, file);
@@ -160,3 +179,12 @@ for (const [file, [px, layers]] of Object.entries(FILES)) {
   writeFileSync(path, draw(px, layers));
   console.log(`${file} ${px}×${px}`);
 }
+
+// The browser asks for it with the page, beside the app's script: small sizes only, since each
+// byte of it is one the script waits for on a slow network.
+const FAVICON_SIZES = [16, 32];
+const favicon = ico(
+  FAVICON_SIZES.map((px) => [px, draw(px, [roundedNavyGround, ...mark(0.36, onNavy)])]),
+);
+writeFileSync(join(ROOT, 'public/favicon.ico'), favicon);
+console.log(`public/favicon.ico ${FAVICON_SIZES.join(', ')} px, ${favicon.length} bytes`);
