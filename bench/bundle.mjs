@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 import { ownCache, ROOT, withBlankProject } from './blankProject.mjs';
 import { PROJECT, RUNTIME, UNMAPPED, weighByPackage } from './map-weights.mjs';
 
-const GOAL = 1.35;
+const GOAL = 1.3;
 const TOP = 10;
 const OUT = path.join(ROOT, 'bench', 'out');
 const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };

@@ -93,12 +93,23 @@ const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const kib = (bytes) => `${Math.round(bytes / 1024).toLocaleString('en')} KiB`;
 
 function print(rows) {
-  const head = ['page', 'perf', 'a11y', 'FCP', 'LCP', 'TTI', 'TBT', 'bytes'];
-  const widths = [20, 6, 6, 8, 8, 8, 9, 11];
+  const head = [
+    'page',
+    'perf',
+    'a11y',
+    'FCP',
+    'LCP',
+    'TTI',
+    'TBT',
+    'bytes',
+    'perf runs',
+    'LCP runs',
+  ];
+  const widths = [20, 6, 6, 8, 8, 8, 9, 11, 14, 22];
   const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i])).join('');
   console.log(`\nLighthouse ${lighthouseVersion()} mobile, median of ${RUNS} run(s)\n`);
   console.log(line(head));
-  for (const { page, r } of rows) {
+  for (const { page, r, all } of rows) {
     console.log(
       line([
         `${page.app} ${page.name}`,
@@ -109,6 +120,8 @@ function print(rows) {
         seconds(r.tti),
         `${Math.round(r.tbt)} ms`,
         kib(r.bytes),
+        all.map((run) => run.performance).join(' '),
+        all.map((run) => (run.lcp / 1000).toFixed(2)).join(' '),
       ]),
     );
   }
@@ -145,19 +158,19 @@ try {
     chromePath: findChromium(),
     chromeFlags: CHROME_FLAGS,
   });
-  const rows = [];
   const only = process.env.LH_PAGES?.split(',');
-  for (const page of PAGES.filter((p) => !only || only.includes(p.name.replace(/\W+/g, '-')))) {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) {
+  const pages = PAGES.filter((p) => !only || only.includes(p.name.replace(/\W+/g, '-')));
+  const runs = new Map(pages.map((page) => [page, []]));
+  // Round by round, every page once, so a busy spell of the machine weighs on them all alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const page of pages) {
       await seedStorage(chrome.port, origins[page.app] + page.path, page.storage);
       const reportName = `lighthouse-${page.app}-${page.name.replace(/\W+/g, '-')}`;
-      runs.push(await audit(chrome.port, origins[page.app] + page.path, reportName));
+      runs.get(page).push(await audit(chrome.port, origins[page.app] + page.path, reportName));
     }
-    rows.push({ page, r: medianOf(runs) });
-    console.log(`measured ${page.app} ${page.name}`);
+    console.log(`measured round ${i + 1} of ${RUNS}`);
   }
-  print(rows);
+  print(pages.map((page) => ({ page, r: medianOf(runs.get(page)), all: runs.get(page) })));
 } finally {
   await chrome?.kill();
   for (const server of servers) server.close();
