@@ -1,5 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Linking, Share } from 'react-native';
+
+import { writeClipboard } from './clipboard';
 
 // Addresses come from the service; on the web a "javascript:" address would run code, so only
 // these schemes are ever opened.
@@ -31,7 +32,7 @@ export async function shareText(message: string, url?: string): Promise<boolean>
 
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return await Clipboard.setStringAsync(text);
+    return await writeClipboard(text);
   } catch {
     return false;
   }
