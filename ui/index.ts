@@ -1,4 +1,6 @@
-// The one import place for screens: theme, looks, the kit, icons and feedback.
+// The one import place for screens: theme, looks, the kit, icons and feedback. The QR code is
+// the exception: its two screens take it from kit/Qr, so that on the web its encoder comes with
+// them and not in the first screen's script.
 export {
   dark,
   isSkin,
@@ -47,7 +49,6 @@ export { Failure, type FailureProps } from './kit/Failure';
 export { Field, Input, type FieldProps, type InputProps } from './kit/Input';
 export { Pill, type PillProps, type PillTone } from './kit/Pill';
 export { PullRefresh, type PullRefreshProps } from './kit/PullRefresh';
-export { Qr, type QrProps } from './kit/Qr';
 export { QueryBlock, StaleLine, type QueryBlockProps, type QueryShape } from './kit/QueryBlock';
 export { Screen, type ScreenProps } from './kit/Screen';
 export { Label, T, type TProps } from './kit/T';

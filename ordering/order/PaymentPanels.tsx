@@ -3,7 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import { useT, type Key } from '../../i18n';
 import { config } from '../../startup/config';
-import { Button, Card, Qr, radius, Row, space, successHaptic, T, warningHaptic } from '../../ui';
+import { Button, Card, radius, Row, space, successHaptic, T, warningHaptic } from '../../ui';
+import { Qr } from '../../ui/kit/Qr';
 import { copyText, openUrl } from '../../ui/system/links';
 import { money } from '../money';
 import { useDemoCard } from '../queries/orders';
