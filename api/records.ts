@@ -13,14 +13,21 @@ export type ListReply<T> = { data: T[] };
 /** An enumeration of the service: one of `T`, or a value newer than this app, shown neutrally. */
 export type Open<T extends string> = T | (string & {});
 
+/**
+ * The address of a picture (a cover, a logo). The service scales it: `w` and `h` added to its
+ * query (whole pixels, 16 to 2048, both or neither) give the picture cropped around its centre
+ * to those proportions and drawn at w × h. The app asks for the size it draws it at.
+ */
+export type PictureUrl = string;
+
 export type VenueSummary = {
   merchantId: Id;
   slug: string;
   name: string;
   tagline?: string | null;
   cities: string[];
-  coverUrl?: string | null;
-  logoUrl?: string | null;
+  coverUrl?: PictureUrl | null;
+  logoUrl?: PictureUrl | null;
   brandColor?: string | null;
   theme?: string | null;
   member: boolean;
@@ -46,8 +53,8 @@ export type VenueDetail = {
   name: string;
   tagline?: string | null;
   description?: string | null;
-  coverUrl?: string | null;
-  logoUrl?: string | null;
+  coverUrl?: PictureUrl | null;
+  logoUrl?: PictureUrl | null;
   brandColor?: string | null;
   theme?: string | null;
   favourite: boolean;
@@ -148,7 +155,7 @@ export type Leaderboard = {
 export type MembershipVenue = {
   slug: string;
   name: string;
-  logoUrl?: string | null;
+  logoUrl?: PictureUrl | null;
   brandColor?: string | null;
   theme?: string | null;
 };

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -57,6 +57,7 @@ export function VenueScreen() {
   const t = useT();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
   const signedIn = useSignedIn();
   const [period, setPeriod] = useState<LeaderboardPeriod>('month');
 
@@ -73,7 +74,9 @@ export function VenueScreen() {
   return (
     <Screen padded={false} style={{ paddingTop: 0 }} {...refresh}>
       <View style={[styles.cover, { backgroundColor: brand.bg }]}>
-        {detail?.coverUrl ? <CoverImage url={detail.coverUrl} /> : null}
+        {detail?.coverUrl ? (
+          <CoverImage url={detail.coverUrl} width={width} height={COVER_HEIGHT} />
+        ) : null}
         <View style={[styles.coverBar, { paddingTop: insets.top + space.sm }]}>
           <RoundButton label={t('common.close')} icon="back" onPress={() => goBack(routes.home)} />
           {signedIn && detail ? (

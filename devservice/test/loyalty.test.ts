@@ -117,6 +117,25 @@ describe('venues and cities', () => {
     );
   });
 
+  test('pictures come at the size asked for, cropped to its proportions', async () => {
+    const s = startService();
+    const sizeOf = async (path: string) => {
+      const reply = await s.app.request(path);
+      if (reply.status !== 200) return reply.status;
+      const png = Buffer.from(await reply.arrayBuffer());
+      return [png.readUInt32BE(16), png.readUInt32BE(20)];
+    };
+    for (const [path, expected] of [
+      ['/media/cover/zrno-kafe.png', [720, 360]],
+      ['/media/cover/zrno-kafe.png?w=640&h=176', [640, 176]],
+      ['/media/logo/zrno-kafe.png?w=96&h=96', [96, 96]],
+      ['/media/cover/zrno-kafe.png?w=640', 400],
+      ['/media/cover/zrno-kafe.png?w=8&h=8', 400],
+      ['/media/cover/zrno-kafe.png?w=64.5&h=64', 400],
+    ] as const)
+      assert.deepEqual(await sizeOf(path), expected, path);
+  });
+
   test('the every-earning-kind rule: each kind appears in some program', async () => {
     const s = startService();
     const kinds = new Set<string>();

@@ -25,7 +25,15 @@ export function Avatar({ name, url, colour, size = 44 }: AvatarProps) {
     overflow: 'hidden' as const,
   };
   if (url) {
-    return <Picture url={url} label={name} style={[square, { backgroundColor: theme.surface2 }]} />;
+    return (
+      <Picture
+        url={url}
+        width={size}
+        height={size}
+        label={name}
+        style={[square, { backgroundColor: theme.surface2 }]}
+      />
+    );
   }
   return (
     <View

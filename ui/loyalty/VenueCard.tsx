@@ -57,6 +57,8 @@ export function VenueCard({ venue, onPress, onFavourite }: VenueCardProps) {
   const brand = brandOf(venue.brandColor, theme, venue.theme);
   const subline = venueSubline(venue);
   const height = useVenueCardHeight();
+  // A card is never wider than the window.
+  const { width } = useWindowDimensions();
 
   return (
     <View>
@@ -70,7 +72,9 @@ export function VenueCard({ venue, onPress, onFavourite }: VenueCardProps) {
         ]}
       >
         <View style={[styles.cover, { backgroundColor: brand.bg }]}>
-          {venue.coverUrl ? <CoverImage url={venue.coverUrl} /> : null}
+          {venue.coverUrl ? (
+            <CoverImage url={venue.coverUrl} width={width} height={COVER_HEIGHT} />
+          ) : null}
         </View>
         <View style={styles.body}>
           <View style={styles.avatar}>
