@@ -26,7 +26,27 @@ test.each([
   expect(read(value)).toBe(value);
 });
 
+// Byte-mode capacities at level M: 14 bytes fit version 1 (21 modules), 213 version 10 (57),
+// the first with a 16-bit length, and 2331 version 40 (177), the largest.
+test.each([
+  [1, 21],
+  [14, 21],
+  [15, 25],
+  [122, 45],
+  [123, 49],
+  [213, 57],
+  [214, 61],
+  [700, 101],
+  [2331, 177],
+])('a value of %i bytes reads back from a code %i modules wide', (bytes, size) => {
+  // A two-byte letter first, so the bytes are the text's UTF-8.
+  const value = bytes < 2 ? 'M' : `Š${'MVK-7f3a9c2e41d0|'.repeat(150).slice(0, bytes - 2)}`;
+  expect(new TextEncoder().encode(value).length).toBe(bytes);
+  expect(qrPath(value).size).toBe(size);
+  expect(read(value)).toBe(value);
+});
+
 test('a value no code can hold throws, for the boundary to catch, and does not fit', () => {
-  expect(() => qrPath('x'.repeat(5000))).toThrow();
-  expect(['', 'x'.repeat(5000), 'x'.repeat(2000)].map(fitsQr)).toEqual([false, false, true]);
+  expect(() => qrPath('x'.repeat(2332))).toThrow();
+  expect(['', 'x'.repeat(2332), 'x'.repeat(2331)].map(fitsQr)).toEqual([false, false, true]);
 });

@@ -1,14 +1,12 @@
 // The modules of a QR code as one SVG path. Pure.
-import { create } from 'qrcode/lib/core/qrcode';
+import { qrModules } from './qrCode';
 
 export type QrPath = { size: number; d: string };
-
-const modulesOf = (value: string) => create(value, { errorCorrectionLevel: 'M' }).modules;
 
 /** Whether a code can hold `value` at all: it is not empty and not too long. */
 export function fitsQr(value: string): boolean {
   try {
-    return modulesOf(value).size > 0;
+    return qrModules(value).size > 0;
   } catch {
     return false;
   }
@@ -19,7 +17,7 @@ export function fitsQr(value: string): boolean {
  * Throws for a value no code can hold (too long).
  */
 export function qrPath(value: string): QrPath {
-  const { size, data } = modulesOf(value);
+  const { size, dark: data } = qrModules(value);
   let d = '';
   for (let y = 0; y < size; y++) {
     let x = 0;

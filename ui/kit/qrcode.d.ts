@@ -1,7 +1,0 @@
-// The one part of the qrcode package the app uses: the matrix, without its renderers.
-declare module 'qrcode/lib/core/qrcode' {
-  export function create(
-    text: string,
-    options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' },
-  ): { modules: { size: number; data: Uint8Array } };
-}
