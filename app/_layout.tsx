@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dropFirstReads } from '../api/firstReads';
@@ -53,12 +53,13 @@ export default function RootLayout() {
   const authStatus = useAuth((s) => s.status);
   const theme = useTheme();
 
-  // The first screen is drawn in a task of its own, after its reads have been sent.
+  // The first screen is drawn after its reads have been sent, as a transition: in small slices
+  // that leave the browser free to paint and to answer in between.
   const [started, setStarted] = useState(false);
   useEffect(() => {
     startUp()
       .catch(() => {})
-      .finally(() => setStarted(true));
+      .finally(() => startTransition(() => setStarted(true)));
   }, []);
   useEffect(() => {
     if (!started) return;

@@ -43,6 +43,7 @@ import {
   routes,
   space,
   useTheme,
+  useDeferredQuery,
   useVenueLook,
 } from '../ui';
 import { openDirections } from '../ui/system/directions';
@@ -62,6 +63,8 @@ export function VenueScreen() {
   const [period, setPeriod] = useState<LeaderboardPeriod>('month');
 
   const venue = useVenue(slug);
+  // The cover is drawn with the first reply; the long body after it, in slices.
+  const body = useDeferredQuery(venue);
   const leaderboard = useLeaderboard(slug, period);
   const favourite = useFavourite();
   useFreshOnFocus(venue, leaderboard);
@@ -92,7 +95,7 @@ export function VenueScreen() {
       </View>
 
       <View style={styles.body}>
-        <QueryBlock query={venue} loading={<VenueSkeleton />} idle={<VenueSkeleton />}>
+        <QueryBlock query={body} loading={<VenueSkeleton />} idle={<VenueSkeleton />}>
           {(data) => (
             <VenueBody
               venue={data}

@@ -49,7 +49,13 @@ export { Failure, type FailureProps } from './kit/Failure';
 export { Field, Input, type FieldProps, type InputProps } from './kit/Input';
 export { Pill, type PillProps, type PillTone } from './kit/Pill';
 export { PullRefresh, type PullRefreshProps } from './kit/PullRefresh';
-export { QueryBlock, StaleLine, type QueryBlockProps, type QueryShape } from './kit/QueryBlock';
+export {
+  QueryBlock,
+  StaleLine,
+  useDeferredQuery,
+  type QueryBlockProps,
+  type QueryShape,
+} from './kit/QueryBlock';
 export { Screen, type ScreenProps } from './kit/Screen';
 export { Label, T, type TProps } from './kit/T';
 

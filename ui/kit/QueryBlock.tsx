@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 
 import { OfflineError } from '../../api/client';
 import { useT } from '../../i18n';
@@ -43,6 +43,17 @@ export function QueryBlock<D>({
   }
   if (query.isError) return <Failure error={query.error} onRetry={() => void query.refetch()} />;
   return <>{query.isFetching ? loading : idle}</>;
+}
+
+/**
+ * The query with its data drawn in a transition: a long section is then drawn in slices that
+ * leave the browser free in between, and a redraw forced in the middle (a reply landing) draws
+ * only what is cheap. Until the new data is drawn the section counts as loading.
+ */
+export function useDeferredQuery<Q extends QueryShape<unknown>>(query: Q): Q {
+  const data = useDeferredValue(query.data);
+  if (data === query.data) return query;
+  return { ...query, data, isFetching: query.isFetching || data === undefined };
 }
 
 /** The small line under data that a refresh could not renew. */
