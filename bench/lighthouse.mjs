@@ -105,7 +105,7 @@ function print(rows) {
     'perf runs',
     'LCP runs',
   ];
-  const widths = [20, 6, 6, 8, 8, 8, 9, 11, 14, 22];
+  const widths = [20, 6, 6, 8, 8, 8, 9, 11, 18, 28];
   const line = (cells) => cells.map((cell, i) => String(cell).padStart(widths[i])).join('');
   console.log(`\nLighthouse ${lighthouseVersion()} mobile, median of ${RUNS} run(s)\n`);
   console.log(line(head));
