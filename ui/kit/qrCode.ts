@@ -134,185 +134,164 @@ function alignmentPositions(version: number, size: number): number[] {
   return positions;
 }
 
-class Grid {
-  readonly dark: boolean[];
-  readonly fixed: boolean[];
+/** The code's modules for the interleaved codewords, with the mask of the lowest penalty. */
+function draw(version: number, data: number[]): QrModules {
+  const size = version * 4 + 17;
+  const dark = new Array<boolean>(size * size).fill(false);
+  const fixed = new Array<boolean>(size * size).fill(false);
+  const set = (x: number, y: number, on: boolean) => {
+    dark[y * size + x] = on;
+    fixed[y * size + x] = true;
+  };
 
-  constructor(readonly size: number) {
-    this.dark = new Array<boolean>(size * size).fill(false);
-    this.fixed = new Array<boolean>(size * size).fill(false);
+  for (let i = 0; i < size; i++) {
+    set(6, i, i % 2 === 0);
+    set(i, 6, i % 2 === 0);
   }
-
-  set(x: number, y: number, dark: boolean) {
-    this.dark[y * this.size + x] = dark;
-    this.fixed[y * this.size + x] = true;
-  }
-
-  patterns(version: number) {
-    const { size } = this;
-    for (let i = 0; i < size; i++) {
-      this.set(6, i, i % 2 === 0);
-      this.set(i, 6, i % 2 === 0);
-    }
-    for (const [cx, cy] of [
-      [3, 3],
-      [size - 4, 3],
-      [3, size - 4],
-    ])
-      for (let dy = -4; dy <= 4; dy++)
-        for (let dx = -4; dx <= 4; dx++) {
-          const [x, y] = [cx + dx, cy + dy];
-          const ring = Math.max(Math.abs(dx), Math.abs(dy));
-          if (x >= 0 && x < size && y >= 0 && y < size) this.set(x, y, ring !== 2 && ring !== 4);
-        }
-    const align = alignmentPositions(version, size);
-    const last = align.length - 1;
-    align.forEach((cx, i) =>
-      align.forEach((cy, j) => {
-        if ((i === 0 && j === 0) || (i === 0 && j === last) || (i === last && j === 0)) return;
-        for (let dy = -2; dy <= 2; dy++)
-          for (let dx = -2; dx <= 2; dx++)
-            this.set(cx + dx, cy + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1);
-      }),
-    );
-    this.format(0);
-    if (version >= 7) {
-      let rest = version;
-      for (let i = 0; i < 12; i++) rest = (rest << 1) ^ ((rest >>> 11) * 0x1f25);
-      const bits = (version << 12) | rest;
-      for (let i = 0; i < 18; i++) {
-        const [a, b] = [size - 11 + (i % 3), Math.floor(i / 3)];
-        this.set(a, b, bit(bits, i));
-        this.set(b, a, bit(bits, i));
+  for (const [cx, cy] of [
+    [3, 3],
+    [size - 4, 3],
+    [3, size - 4],
+  ])
+    for (let dy = -4; dy <= 4; dy++)
+      for (let dx = -4; dx <= 4; dx++) {
+        const [x, y] = [cx + dx, cy + dy];
+        const ring = Math.max(Math.abs(dx), Math.abs(dy));
+        if (x >= 0 && x < size && y >= 0 && y < size) set(x, y, ring !== 2 && ring !== 4);
       }
-    }
-  }
+  const align = alignmentPositions(version, size);
+  const last = align.length - 1;
+  align.forEach((cx, i) =>
+    align.forEach((cy, j) => {
+      if ((i === 0 && j === 0) || (i === 0 && j === last) || (i === last && j === 0)) return;
+      for (let dy = -2; dy <= 2; dy++)
+        for (let dx = -2; dx <= 2; dx++)
+          set(cx + dx, cy + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1);
+    }),
+  );
 
-  format(mask: number) {
-    const { size } = this;
-    const data = (LEVEL_M_BITS << 3) | mask;
-    let rest = data;
+  const format = (mask: number) => {
+    const value = (LEVEL_M_BITS << 3) | mask;
+    let rest = value;
     for (let i = 0; i < 10; i++) rest = (rest << 1) ^ ((rest >>> 9) * 0x537);
-    const bits = ((data << 10) | rest) ^ 0x5412;
-    for (let i = 0; i <= 5; i++) this.set(8, i, bit(bits, i));
-    this.set(8, 7, bit(bits, 6));
-    this.set(8, 8, bit(bits, 7));
-    this.set(7, 8, bit(bits, 8));
-    for (let i = 9; i < 15; i++) this.set(14 - i, 8, bit(bits, i));
-    for (let i = 0; i < 8; i++) this.set(size - 1 - i, 8, bit(bits, i));
-    for (let i = 8; i < 15; i++) this.set(8, size - 15 + i, bit(bits, i));
-    this.set(8, size - 8, true);
-  }
-
-  codewords(data: number[]) {
-    const { size } = this;
-    let i = 0;
-    for (let right = size - 1; right >= 1; right -= 2) {
-      if (right === 6) right = 5;
-      for (let step = 0; step < size; step++)
-        for (let j = 0; j < 2; j++) {
-          const x = right - j;
-          const y = ((right + 1) & 2) === 0 ? size - 1 - step : step;
-          if (!this.fixed[y * size + x] && i < data.length * 8) {
-            this.dark[y * size + x] = bit(data[i >>> 3], 7 - (i & 7));
-            i++;
-          }
-        }
+    const bits = ((value << 10) | rest) ^ 0x5412;
+    for (let i = 0; i <= 5; i++) set(8, i, bit(bits, i));
+    set(8, 7, bit(bits, 6));
+    set(8, 8, bit(bits, 7));
+    set(7, 8, bit(bits, 8));
+    for (let i = 9; i < 15; i++) set(14 - i, 8, bit(bits, i));
+    for (let i = 0; i < 8; i++) set(size - 1 - i, 8, bit(bits, i));
+    for (let i = 8; i < 15; i++) set(8, size - 15 + i, bit(bits, i));
+    set(8, size - 8, true);
+  };
+  format(0);
+  if (version >= 7) {
+    let rest = version;
+    for (let i = 0; i < 12; i++) rest = (rest << 1) ^ ((rest >>> 11) * 0x1f25);
+    const bits = (version << 12) | rest;
+    for (let i = 0; i < 18; i++) {
+      const [a, b] = [size - 11 + (i % 3), Math.floor(i / 3)];
+      set(a, b, bit(bits, i));
+      set(b, a, bit(bits, i));
     }
   }
 
-  /** Flips the data modules the mask picks; a second time undoes it. */
-  mask(mask: number) {
-    for (let y = 0; y < this.size; y++)
-      for (let x = 0; x < this.size; x++)
-        if (!this.fixed[y * this.size + x] && MASKS[mask](x, y))
-          this.dark[y * this.size + x] = !this.dark[y * this.size + x];
+  // The codewords in the zigzag of two-module columns, right to left, skipping the timing.
+  let next = 0;
+  for (let right = size - 1; right >= 1; right -= 2) {
+    if (right === 6) right = 5;
+    for (let step = 0; step < size; step++)
+      for (let j = 0; j < 2; j++) {
+        const x = right - j;
+        const y = ((right + 1) & 2) === 0 ? size - 1 - step : step;
+        if (!fixed[y * size + x] && next < data.length * 8) {
+          dark[y * size + x] = bit(data[next >>> 3], 7 - (next & 7));
+          next++;
+        }
+      }
   }
 
-  penalty(): number {
-    const { size, dark } = this;
-    const at = (x: number, y: number) => dark[y * size + x];
-    let score = 0;
-    for (const line of [(i: number, j: number) => at(j, i), (i: number, j: number) => at(i, j)])
-      for (let i = 0; i < size; i++) {
-        const runs = new Runs(size);
-        let colour = false;
-        let length = 0;
-        for (let j = 0; j < size; j++) {
-          if (line(i, j) === colour) {
-            length++;
-            if (length === 5) score += 3;
-            else if (length > 5) score++;
-          } else {
-            runs.add(length);
-            if (!colour) score += runs.finderLike() * 40;
-            colour = line(i, j);
-            length = 1;
-          }
-        }
-        score += runs.end(colour, length) * 40;
-      }
-    for (let y = 0; y < size - 1; y++)
-      for (let x = 0; x < size - 1; x++) {
-        const c = at(x, y);
-        if (c === at(x + 1, y) && c === at(x, y + 1) && c === at(x + 1, y + 1)) score += 3;
-      }
-    const darkCount = dark.filter(Boolean).length;
-    const total = size * size;
-    score += (Math.ceil(Math.abs(darkCount * 20 - total * 10) / total) - 1) * 10;
-    return score;
+  // Flips the data modules the mask picks; a second time undoes it.
+  const applyMask = (mask: number) => {
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++)
+        if (!fixed[y * size + x] && MASKS[mask](x, y)) dark[y * size + x] = !dark[y * size + x];
+  };
+  let best = 0;
+  let lowest = Infinity;
+  for (let mask = 0; mask < MASKS.length; mask++) {
+    applyMask(mask);
+    format(mask);
+    const score = penalty(size, dark);
+    if (score < lowest) [best, lowest] = [mask, score];
+    applyMask(mask);
   }
+  applyMask(best);
+  format(best);
+  return { size, dark };
 }
 
-/** The last seven runs of a line, newest first, to find 1:1:3:1:1 finder-like patterns. */
-class Runs {
-  private readonly history = [0, 0, 0, 0, 0, 0, 0];
-
-  constructor(private readonly size: number) {}
-
-  add(length: number) {
-    // The light border before the line counts into its first run.
-    if (this.history[0] === 0) length += this.size;
-    this.history.pop();
-    this.history.unshift(length);
-  }
-
-  finderLike(): number {
-    const h = this.history;
-    const n = h[1];
-    const core = n > 0 && h[2] === n && h[3] === n * 3 && h[4] === n && h[5] === n;
-    return (
-      (core && h[0] >= n * 4 && h[6] >= n ? 1 : 0) + (core && h[6] >= n * 4 && h[0] >= n ? 1 : 0)
-    );
-  }
-
-  end(colour: boolean, length: number): number {
-    if (colour) {
-      this.add(length);
-      length = 0;
+/** How hard the code is to read: long runs, 2 × 2 blocks, finder-like runs, dark balance. */
+function penalty(size: number, dark: boolean[]): number {
+  let score = 0;
+  for (const at of [
+    (i: number, j: number) => dark[i * size + j],
+    (i: number, j: number) => dark[j * size + i],
+  ])
+    for (let i = 0; i < size; i++) {
+      // The last seven runs, newest first; the light border counts into the first and last.
+      const runs = [0, 0, 0, 0, 0, 0, 0];
+      const add = (length: number) => {
+        runs.pop();
+        runs.unshift(runs[0] === 0 ? length + size : length);
+      };
+      const finderLike = () => {
+        const n = runs[1];
+        const core = n > 0 && runs[2] === n && runs[3] === n * 3 && runs[4] === n && runs[5] === n;
+        return (
+          (core && runs[0] >= n * 4 && runs[6] >= n ? 1 : 0) +
+          (core && runs[6] >= n * 4 && runs[0] >= n ? 1 : 0)
+        );
+      };
+      let colour = false;
+      let length = 0;
+      for (let j = 0; j < size; j++) {
+        if (at(i, j) === colour) {
+          length++;
+          if (length === 5) score += 3;
+          else if (length > 5) score++;
+        } else {
+          add(length);
+          if (!colour) score += finderLike() * 40;
+          colour = at(i, j);
+          length = 1;
+        }
+      }
+      if (colour) {
+        add(length);
+        length = 0;
+      }
+      add(length + size);
+      score += finderLike() * 40;
     }
-    this.add(length + this.size);
-    return this.finderLike();
-  }
+  for (let y = 0; y < size - 1; y++)
+    for (let x = 0; x < size - 1; x++) {
+      const c = dark[y * size + x];
+      if (
+        c === dark[y * size + x + 1] &&
+        c === dark[(y + 1) * size + x] &&
+        c === dark[(y + 1) * size + x + 1]
+      )
+        score += 3;
+    }
+  const darkCount = dark.filter(Boolean).length;
+  const total = size * size;
+  return score + (Math.ceil(Math.abs(darkCount * 20 - total * 10) / total) - 1) * 10;
 }
 
 /** The code for `value`; throws for a value no code can hold (empty or too long). */
 export function qrModules(value: string): QrModules {
   if (value === '') throw new Error('There is nothing to put in a QR code.');
   const { version, codewords } = encodeData(new TextEncoder().encode(value));
-  const grid = new Grid(version * 4 + 17);
-  grid.patterns(version);
-  grid.codewords(withErrorCorrection(version, codewords));
-  let best = 0;
-  let lowest = Infinity;
-  for (let mask = 0; mask < MASKS.length; mask++) {
-    grid.mask(mask);
-    grid.format(mask);
-    const score = grid.penalty();
-    if (score < lowest) [best, lowest] = [mask, score];
-    grid.mask(mask);
-  }
-  grid.mask(best);
-  grid.format(best);
-  return { size: grid.size, dark: grid.dark };
+  return draw(version, withErrorCorrection(version, codewords));
 }
