@@ -11,7 +11,6 @@ import {
   Button,
   Celebrate,
   ModalFocus,
-  Qr,
   Skeleton,
   T,
   radius,
@@ -19,6 +18,7 @@ import {
   useReducedMotion,
   type Brand,
 } from '../ui';
+import { Qr } from '../ui/kit/Qr';
 import { tokenOf, type CardCode } from './cardCode';
 import type { TillChange } from './rules';
 

@@ -58,7 +58,6 @@ import {
   useVenueLook,
   type Brand,
 } from '../ui';
-import { Qr } from '../ui/kit/Qr';
 import { confirmDialog } from '../ui/system/confirm';
 import { useFullBrightness } from '../ui/system/fullBrightness';
 import { openUrl } from '../ui/system/links';

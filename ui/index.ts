@@ -1,6 +1,6 @@
 // The one import place for screens: theme, looks, the kit, icons and feedback. The QR code is
-// the exception: its two screens take it from kit/Qr, so that on the web its encoder comes with
-// them and not in the first screen's script.
+// the exception: the screens that draw one take it from kit/Qr, so that on the web its encoder
+// comes with them and not in the first screen's script.
 export {
   dark,
   isSkin,
