@@ -216,9 +216,22 @@ async function worker(storage: Record<string, string>) {
     }
   });
 
-  /** Every route reads something: settled once a reply is in and none has gone out since. */
+  /**
+   * Every route reads something: settled once the app has drawn a screen over the page (which
+   * sends the first reads itself, before the app has started), a reply is in and none has gone
+   * out for a while since the screen was drawn.
+   */
   async function settle() {
     const start = Date.now();
+    await page
+      .waitForFunction(
+        () => !document.querySelector('#root > .shell') && document.body.innerText.trim() !== '',
+        null,
+        { timeout: 8000 },
+      )
+      .catch(() => {});
+    // The screen's own reads go out as it is drawn: the quiet counts from then.
+    quietSince = Math.max(quietSince, Date.now());
     while (Date.now() - start < 8000) {
       if (answered > 0 && pending === 0 && Date.now() - quietSince > 300) break;
       await page.waitForTimeout(50);
