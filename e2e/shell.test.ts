@@ -56,6 +56,21 @@ test('the five tabs navigate', async () => {
   await context.close();
 });
 
+test('a tab whose script could not be loaded offline opens with its retry once back online', async () => {
+  const { page, context } = await openApp({
+    storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
+  });
+  await page.getByRole('heading', { name: /^Good (morning|afternoon|evening)$/ }).waitFor();
+  // The screens never drawn first come in a script of their own, not loaded yet.
+  await context.setOffline(true);
+  await page.getByRole('tab', heading('Explore')).click();
+  await page.getByText('This screen could not be shown.', { exact: true }).waitFor();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await page.getByRole('heading', heading('Explore')).waitFor();
+  await context.close();
+});
+
 test('a store that fails at boot still reaches the chooser', async () => {
   const { page, context } = await openApp({ locale: 'en-US', breakStorage: true });
   await page.getByText('Gdje ste?').waitFor();

@@ -6,10 +6,21 @@ const load = () => import('./laterScreens');
 
 /**
  * A screen from the script of the screens never drawn first: the first screen's script is
- * smaller by all of them, and the first of them opened brings the others along.
+ * smaller by all of them, and the first of them opened brings the others along. A script that
+ * could not be loaded (offline) is asked for again at the next draw, the route's retry.
  */
 export function laterScreen(name: LaterScreenName) {
-  const Screen = lazy(() => load().then((module) => ({ default: module.laterScreens[name] })));
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (module) => ({ default: module.laterScreens[name] }),
+        (error: unknown) => {
+          Screen = make();
+          throw error;
+        },
+      ),
+    );
+  let Screen = make();
   return function LaterScreen() {
     return (
       <Suspense fallback={null}>
