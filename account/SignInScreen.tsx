@@ -160,13 +160,20 @@ export function SignInScreen() {
               }}
             />
           </Field>
-          <Button title={t('signIn.login')} disabled={!canLogin} busy={busy} onPress={login} />
+          <Button
+            title={t('signIn.login')}
+            disabled={!canLogin}
+            busy={busy}
+            needsConnection
+            onPress={login}
+          />
           <Row gap={space.sm} style={styles.wrap}>
             <Button
               small
               variant="ghost"
               title={t('signIn.forgot')}
               disabled={!emailValid || busy}
+              needsConnection
               onPress={() => sendCode('reset')}
             />
             <Button
@@ -174,6 +181,7 @@ export function SignInScreen() {
               variant="ghost"
               title={t('signIn.byCode')}
               disabled={!emailValid || busy}
+              needsConnection
               onPress={() => sendCode('code')}
             />
           </Row>
@@ -224,6 +232,7 @@ export function SignInScreen() {
             title={t('signIn.register')}
             disabled={!canRegister}
             busy={busy}
+            needsConnection
             onPress={createAccount}
           />
         </>
@@ -256,6 +265,7 @@ export function SignInScreen() {
                 title={t('signIn.resetDo')}
                 disabled={!codeComplete || !isLongEnough(password)}
                 busy={busy}
+                needsConnection
                 onPress={reset}
               />
             </>
@@ -264,6 +274,7 @@ export function SignInScreen() {
               title={t('signIn.verify')}
               disabled={!codeComplete}
               busy={busy}
+              needsConnection
               onPress={verify}
             />
           )}
@@ -273,6 +284,7 @@ export function SignInScreen() {
               variant="ghost"
               title={t('signIn.resend')}
               disabled={busy}
+              needsConnection
               onPress={() => sendCode(mode)}
             />
             <Button

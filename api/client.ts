@@ -1,6 +1,7 @@
 import { sessionOf, useAuth } from '../startup/auth';
 import { config } from '../startup/config';
 import { oneTabAtATime } from '../startup/otherTabs';
+import { reportNoReply, reportReply } from './connection';
 
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -46,11 +47,15 @@ function errorObject(body: unknown): Record<string, unknown> {
 }
 
 async function send(path: string, init: RequestInit): Promise<Response> {
+  let reply: Response;
   try {
-    return await fetch(config.apiUrl + path, init);
+    reply = await fetch(config.apiUrl + path, init);
   } catch (failure) {
+    reportNoReply();
     throw new OfflineError(failure instanceof Error ? failure.message : String(failure));
   }
+  reportReply();
+  return reply;
 }
 
 async function parseBody(reply: Response): Promise<unknown> {

@@ -5,6 +5,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchConnection } from '../api/connection';
+import { keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
+import { probeService } from '../api/probe';
 import { PushBridge } from '../api/PushBridge';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
@@ -15,7 +18,7 @@ import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
 import { GestureRoot } from '../startup/GestureRoot';
 import { ModalRoute } from '../startup/ModalRoute';
-import { UnsavedNotice } from '../startup/UnsavedNotice';
+import { TopNotices } from '../startup/TopNotices';
 import { useCountry } from '../startup/country';
 import { openedPath } from '../startup/openedPath';
 import { readAhead } from '../startup/readAhead';
@@ -25,6 +28,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
 bindCacheToSession(queryClient);
+keepRepliesOnDevice(queryClient);
+watchConnection(probeService);
 followOtherTabs();
 followCartInOtherTabs();
 bindPlacingToPerson();
@@ -36,7 +41,9 @@ export const unstable_settings = { anchor: '(tabs)' };
 async function startUp() {
   await useCountry.getState().boot();
   await Promise.all([useAuth.getState().boot(), useCart.getState().hydrate()]);
-  if (useCountry.getState().country) readAhead(queryClient, openedPath());
+  if (!useCountry.getState().country) return;
+  await restoreKeptReplies(queryClient);
+  readAhead(queryClient, openedPath());
 }
 
 const slideUp = { presentation: 'modal', animation: 'slide_from_bottom' } as const;
@@ -108,8 +115,7 @@ function Roots({ children }: { children: ReactNode }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <UnsavedNotice />
-        {children}
+        <TopNotices>{children}</TopNotices>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -152,11 +152,7 @@ export function ExploreScreen() {
             {() => <Empty title={t(filtered ? 'explore.none' : 'explore.empty')} />}
           </QueryBlock>
         }
-        ListFooterComponent={
-          (venues.data?.length ?? 0) > 0 && venues.isError && !venues.isFetching ? (
-            <StaleLine error={venues.error} />
-          ) : null
-        }
+        ListFooterComponent={(venues.data?.length ?? 0) > 0 ? <StaleLine query={venues} /> : null}
         getItemLayout={getItemLayout}
         style={[listStyles.list, { backgroundColor: theme.bg }]}
         contentContainerStyle={[listStyles.content, insets]}

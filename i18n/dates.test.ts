@@ -1,4 +1,4 @@
-import { formatDate, formatTime } from './dates';
+import { formatDate, formatReadAt, formatTime } from './dates';
 
 test.each([null, undefined, '', 'soon', '2026-02-30T25:00:00Z', Number.NaN])(
   'a value that is no date (%p) is left out',
@@ -20,4 +20,10 @@ test('times are two-digit hours and minutes on the 24-hour clock', () => {
 test('dates follow the language', () => {
   const at = Date.UTC(2026, 2, 11, 12);
   expect(formatDate(at, 'en', { day: 'numeric', month: 'long', timeZone: 'UTC' })).toBe('11 March');
+});
+
+test('data read today shows the time alone, on an earlier day the day and month too', () => {
+  const now = new Date(2026, 2, 11, 18, 0).getTime();
+  expect(formatReadAt(new Date(2026, 2, 11, 10, 42).getTime(), 'en', now)).toBe('10:42');
+  expect(formatReadAt(new Date(2026, 2, 10, 9, 5).getTime(), 'en', now)).toBe('10 Mar, 09:05');
 });

@@ -38,3 +38,19 @@ export function formatTime(
     ...(timeZone ? { timeZone } : {}),
   });
 }
+
+/**
+ * When data shown was read, for "as of": the time alone on the day it was read, with the day
+ * and month on a later day; null for no date.
+ */
+export function formatReadAt(at: number, locale: Locale, now = Date.now()): string | null {
+  const sameDay = new Date(at).toDateString() === new Date(now).toDateString();
+  if (sameDay) return formatTime(at, locale);
+  return formatDate(at, locale, {
+    day: 'numeric',
+    month: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+}

@@ -5,7 +5,7 @@ import { useAuth } from '../startup/auth';
 import type { Key } from './tables';
 import { translate, translateCount, type CountedKey, type Params } from './translate';
 
-export { dateTag, formatDate, formatTime } from './dates';
+export { dateTag, formatDate, formatReadAt, formatTime } from './dates';
 export { LOCALES } from './locales';
 export { ORDERING_BS, ORDERING_EN, ORDERING_SR, TABLES, type Key, type Table } from './tables';
 export { isKey, translate, translateCount, type CountedKey, type Params } from './translate';

@@ -9,6 +9,7 @@ import {
   useFreshOnFocus,
   useJoin,
   useLeaderboard,
+  useOnline,
   usePullRefresh,
   useSignedIn,
   useVenue,
@@ -62,6 +63,7 @@ export function VenueScreen() {
   const venue = useVenue(slug);
   const leaderboard = useLeaderboard(slug, period);
   const favourite = useFavourite();
+  const online = useOnline();
   useFreshOnFocus(venue, leaderboard);
   const refresh = usePullRefresh(venue, leaderboard);
   useVenueLook(venue.data?.theme);
@@ -80,6 +82,7 @@ export function VenueScreen() {
             <RoundButton
               label={t(detail.favourite ? 'venue.unfavourite' : 'venue.favourite')}
               icon={detail.favourite ? 'heartFilled' : 'heart'}
+              offReason={online ? null : t('common.needsConnection')}
               onPress={() =>
                 favourite.mutate({ merchantId: detail.merchantId, favourite: !detail.favourite })
               }
@@ -109,18 +112,23 @@ function RoundButton({
   label,
   icon,
   onPress,
+  offReason = null,
 }: {
   label: string;
   icon: 'back' | 'heart' | 'heartFilled';
   onPress: () => void;
+  /** Why the button cannot be used now; null while it can. */
+  offReason?: string | null;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={offReason ? `${label}, ${offReason}` : label}
+      aria-disabled={offReason !== null}
+      disabled={offReason !== null}
       hitSlop={8}
       onPress={onPress}
-      style={styles.round}
+      style={[styles.round, offReason !== null && { opacity: 0.5 }]}
     >
       <Icon name={icon} color="#FFFFFF" size={20} />
     </Pressable>
@@ -228,6 +236,7 @@ function Membership({ venue, pointsName }: { venue: VenueDetail; pointsName: str
         <Button
           title={t('venue.join')}
           busy={join.isPending}
+          needsConnection
           onPress={() =>
             join.mutate(venue.merchantId, {
               onSuccess: (joined) => router.push(routes.membership(joined.id)),

@@ -12,6 +12,10 @@ export const GENERAL_BS = {
   'common.cancel': 'Otkaži',
   'common.error': 'Došlo je do greške.',
   'common.offline': 'Nema veze. Provjerite internet i pokušajte ponovo.',
+  'common.offlineNotice':
+    'Nema veze. Vidite ono što je aplikacija posljednje učitala; sve se samo osvježi kad se veza vrati.',
+  'common.asOf': 'Stanje od {time}',
+  'common.needsConnection': 'Potrebna je veza',
   'common.unsaved':
     'Ovaj preglednik ne dopušta da aplikacija išta sačuva. Korpa i prijava vrijede samo dok ne zatvorite ovu stranicu.',
   'common.signIn': 'Prijavi se',

@@ -12,6 +12,10 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'common.cancel': 'Cancel',
   'common.error': 'Something went wrong.',
   'common.offline': 'No connection. Check the internet and try again.',
+  'common.offlineNotice':
+    'No connection. You see what the app last read; it all updates by itself when the connection is back.',
+  'common.asOf': 'As of {time}',
+  'common.needsConnection': 'Needs a connection',
   'common.unsaved':
     'This browser does not let the app save anything. Your basket and sign-in last only until you close this page.',
   'common.signIn': 'Sign in',

@@ -164,16 +164,24 @@ describe('the poll', () => {
     expect(reads()).toBe(finished);
   });
 
-  test('a failed poll keeps the pickup code and adds the offline line', async () => {
-    open();
+  test('without a connection: the pickup code stays with its age, the changes are off and say why, until a read gets through', async () => {
+    open({ canCancel: true, canSetArrival: true, arrivalMinutes: 10 });
     await screen.findByText('AB12');
     replies['GET /v1/club/orders/o1'] = () => new TypeError('Network request failed');
     await later(8000);
-    expect(
-      await screen.findByText('No connection. Check the internet and try again.'),
-    ).toBeTruthy();
+    expect(await screen.findByText(/^As of \d\d:\d\d$/)).toBeTruthy();
     expect(screen.getByText('AB12')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    const cancel = button('Cancel the order, Needs a connection');
+    expect(cancel.props.accessibilityState?.disabled ?? cancel.props['aria-disabled']).toBe(true);
+    fireEvent.press(button('in 15 min'));
+    fireEvent.press(cancel);
+    expect(requested().filter((r) => r.startsWith('POST'))).toEqual([]);
+
+    delete replies['GET /v1/club/orders/o1'];
+    await later(8000);
+    await waitFor(() => expect(screen.queryByText(/^As of/)).toBeNull());
+    expect(button('Cancel the order')).toBeTruthy();
   });
 });
 

@@ -156,6 +156,7 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
           variant="danger"
           title={t('order.cancel')}
           busy={cancel.isPending}
+          needsConnection
           onPress={() => void confirmCancel()}
         />
       ) : null}
