@@ -17,6 +17,7 @@ import { bindPlacingToPerson } from '../ordering/placingOwner';
 import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
 import { GestureRoot } from '../startup/GestureRoot';
+import { keepAppFiles } from '../startup/keepAppFiles';
 import { ModalRoute } from '../startup/ModalRoute';
 import { TopNotices } from '../startup/TopNotices';
 import { useCountry } from '../startup/country';
@@ -62,7 +63,9 @@ export default function RootLayout() {
       .finally(() => setStarted(true));
   }, []);
   useEffect(() => {
-    if (started) SplashScreen.hideAsync().catch(() => {});
+    if (!started) return;
+    SplashScreen.hideAsync().catch(() => {});
+    keepAppFiles();
   }, [started]);
 
   if (!started || countryStatus === 'booting' || authStatus === 'booting') return null;

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useLeaderboard } from '../api/queries/leaderboard';
 import { useVenue, useVenues } from '../api/queries/venues';
 import { ok, requested, serve } from '../api/testFetch';
+import { useOrders } from '../ordering/queries/orders';
 import { testQueryClient } from '../api/testQueryClient';
 import { LEADERBOARD, VENUE_DETAIL } from '../api/testReplies';
 import { useAuth } from './auth';
@@ -32,18 +33,20 @@ afterEach(cleanup);
 
 describe('reading ahead', () => {
   test.each([
-    ['home', '/', () => [useVenues()], ['GET /v1/club/venues?country=BA']],
+    ['home', '/', () => [useVenues()], ['GET /v1/club/orders', 'GET /v1/club/venues?country=BA']],
+    ['another tab', '/explore', () => [useOrders()], ['GET /v1/club/orders']],
     [
       'a venue page',
       '/venue/zrno%20kafe',
       () => [useVenue('zrno kafe'), useLeaderboard('zrno kafe')],
       [
+        'GET /v1/club/orders',
         'GET /v1/club/venues/zrno%20kafe',
         'GET /v1/club/venues/zrno%20kafe/leaderboard?period=month',
       ],
     ],
   ] as [string, string, () => { isSuccess: boolean }[], string[]][])(
-    'the screen of %s, drawn next, waits for the reads asked ahead',
+    'the screen of %s, drawn next, waits for the reads asked ahead (and the orders, kept for the counter)',
     async (_, path, screen, paths) => {
       useAuth.setState({ status: 'in', accessToken: 'a', refreshToken: 'r', deviceId: 'd' });
       readAhead(client, path);
