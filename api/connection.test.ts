@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   PROBE_DELAYS_MS,
+  STEADY_MS,
   reportNoReply,
   reportReply,
   useConnection,
@@ -81,6 +82,25 @@ test('while offline the service is asked again, soon at first and then seldom, u
   const asked = probe.mock.calls.length;
   await wait(120_000);
   expect(probe).toHaveBeenCalledTimes(asked);
+});
+
+test('a connection that drops again soon after it came back waits longer; after a steady while, soon again', async () => {
+  const up = { now: true };
+  const probe = watch(up);
+  const dropAndCount = async (wait_ms: number) => {
+    probe.mockClear();
+    reportNoReply();
+    await wait(wait_ms - 1);
+    const early = probe.mock.calls.length;
+    await wait(1);
+    return [early, probe.mock.calls.length];
+  };
+  await wait(STEADY_MS);
+  expect(await dropAndCount(PROBE_DELAYS_MS[0])).toEqual([0, 1]);
+  expect(await dropAndCount(PROBE_DELAYS_MS[1])).toEqual([0, 1]);
+  expect(await dropAndCount(PROBE_DELAYS_MS[2])).toEqual([0, 1]);
+  await wait(STEADY_MS);
+  expect(await dropAndCount(PROBE_DELAYS_MS[0])).toEqual([0, 1]);
 });
 
 test('while the platform says there is no network nothing is asked; its word that it is back asks at once', async () => {

@@ -27,6 +27,9 @@ export function reportNoReply(): void {
 /** While offline, the waits before asking the service again: soon at first, then seldom. */
 export const PROBE_DELAYS_MS = [2000, 5000, 10_000, 30_000] as const;
 
+/** Online this long, a connection that drops is a new outage, asked about soon again. */
+export const STEADY_MS = 60_000;
+
 const isForeground = (state: string | null | undefined) =>
   state !== 'background' && state !== 'inactive';
 
@@ -71,9 +74,14 @@ export function watchConnection(probe: () => Promise<unknown>): () => void {
     if (wanted() && !asking) void ask();
   };
 
+  // A connection that drops again soon after it came back (one read that keeps failing while the
+  // rest answer) goes on with the longer waits, so the app does not read everything again
+  // every few seconds.
+  let onlineSince = Date.now();
   const stopStore = useConnection.subscribe((now, before) => {
     if (now.online === before.online) return;
-    tries = 0;
+    if (now.online) onlineSince = Date.now();
+    else if (Date.now() - onlineSince >= STEADY_MS) tries = 0;
     schedule();
   });
   const stopPlatform = onPlatformChange((online) => {

@@ -128,6 +128,7 @@ export function ExploreScreen() {
           onChoose={(city) => change({ city })}
         />
       ) : null}
+      {(venues.data?.length ?? 0) > 0 ? <StaleLine query={venues} /> : null}
     </View>
   );
 
@@ -152,7 +153,6 @@ export function ExploreScreen() {
             {() => <Empty title={t(filtered ? 'explore.none' : 'explore.empty')} />}
           </QueryBlock>
         }
-        ListFooterComponent={(venues.data?.length ?? 0) > 0 ? <StaleLine query={venues} /> : null}
         getItemLayout={getItemLayout}
         style={[listStyles.list, { backgroundColor: theme.bg }]}
         contentContainerStyle={[listStyles.content, insets]}
