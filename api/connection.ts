@@ -8,8 +8,10 @@ import { onPlatformChange, platformSaysOnline } from './networkSignal';
  * or the platform saying there is no network, makes it offline; any reply at all, even a
  * refusal, makes it online again.
  */
-export const useConnection = create<{ online: boolean }>()(() => ({
+export const useConnection = create<{ online: boolean; returns: number }>()(() => ({
   online: platformSaysOnline(),
+  /** How often the connection has come back: what failed before the last return may not now. */
+  returns: 0,
 }));
 
 export function useOnline(): boolean {
@@ -17,7 +19,8 @@ export function useOnline(): boolean {
 }
 
 export function reportReply(): void {
-  if (!useConnection.getState().online) useConnection.setState({ online: true });
+  const { online, returns } = useConnection.getState();
+  if (!online) useConnection.setState({ online: true, returns: returns + 1 });
 }
 
 export function reportNoReply(): void {

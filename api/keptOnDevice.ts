@@ -72,8 +72,12 @@ function keep(key: QueryKey, data: unknown, at: number): void {
   const owner = ownerOf(key);
   const value = kind.keep ? kind.keep(data) : data;
   if (owner === null || value === null || value === undefined) return forget(name);
-  const text = JSON.stringify({ v: FORMAT, key, at, owner, data: value } satisfies Entry);
-  void inTurn(() => writeEntry(name, text).catch(() => removeEntry(name)));
+  // Written after the screens have drawn the reply: a long list takes a while to write out.
+  void inTurn(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const text = JSON.stringify({ v: FORMAT, key, at, owner, data: value } satisfies Entry);
+    await writeEntry(name, text).catch(() => removeEntry(name));
+  });
   noteStored(key, name, at);
 }
 

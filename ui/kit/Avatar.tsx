@@ -24,10 +24,7 @@ export function Avatar({ name, url, colour, size = 44 }: AvatarProps) {
     borderRadius: 0.3 * size,
     overflow: 'hidden' as const,
   };
-  if (url) {
-    return <Picture url={url} label={name} style={[square, { backgroundColor: theme.surface2 }]} />;
-  }
-  return (
+  const initial = (
     <View
       accessible
       accessibilityRole="image"
@@ -48,5 +45,14 @@ export function Avatar({ name, url, colour, size = 44 }: AvatarProps) {
         {initialOf(name)}
       </Text>
     </View>
+  );
+  if (!url) return initial;
+  return (
+    <Picture
+      url={url}
+      label={name}
+      fallback={initial}
+      style={[square, { backgroundColor: theme.surface2 }]}
+    />
   );
 }
