@@ -18,6 +18,13 @@ export function useOnline(): boolean {
   return useConnection((s) => s.online);
 }
 
+/** Calls `back` each time the connection returns; gives the unsubscribe. */
+export function onConnectionBack(back: () => void): () => void {
+  return useConnection.subscribe((now, before) => {
+    if (now.online && !before.online) back();
+  });
+}
+
 export function reportReply(): void {
   const { online, returns } = useConnection.getState();
   if (!online) useConnection.setState({ online: true, returns: returns + 1 });

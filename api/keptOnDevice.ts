@@ -1,11 +1,11 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { useAuth } from '../startup/auth';
+import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ApiError } from './client';
 import { keptKindOf } from './keptReplies';
 import { listNames, readEntry, removeEntry, writeEntry } from './replyStorage';
-import { isPersonalKey, sessionOf } from './session';
+import { isPersonalKey } from './session';
 
 // The replies of keptReplies.ts are written to the device as they are read, and put back into
 // the query cache at start-up, before the first screen, so that a start without a network

@@ -230,7 +230,10 @@ async function measureCount(browser, origin, blankOrigin, count) {
     const cold = [];
     const kept = [];
     const blank = [];
-    const keptStore = { ...STORED_COUNTRY, ...(await keptAfterVisit(browser, `${origin}/`, first)) };
+    const keptStore = {
+      ...STORED_COUNTRY,
+      ...(await keptAfterVisit(browser, `${origin}/`, first)),
+    };
     for (let i = 0; i < RUNS; i++) {
       blank.push(await coldStart(browser, `${blankOrigin}/`, {}, firstText, 'Home'));
       cold.push(await coldStart(browser, `${origin}/`, STORED_COUNTRY, cardShown, first));

@@ -70,7 +70,17 @@ test('offline after one visit: Home with the cards, the card with its number, th
   await shot(page, 'offline-home');
 
   await page.getByText(new RegExp(member.cardNo)).first().click();
-  await page.getByText(member.cardNo, { exact: true }).waitFor();
+  // The number to type, large in the code's place, and why there is no code.
+  await code.getByText(member.cardNo, { exact: true }).waitFor();
+  await code
+    .getByText('The code needs a connection; a new one comes by itself once it is back.')
+    .waitFor();
+  assert.equal(
+    await code
+      .getByRole('button', { name: 'Try again, Needs a connection' })
+      .getAttribute('aria-disabled'),
+    'true',
+  );
   assert.equal(await readQr(code), null, 'no till code without a connection');
   await shot(page, 'offline-card');
 

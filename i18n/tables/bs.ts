@@ -225,7 +225,7 @@ export const GENERAL_BS = {
   'order.soonBody':
     'Naručivat ćete za ponijeti ili za ovdje, platiti u aplikaciji i dobiti obavještenje kad bude spremno. Do tada: bodovi i nagrade vrijede na kasi.',
   'order.venues': 'Lokali koji primaju narudžbe',
-  'card.codeOffline': 'Nema veze s internetom, pa kod nije stigao.',
+  'card.codeOffline': 'Za kod je potrebna veza; novi stiže sam čim se veza vrati.',
   'card.codeFailed': 'Kod nije stigao.',
   'card.codeOld': 'Ovaj kod je prestar za kasu.',
   'card.typeNumber': 'Kasir može upisati broj kartice:',

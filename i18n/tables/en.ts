@@ -224,7 +224,7 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'order.soonBody':
     'You will order takeaway or for here, pay in the app and be told when it is ready. Until then: points and rewards work at the till.',
   'order.venues': 'Places taking orders',
-  'card.codeOffline': 'No connection, so no code came.',
+  'card.codeOffline': 'The code needs a connection; a new one comes by itself once it is back.',
   'card.codeFailed': 'The code could not be loaded.',
   'card.codeOld': 'This code is too old for the till.',
   'card.typeNumber': 'The cashier can type the card number:',

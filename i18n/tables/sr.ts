@@ -45,7 +45,6 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
     'Naručivaćete za poneti ili za ovde, platiti u aplikaciji i dobiti obaveštenje kad bude spremno. Do tada: bodovi i nagrade važe na kasi.',
   'order.venues': 'Lokali koji primaju narudžbine',
   'order.none': 'Nijedan lokal još ne prima narudžbine iz aplikacije.',
-  'card.codeOffline': 'Nema veze sa internetom, pa kod nije stigao.',
   'card.typeNumber': 'Kasir može da upiše broj kartice:',
   'home.orders': 'Narudžbine u toku',
 };

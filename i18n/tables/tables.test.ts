@@ -39,7 +39,7 @@ test('English has exactly the Bosnian keys, Serbian only Bosnian keys', () => {
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 235, 40, false],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 235, 39, false],
   ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 163, 43, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
@@ -55,10 +55,10 @@ test.each([
   },
 );
 
-test('the whole tables have 398, 398 and 83 keys and no key stands in both parts', () => {
+test('the whole tables have 398, 398 and 82 keys and no key stands in both parts', () => {
   expect(Object.keys(TABLES.bs)).toHaveLength(398);
   expect(Object.keys(TABLES.en)).toHaveLength(398);
-  expect(Object.keys(TABLES.sr)).toHaveLength(83);
+  expect(Object.keys(TABLES.sr)).toHaveLength(82);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { Alert, Linking, Text } from 'react-native';
 
+import { reportReply } from '../../api/connection';
 import { testQueryClient } from '../../api/testQueryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
@@ -178,9 +179,14 @@ describe('the poll', () => {
     fireEvent.press(cancel);
     expect(requested().filter((r) => r.startsWith('POST'))).toEqual([]);
 
+    // Nothing is polled while offline; the connection's watch hears from the service again.
+    const before = reads();
+    await later(24000);
+    expect(reads()).toBe(before);
     delete replies['GET /v1/club/orders/o1'];
-    await later(8000);
+    act(() => reportReply());
     await waitFor(() => expect(screen.queryByText(/^As of/)).toBeNull());
+    expect(reads()).toBe(before + 1);
     expect(button('Cancel the order')).toBeTruthy();
   });
 });

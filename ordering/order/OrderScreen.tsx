@@ -170,6 +170,7 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
           variant="secondary"
           title={t('order.reorder')}
           busy={again.busy}
+          needsConnection
           onPress={again.run}
         />
       ) : null}
