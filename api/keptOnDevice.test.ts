@@ -4,9 +4,11 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ApiError } from './client';
+import { read as check } from './check';
 import { KEPT_AT_MOST_MS, keepRepliesOnDevice, restoreKeptReplies } from './keptOnDevice';
 import { VENUE_PAGES_KEPT } from './keptReplies';
 import { createQueryClient } from './queryClient';
+import { me, membershipDetail, venuesReply } from './replies';
 
 const mockDisk = new Map<string, string>();
 const mockWrites = jest.fn();
@@ -32,24 +34,47 @@ const CARD = {
 };
 const DETAIL = {
   ...CARD,
+  lifetimePoints: 300,
   venue: { slug: 'zrno', name: 'Zrno' },
   inHand: [],
   shop: [],
   history: [],
 };
-const ME = { email: 'ana@example.ba', rank: { level: 'NEW' }, devices: [], consents: {} };
+const ME = {
+  email: 'ana@example.ba',
+  hasPassword: true,
+  pushTransactional: true,
+  pushMarketing: false,
+  leaderboardHidden: false,
+  rank: { level: 'NEW', number: 1, points: 0, progress: 0 },
+  devices: [],
+  consents: {},
+};
 const order = (id: string, status: string) => ({
   id,
   status,
   pickupCode: `P${id}`,
   venue: { name: 'Zrno', location: 'Centar', slug: 'zrno' },
+  fulfillment: 'TAKEAWAY',
+  arrivalMinutes: null,
+  paymentMode: 'AT_PICKUP',
+  paymentStatus: 'UNPAID',
+  payment: null,
   totalMinor: 400,
+  grossMinor: 400,
+  discountMinor: 0,
   currency: 'BAM',
   lines: [],
   createdAt: '2026-03-11T10:00:00Z',
 });
-const VENUES = [{ slug: 'zrno', name: 'Zrno', cities: ['Sarajevo'] }];
-const venuePage = (slug: string) => ({ slug, name: slug, locations: [] });
+const VENUES = [{ merchantId: 'mer-zrno', slug: 'zrno', name: 'Zrno', cities: ['Sarajevo'] }];
+const venuePage = (slug: string) => ({
+  merchantId: slug,
+  slug,
+  name: slug,
+  currency: 'BAM',
+  locations: [],
+});
 
 let client: QueryClient;
 let unbind: () => void;
@@ -104,9 +129,12 @@ test('what a member needs at a counter is kept as read and back at the next star
 
   mockWrites.mockClear();
   await restart();
-  expect(client.getQueryData(['membership', 'm1'])).toEqual(DETAIL);
-  expect(client.getQueryData(['me'])).toEqual(ME);
-  expect(client.getQueryData(['venues', '', '', '', true])).toEqual(VENUES);
+  // Back through the checks of the replies they came in, as a fresh reply would be.
+  expect(client.getQueryData(['membership', 'm1'])).toEqual(check(membershipDetail, DETAIL));
+  expect(client.getQueryData(['me'])).toEqual(check(me, ME));
+  expect(client.getQueryData(['venues', '', '', '', true])).toEqual(
+    check(venuesReply, { data: VENUES }),
+  );
   expect(client.getQueryState(['memberships'])!.dataUpdatedAt).toBe(readAt);
   // Put back, not read anew: nothing is written again.
   expect(mockWrites).not.toHaveBeenCalled();
@@ -199,7 +227,7 @@ describe('the person leaves the device with their data', () => {
 });
 
 test.each([
-  ['a reply that no longer reads as the query’s own', (e: any) => ({ ...e, data: [{ id: 'm1' }] })],
+  ['a reply that no longer passes its check', (e: any) => ({ ...e, data: { cards: [CARD] } })],
   ['another format', (e: any) => ({ ...e, v: 0 })],
   ['an entry under a name that is not its key', (e: any) => ({ ...e, key: ['me'] })],
   ['text that is not JSON', () => '{"v":1,'],

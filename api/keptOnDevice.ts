@@ -137,10 +137,25 @@ function parse(text: string | null): Entry | null {
 }
 
 /**
+ * The value of an entry that is the current person's, young enough, and still passes its
+ * reply's check; null for any other.
+ */
+function readBack(entry: Entry, name: string, now: number): unknown {
+  const kind = keptKindOf(entry.key);
+  if (!kind || nameOf(entry.key) !== name || entry.owner !== ownerOf(entry.key)) return null;
+  if (now - entry.at >= KEPT_AT_MOST_MS) return null;
+  try {
+    return kind.read(entry.data);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Puts the kept replies of the session and country in force back into the query cache, each
  * with the time it was read, so screens show them at once and read them again as they would
- * any stale entry. Whatever is not the current person's, too old, or no longer reads as the
- * query's own is removed from the device instead. Run once the stores have booted.
+ * any stale entry. Whatever is not the current person's, too old, or no longer passes the
+ * check of the reply it came from is removed from the device instead. Run once the stores have booted.
  */
 export async function restoreKeptReplies(client: QueryClient, now = Date.now()): Promise<void> {
   let stored: { name: string; text: string | null }[];
@@ -154,22 +169,15 @@ export async function restoreKeptReplies(client: QueryClient, now = Date.now()):
   }
   for (const { name, text } of stored) {
     const entry = parse(text);
-    const kind = entry && keptKindOf(entry.key);
-    const fits =
-      entry !== null &&
-      kind !== null &&
-      nameOf(entry.key) === name &&
-      entry.owner === ownerOf(entry.key) &&
-      now - entry.at < KEPT_AT_MOST_MS &&
-      kind.fits(entry.data);
-    if (!fits) {
+    const value = entry && readBack(entry, name, now);
+    if (!entry || value === null) {
       forget(name);
       continue;
     }
     // A clock set back since must not make an old reply look newer than now.
     const at = Math.min(entry.at, now);
     if ((client.getQueryState(entry.key)?.dataUpdatedAt ?? 0) >= at) continue;
-    client.setQueryData(entry.key, entry.data, { updatedAt: at });
+    client.setQueryData(entry.key, value, { updatedAt: at });
     noteStored(entry.key, name, at);
   }
 }

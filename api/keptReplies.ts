@@ -5,82 +5,50 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { isLive } from '../ordering/order/orderRules';
+import { order, ordersReply } from '../ordering/replies';
+import { read, type Check } from './check';
+import {
+  citiesReply,
+  me,
+  membershipDetail,
+  membershipsReply,
+  venueDetail,
+  venuesReply,
+} from './replies';
 
 export type KeptKind = {
-  /** Whether a value read back from the device still reads as the query's own. */
-  fits: (data: unknown) => boolean;
+  /**
+   * A value read back from the device, through the same check as the reply it came from (it
+   * throws when the value no longer fits: a reply of an older app, a store tampered with).
+   */
+  read: (data: unknown) => unknown;
   /** What of a reply is kept; null keeps nothing, and drops what was kept before. */
   keep?: (data: unknown) => unknown;
   /** At most this many entries of the kind stay, the ones read last. */
   most?: number;
 };
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const isId = (value: unknown) => typeof value === 'string' || typeof value === 'number';
-const isText = (value: unknown) => typeof value === 'string';
-const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-const listOf = (check: (item: unknown) => boolean) => (value: unknown) =>
-  Array.isArray(value) && value.every(check);
-const lists = (record: Fields, ...names: string[]) =>
-  names.every((name) => Array.isArray(record[name]));
-
-const isMembershipSummary = (value: unknown) =>
-  isRecord(value) &&
-  isId(value.id) &&
-  isText(value.cardNo) &&
-  isNumber(value.points) &&
-  isRecord(value.venue) &&
-  isText(value.venue.name) &&
-  lists(value, 'stampCards');
-
-const isMembershipDetail = (value: unknown) =>
-  isMembershipSummary(value) &&
-  isRecord(value) &&
-  isRecord(value.venue) &&
-  isText(value.venue.slug) &&
-  lists(value, 'inHand', 'shop', 'history');
-
-const isMe = (value: unknown) =>
-  isRecord(value) &&
-  isText(value.email) &&
-  isRecord(value.rank) &&
-  lists(value, 'devices') &&
-  isRecord(value.consents);
-
-const isOrderSummary = (value: unknown) =>
-  isRecord(value) &&
-  isText(value.id) &&
-  isText(value.status) &&
-  isText(value.pickupCode) &&
-  isRecord(value.venue) &&
-  isNumber(value.totalMinor) &&
-  isText(value.currency);
-
-const isOrder = (value: unknown) =>
-  isOrderSummary(value) && isRecord(value) && isRecord(value.venue) && lists(value, 'lines');
-
-const isLiveOrder = (value: unknown) => isRecord(value) && isLive(String(value.status));
-
-const isVenueSummary = (value: unknown) =>
-  isRecord(value) && isText(value.slug) && isText(value.name) && lists(value, 'cities');
-
-const isVenueDetail = (value: unknown) =>
-  isRecord(value) && isText(value.slug) && isText(value.name) && lists(value, 'locations');
-
-const isCity = (value: unknown) => isRecord(value) && isText(value.city);
-
 /** Venue pages kept; the ones seen longest ago leave first. */
 export const VENUE_PAGES_KEPT = 12;
 
+const record = (check: Check<unknown>): KeptKind => ({ read: (data) => read(check, data) });
+// The cache holds a list reply's items: they are checked as the reply they came in.
+const list = (check: Check<unknown>): KeptKind => ({ read: (data) => read(check, { data }) });
+
+const isLiveOrder = (value: unknown) =>
+  typeof value === 'object' &&
+  value !== null &&
+  isLive(String((value as { status?: unknown }).status));
+
 const ORDER_LIST: KeptKind = {
-  fits: listOf(isOrderSummary),
+  ...list(ordersReply),
   // Finished orders are history; only the live ones are needed at a counter.
   keep: (data) => (Array.isArray(data) ? data.filter(isLiveOrder) : null),
 };
-const ONE_ORDER: KeptKind = { fits: isOrder, keep: (data) => (isLiveOrder(data) ? data : null) };
+const ONE_ORDER: KeptKind = {
+  ...record(order),
+  keep: (data) => (isLiveOrder(data) ? data : null),
+};
 
 const isPlainList = (key: QueryKey) => key[1] === '' && key[2] === '' && key[3] === '';
 
@@ -88,20 +56,20 @@ const isPlainList = (key: QueryKey) => key[1] === '' && key[2] === '' && key[3] 
 export function keptKindOf(key: QueryKey): KeptKind | null {
   switch (key[0]) {
     case 'memberships':
-      return key.length === 1 ? { fits: listOf(isMembershipSummary) } : null;
+      return key.length === 1 ? list(membershipsReply) : null;
     case 'membership':
-      return key.length === 2 ? { fits: isMembershipDetail } : null;
+      return key.length === 2 ? record(membershipDetail) : null;
     case 'me':
-      return key.length === 1 ? { fits: isMe } : null;
+      return key.length === 1 ? record(me) : null;
     case 'orders':
       return key.length === 1 ? ORDER_LIST : key.length === 2 ? ONE_ORDER : null;
     case 'venues':
       // The list as Home and the orders tab read it, not every search typed in Explore.
-      return key.length === 5 && isPlainList(key) ? { fits: listOf(isVenueSummary) } : null;
+      return key.length === 5 && isPlainList(key) ? list(venuesReply) : null;
     case 'venue':
-      return key.length === 3 ? { fits: isVenueDetail, most: VENUE_PAGES_KEPT } : null;
+      return key.length === 3 ? { ...record(venueDetail), most: VENUE_PAGES_KEPT } : null;
     case 'cities':
-      return key.length === 1 ? { fits: listOf(isCity) } : null;
+      return key.length === 1 ? list(citiesReply) : null;
     default:
       return null;
   }
