@@ -92,7 +92,7 @@ export function VenueScreen() {
       </View>
 
       <View style={styles.body}>
-        <QueryBlock query={venue} loading={<VenueSkeleton />} idle={<VenueSkeleton />}>
+        <QueryBlock query={venue} loading={<VenueSkeleton />} idle={<VenueSkeleton />} ageBelow>
           {(data) => (
             <VenueBody
               venue={data}

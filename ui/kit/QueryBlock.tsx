@@ -24,6 +24,8 @@ export type QueryBlockProps<D> = {
   loading?: ReactNode;
   /** Drawn when the query may not run and has nothing (signed out). */
   idle?: ReactNode;
+  /** The line on the data's age goes under the data: its top is drawn over something else. */
+  ageBelow?: boolean;
   children: (data: D) => ReactNode;
 };
 
@@ -36,13 +38,15 @@ export function QueryBlock<D>({
   query,
   loading = null,
   idle = null,
+  ageBelow = false,
   children,
 }: QueryBlockProps<D>) {
   if (query.data !== undefined) {
     return (
       <>
-        <StaleLine query={query} />
+        {ageBelow ? null : <StaleLine query={query} />}
         {children(query.data)}
+        {ageBelow ? <StaleLine query={query} /> : null}
       </>
     );
   }
