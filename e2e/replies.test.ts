@@ -231,7 +231,8 @@ async function worker(storage: Record<string, string>) {
     answered = 0;
     generation += 1;
     // Each case starts afresh: a reply the case before kept on the device is not this rule's.
-    await page.evaluate(`Object.keys(localStorage)
+    if (page.url().startsWith(WEB_URL))
+      await page.evaluate(`Object.keys(localStorage)
       .filter((key) => key.startsWith('movrikclub.cache.'))
       .forEach((key) => localStorage.removeItem(key))`);
     await page.goto(WEB_URL + path);
