@@ -69,19 +69,19 @@ test('the phone in hand has no sign-out; each other row is busy for its own requ
   );
   open();
   expect(await screen.findByText('Pixel 8 · this phone')).toBeTruthy();
-  expect(screen.getByText('android  · 11/03/2026')).toBeTruthy();
+  expect(screen.getByText('Android · 11/03/2026')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Sign out Pixel 8' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Sign out Tablet' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Sign out android' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out Android' }));
   await waitFor(() => expect(releases).toHaveLength(2));
   expect(isBusy('Sign out Tablet')).toBe(true);
-  expect(isBusy('Sign out android')).toBe(true);
+  expect(isBusy('Sign out Android')).toBe(true);
 
   await act(async () => releases[1](failure(500)));
   await screen.findByRole('alert');
   expect(isBusy('Sign out Tablet')).toBe(true);
-  expect(isBusy('Sign out android')).toBe(false);
+  expect(isBusy('Sign out Android')).toBe(false);
 });
 
 test('a device already signed out elsewhere leaves the list without an error', async () => {

@@ -4,14 +4,8 @@ import { ApiError, useDevices, useRevokeDevice, type Device } from '../api';
 import { formatDate, useLocale, useT } from '../i18n';
 import { Button, Card, Divider, QueryBlock, Row, Screen, Skeleton, space, T } from '../ui';
 import { BackHeader } from './BackHeader';
-import { deviceLine, failureKey } from './profileRules';
+import { deviceLine, deviceTitle, failureKey, platformName } from './profileRules';
 import { SignedOut } from './SignedOut';
-
-const NUMERIC_DATE: Intl.DateTimeFormatOptions = {
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-};
 
 export function DevicesScreen() {
   const t = useT();
@@ -44,18 +38,18 @@ function DeviceRow({ device }: { device: Device }) {
   const locale = useLocale();
   // One mutation per row: each row is busy for its own request, however many run at once.
   const revoke = useRevokeDevice();
-  const name = device.name ?? device.platform;
-  const lastSeen = formatDate(device.lastSeenAt, locale, NUMERIC_DATE);
+  const name = device.name ?? platformName(device, t);
+  const lastSeen = formatDate(device.lastSeenAt, locale, 'numeric');
 
   return (
     <View style={styles.card}>
       <Row>
         <View style={styles.grow}>
           <T kind="heading" numberOfLines={2}>
-            {device.current ? `${name} · ${t('profile.thisDevice')}` : name}
+            {deviceTitle(device, t)}
           </T>
           <T kind="small" tone="text3" numberOfLines={2}>
-            {deviceLine(device, lastSeen)}
+            {deviceLine(device, lastSeen, t)}
           </T>
         </View>
         {device.current ? null : (

@@ -1,10 +1,11 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { testQueryClient } from '../api/testQueryClient';
-import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
+import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { ME as WHOLE_ME } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
@@ -74,4 +75,54 @@ test('leaving while a save runs does not stop it, and its end moves nothing', as
   await act(async () => release(ok(ME)));
   expect(app.getPathname()).toBe('/profile');
   expect(screen.getByText('profile')).toBeTruthy();
+});
+
+test('the birthday is typed as the country writes it and sent as the service reads it', async () => {
+  serve((call) => (call.method === 'PATCH' ? ok(ME) : ok({ ...ME, birthday: '1990-05-21' })));
+  open();
+  const birthday = await screen.findByLabelText('Birthday');
+  expect(birthday.props.value).toBe('21/05/1990');
+  fireEvent.changeText(birthday, '3.7.1985.');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await waitFor(() => expect(requested()).toContain('PATCH /v1/club/me'));
+  const patch = JSON.parse(String(calls.find((c) => c.method === 'PATCH')!.body));
+  expect(patch.birthday).toBe('1985-07-03');
+});
+
+test('a day that does not exist is pointed out by its field once left, and not while retyped', async () => {
+  serve(() => ok(ME));
+  open();
+  const birthday = await screen.findByLabelText('Birthday');
+  fireEvent.changeText(birthday, '31.02.1990.');
+  expect(screen.queryByText('Enter a date that exists, e.g. 21/05/1990.')).toBeNull();
+  fireEvent(birthday, 'blur');
+  expect(screen.getByRole('alert')).toHaveTextContent('Enter a date that exists, e.g. 21/05/1990.');
+  expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  fireEvent.changeText(birthday, '28.02.199');
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent.changeText(birthday, '28.02.1990.');
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+});
+
+test('the calendar writes the picked day into the field', async () => {
+  serve(() => ok(ME));
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Pick the date' }));
+  act(() =>
+    screen
+      .UNSAFE_getByType(DateTimePicker)
+      .props.onChange({ type: 'set', nativeEvent: {} }, new Date(1991, 11, 24)),
+  );
+  expect(screen.getByLabelText('Birthday').props.value).toBe('24/12/1991');
+});
+
+test('a change to any field takes away the message of the save that failed', async () => {
+  serve((call) => (call.method === 'PATCH' ? failure(500) : ok(ME)));
+  open();
+  fireEvent.changeText(await screen.findByLabelText('City'), 'Mostar');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Name'), 'Ana M.');
+  expect(screen.queryByText('Something went wrong.')).toBeNull();
 });

@@ -1,30 +1,36 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMe, useUpdateMe, type Me } from '../api';
-import { useT } from '../i18n';
-import { Button, Field, Input, QueryBlock, Screen, Skeleton, space, T } from '../ui';
+import { readDay, useLocale, useT, writeDay } from '../i18n';
+import {
+  BackBar,
+  Button,
+  Field,
+  goBack,
+  Input,
+  QueryBlock,
+  Row,
+  Screen,
+  Skeleton,
+  space,
+  T,
+} from '../ui';
 import { CITY_AUTOFILL } from './cityAutofill';
+import { DayPicker } from './DayPicker';
 import { SignedOut } from './SignedOut';
 import { failureKey, formOf, isBirthday, patchOf, type ProfileForm } from './profileRules';
 
 export function EditProfileScreen() {
   const t = useT();
-  const router = useRouter();
   const me = useMe();
   const loading = <Skeleton height={360} radius={20} />;
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/profile');
-  };
+  const leave = () => goBack('/profile');
 
   return (
     <Screen style={styles.content}>
-      <T kind="display" accessibilityRole="header">
-        {t('profile.title')}
-      </T>
+      <BackBar title={t('profile.editTitle')} fallback="/profile" onBack={leave} />
       {/* The form exists only once the profile is read: a save before that would wipe it. */}
       <QueryBlock query={me} loading={loading} idle={<SignedOut />}>
         {(profile) => <EditForm me={profile} onSaved={leave} />}
@@ -36,16 +42,22 @@ export function EditProfileScreen() {
 
 function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
   const t = useT();
+  const locale = useLocale();
   const update = useUpdateMe();
   // Filled from the first profile read only: a later read (each one moves `lastSeenAt`)
   // must not overwrite what is being typed.
-  const [form, setForm] = useState<ProfileForm>(() => formOf(me));
+  const [form, setForm] = useState<ProfileForm>(() => formOf(me, locale));
+  // A wrong birthday is pointed out once the field is left, and not while it is retyped.
   const [birthdayLeft, setBirthdayLeft] = useState(false);
 
-  const edit = (field: keyof ProfileForm) => (text: string) =>
+  const edit = (field: keyof ProfileForm) => (text: string) => {
+    // A change answers the last failed save: its message goes.
+    update.reset();
+    if (field === 'birthday') setBirthdayLeft(false);
     setForm((before) => ({ ...before, [field]: text }));
+  };
   const birthdayValid = isBirthday(form.birthday);
-  const showBirthdayError = !birthdayValid && (birthdayLeft || form.birthday.length >= 10);
+  const showBirthdayError = !birthdayValid && birthdayLeft;
 
   // The screen goes back only if it is still open when the save lands.
   const save = () => update.mutate(patchOf(form), { onSuccess: onSaved });
@@ -73,22 +85,29 @@ function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
           placeholder="+387"
         />
       </Field>
-      <Field label={t('profile.birthday')} hint={t('profile.birthdayHint')}>
-        <Input
-          accessibilityLabel={t('profile.birthday')}
-          value={form.birthday}
-          onChangeText={edit('birthday')}
-          onBlur={() => setBirthdayLeft(true)}
-          keyboardType="numbers-and-punctuation"
-          placeholder="1990-05-21"
-          aria-invalid={showBirthdayError}
-        />
+      <Field
+        label={t('profile.birthday')}
+        hint={t('profile.birthdayAsDate')}
+        error={showBirthdayError ? t('profile.birthdayInvalid') : null}
+      >
+        <Row gap={space.xs}>
+          <Input
+            accessibilityLabel={t('profile.birthday')}
+            value={form.birthday}
+            onChangeText={edit('birthday')}
+            onBlur={() => setBirthdayLeft(true)}
+            keyboardType="numbers-and-punctuation"
+            placeholder={writeDay('1990-05-21', locale)}
+            aria-invalid={showBirthdayError}
+            style={styles.grow}
+          />
+          <DayPicker
+            day={readDay(form.birthday)}
+            label={t('profile.birthdayPick')}
+            onPick={(day) => edit('birthday')(writeDay(day, locale))}
+          />
+        </Row>
       </Field>
-      {showBirthdayError ? (
-        <T kind="small" tone="danger" accessibilityRole="alert">
-          {t('profile.birthdayInvalid')}
-        </T>
-      ) : null}
       <Field label={t('profile.city')}>
         <Input
           accessibilityLabel={t('profile.city')}
@@ -116,4 +135,5 @@ function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
 
 const styles = StyleSheet.create({
   content: { gap: space.lg },
+  grow: { flex: 1 },
 });

@@ -49,9 +49,9 @@ export function PrivacyScreen() {
           const granted = marketingGranted(profile);
           return (
             <Card style={styles.card}>
-              <Label>{t('profile.pushMarketing')}</Label>
+              <Label>{t('profile.marketing')}</Label>
               <Row>
-                <T style={styles.grow}>{t('profile.pushMarketing')}</T>
+                <T style={styles.grow}>{t('profile.marketingBody')}</T>
                 <Button
                   small
                   variant={granted ? 'ghost' : 'secondary'}

@@ -126,7 +126,7 @@ function AccountCards({ me }: { me: Me }) {
             </T>
             {me.rank && isKey(rankKey) ? (
               <T kind="small" tone="text2">
-                {t(rankKey)} · {t('rank.points', { points: me.rank.points })}
+                {t(rankKey)} · {t('rank.points', { points: me.rank.points }, me.rank.points)}
               </T>
             ) : null}
           </View>

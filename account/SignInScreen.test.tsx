@@ -150,13 +150,39 @@ describe('logging in', () => {
       type('E-mail', address);
       type('Password', 'long enough password');
       expect(isDisabled(loginButton())).toBe(true);
-      expect(isDisabled(button('Forgot your password?'))).toBe(true);
-      expect(isDisabled(button('Sign in with an e-mail code'))).toBe(true);
+      // The links stay usable: pressed, they send nothing and the field says what is wrong.
+      fireEvent.press(button('Forgot your password?'));
+      fireEvent.press(button('Sign in with an e-mail code'));
+      expect(calls).toHaveLength(0);
+      if (address) expect(screen.getByRole('alert')).toHaveTextContent(/^Enter a valid e-mail/);
       fireEvent.press(screen.getByRole('button', { name: 'Register' }));
       type('First name', 'Ana');
       expect(isDisabled(button('Create account'))).toBe(true);
     },
   );
+
+  test('a wrong address is pointed out next to its field once left, and not while retyped', () => {
+    open();
+    type('E-mail', 'ana@example');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent(field('E-mail'), 'blur');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Enter a valid e-mail address, e.g. name@example.com.',
+    );
+    type('E-mail', 'ana@example.co');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('typing again takes away the message of the request that failed', async () => {
+    serve(() => failure(401, 'wrong_password'));
+    open();
+    type('E-mail', 'ana@example.com');
+    type('Password', 'not it');
+    fireEvent.press(loginButton());
+    expect(await screen.findByText('Wrong e-mail or password.')).toBeTruthy();
+    type('Password', 'not it either');
+    expect(screen.queryByText('Wrong e-mail or password.')).toBeNull();
+  });
 
   test('while the login is under way the buttons and the return key rest', async () => {
     const held: ((reply: Reply) => void)[] = [];

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { useSignedIn } from '../api/signedIn';
 import { useAuth, type AuthTokens } from '../startup/auth';
 import { COUNTRIES, type Country } from '../startup/countries';
 import { currentCountry, useCountry } from '../startup/country';
-import { Button, Chip, Field, Input, Row, Screen, space, T } from '../ui';
+import { Button, Chip, Field, goBack, IconButton, Input, Row, Screen, space, T } from '../ui';
 import { askForCode, logIn, register, resetPassword, verifyCode, type Asker } from './authRequests';
 import { codeDigits, explainKey, fullName, type SignInRequest } from './signInRules';
 
@@ -18,7 +17,6 @@ type Mode = 'login' | 'register' | 'code' | 'reset';
 export function SignInScreen() {
   const t = useT();
   const locale = useLocale();
-  const router = useRouter();
   const country = useCountry((s) => s.country) ?? 'BA';
   const signedIn = useSignedIn();
 
@@ -31,9 +29,17 @@ export function SignInScreen() {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorKey, setErrorKey] = useState<Key | null>(null);
+  // A wrong e-mail is pointed out once the field is left or a link needs it, not while typed.
+  const [emailChecked, setEmailChecked] = useState(false);
 
   const address = email.trim();
   const emailValid = isEmail(email);
+  const emailWrong = emailChecked && address !== '' && !emailValid;
+  /** A change of what was typed answers the last failure: its message goes. */
+  const typed = (set: (text: string) => void) => (text: string) => {
+    setErrorKey(null);
+    set(text);
+  };
   const codeComplete = isCode(code);
   const canLogin = emailValid && password !== '';
   const canRegister = emailValid && isLongEnough(password) && firstName.trim() !== '';
@@ -53,8 +59,7 @@ export function SignInScreen() {
   }
 
   function leave() {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    goBack('/');
   }
 
   async function done(reply: AuthTokens) {
@@ -72,12 +77,18 @@ export function SignInScreen() {
     }
   }
 
-  const sendCode = (then: Mode) =>
-    run('code', async () => {
+  const sendCode = (then: Mode) => {
+    // Always pressable: without a usable address the field says what is missing.
+    if (!emailValid) {
+      setEmailChecked(true);
+      return;
+    }
+    return run('code', async () => {
       await askForCode(asker());
       setCode('');
       setMode(then);
     });
+  };
   const login = () => run('login', async () => done(await logIn(asker(), password)));
   const createAccount = () =>
     run('register', async () =>
@@ -87,17 +98,22 @@ export function SignInScreen() {
   const reset = () => run('reset', async () => done(await resetPassword(asker(), code, password)));
 
   const emailField = (
-    <Field label={t('signIn.email')}>
+    <Field label={t('signIn.email')} error={emailWrong ? t('signIn.emailInvalid') : null}>
       <Input
         accessibilityLabel={t('signIn.email')}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={typed((text) => {
+          setEmailChecked(false);
+          setEmail(text);
+        })}
+        onBlur={() => setEmailChecked(true)}
+        aria-invalid={emailWrong}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
-        placeholder="name@example.com"
+        placeholder={t('signIn.emailPlaceholder')}
       />
     </Field>
   );
@@ -107,7 +123,7 @@ export function SignInScreen() {
       <Input
         accessibilityLabel={t(label)}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={typed(setPassword)}
         secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
@@ -118,7 +134,10 @@ export function SignInScreen() {
 
   return (
     <Screen style={styles.content}>
-      <View style={styles.intro}>
+      <View style={styles.top}>
+        <IconButton icon="close" label={t('common.close')} onPress={leave} />
+      </View>
+      <View style={[styles.intro, styles.before]}>
         <T kind="display" accessibilityRole="header">
           {t('signIn.welcome')}
         </T>
@@ -148,7 +167,7 @@ export function SignInScreen() {
             <Input
               accessibilityLabel={t('signIn.password')}
               value={password}
-              onChangeText={setPassword}
+              onChangeText={typed(setPassword)}
               secureTextEntry
               autoComplete="current-password"
               textContentType="password"
@@ -172,7 +191,7 @@ export function SignInScreen() {
               small
               variant="ghost"
               title={t('signIn.forgot')}
-              disabled={!emailValid || busy}
+              disabled={busy}
               needsConnection
               onPress={() => sendCode('reset')}
             />
@@ -180,7 +199,7 @@ export function SignInScreen() {
               small
               variant="ghost"
               title={t('signIn.byCode')}
-              disabled={!emailValid || busy}
+              disabled={busy}
               needsConnection
               onPress={() => sendCode('code')}
             />
@@ -196,7 +215,7 @@ export function SignInScreen() {
                 <Input
                   accessibilityLabel={t('signIn.firstName')}
                   value={firstName}
-                  onChangeText={setFirstName}
+                  onChangeText={typed(setFirstName)}
                   autoComplete="given-name"
                   textContentType="givenName"
                 />
@@ -207,7 +226,7 @@ export function SignInScreen() {
                 <Input
                   accessibilityLabel={t('signIn.lastName')}
                   value={lastName}
-                  onChangeText={setLastName}
+                  onChangeText={typed(setLastName)}
                   autoComplete="family-name"
                   textContentType="familyName"
                 />
@@ -249,7 +268,7 @@ export function SignInScreen() {
             <Input
               accessibilityLabel={t('signIn.code')}
               value={code}
-              onChangeText={(typed) => setCode(codeDigits(typed))}
+              onChangeText={typed((text) => setCode(codeDigits(text)))}
               autoFocus
               keyboardType="number-pad"
               autoComplete="one-time-code"
@@ -306,13 +325,17 @@ export function SignInScreen() {
       <T kind="small" tone="text3">
         {t('signIn.terms')}
       </T>
-      <Button variant="ghost" title={t('common.cancel')} onPress={leave} />
+      <Button variant="ghost" title={t('common.cancel')} onPress={leave} style={styles.after} />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', gap: space.lg },
+  // The close control stands at the top; the form is centred in the room below it.
+  top: { flexDirection: 'row', marginLeft: -11 },
+  before: { marginTop: 'auto' },
+  after: { marginBottom: 'auto' },
   intro: { gap: space.sm },
   wrap: { flexWrap: 'wrap' },
   names: { alignItems: 'flex-start' },

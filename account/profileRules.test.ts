@@ -1,5 +1,7 @@
 import type { Device, Me } from '../api/records';
-import { deviceLine, formOf, isBirthday, patchOf, pushOnHere } from './profileRules';
+import type { Translate } from '../i18n';
+import { translate } from '../i18n/translate';
+import { deviceLine, deviceTitle, formOf, isBirthday, patchOf, pushOnHere } from './profileRules';
 
 const device = (over: Partial<Device> = {}): Device => ({
   id: 'd1',
@@ -12,27 +14,35 @@ const device = (over: Partial<Device> = {}): Device => ({
   ...over,
 });
 
-test('the editor starts from the profile, with only the date of a birthday that has a time', () => {
+test('the editor starts from the profile, the date of a birthday as the language writes it', () => {
   const me = { name: null, phone: '+387 61', birthday: '1990-05-21T00:00:00Z', city: undefined };
-  expect(formOf(me as unknown as Me)).toEqual({
+  expect(formOf(me as unknown as Me, 'bs')).toEqual({
     name: '',
     phone: '+387 61',
-    birthday: '1990-05-21',
+    birthday: '21.05.1990.',
     city: '',
   });
+  expect(formOf({ ...me, birthday: null } as unknown as Me, 'en').birthday).toBe('');
 });
 
 test('a save sends all four fields, trimmed, and a blank one as null', () => {
   expect(
     patchOf({ name: '   ', phone: ' +387 61 123 ', birthday: '', city: ' Banja Luka ' }),
   ).toEqual({ name: null, phone: '+387 61 123', birthday: null, city: 'Banja Luka' });
+  expect(patchOf({ name: 'Ana', phone: '', birthday: '21.05.1990.', city: '' }).birthday).toBe(
+    '1990-05-21',
+  );
 });
 
 test.each([
   ['', true],
+  ['  ', true],
+  ['28.02.1990.', true],
+  ['21/05/1990', true],
   ['1990-02-28', true],
-  ['1990-02-30', false],
-  ['1990-5-21', false],
+  ['30.02.1990.', false],
+  ['1990-5-21', true],
+  ['21.05.', false],
 ])('the birthday %p may be saved: %p', (text, valid) => {
   expect(isBirthday(text)).toBe(valid);
 });
@@ -45,10 +55,20 @@ test.each([
   expect(pushOnHere(devices)).toBe(on);
 });
 
+const t: Translate = (key, params, count) => translate('en', key, params, count);
+
 test.each([
-  [device(), '11. 3. 2026.', 'android 1.2.0 · 11. 3. 2026.'],
-  [device({ appVersion: null }), '11/03/2026', 'android  · 11/03/2026'],
-  [device(), null, 'android 1.2.0'],
-])('the second line of a device: %#', (d, lastSeen, line) => {
-  expect(deviceLine(d, lastSeen)).toBe(line);
+  [device(), '11/03/2026', 'Pixel 8', 'Android · version 1.2.0 · 11/03/2026'],
+  [device({ appVersion: null, name: null }), '11/03/2026', 'Android', 'Android · 11/03/2026'],
+  [device({ current: true }), null, 'Pixel 8 · this phone', 'Android · version 1.2.0'],
+  [
+    device({ platform: 'web', name: null, current: true }),
+    null,
+    'Browser · this browser',
+    'Browser · version 1.2.0',
+  ],
+  [device({ platform: 'tv', name: null }), null, 'tv', 'tv · version 1.2.0'],
+])('the lines of a device: %#', (d, lastSeen, title, line) => {
+  expect(deviceTitle(d, t)).toBe(title);
+  expect(deviceLine(d, lastSeen, t)).toBe(line);
 });

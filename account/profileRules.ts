@@ -1,24 +1,26 @@
 // The rules of the account screens, as plain functions.
 import { ApiError, OfflineError } from '../api/client';
 import type { Device, Me, ProfilePatch } from '../api/records';
-import type { Key } from '../i18n';
-import { isCalendarDate } from '../rules/account';
+import type { Key, Translate } from '../i18n';
+import { readDay, writeDay } from '../i18n/dates';
+import { isKey } from '../i18n/translate';
+import type { Locale } from '../startup/countries';
 
 export type ProfileForm = { name: string; phone: string; birthday: string; city: string };
 
-/** What the editor starts from: the profile's fields, and only the date of the birthday. */
-export function formOf(me: Me): ProfileForm {
+/** What the editor starts from: the profile's fields, the birthday's date as the language writes it. */
+export function formOf(me: Me, locale: Locale): ProfileForm {
   return {
     name: me.name ?? '',
     phone: me.phone ?? '',
-    birthday: (me.birthday ?? '').slice(0, 10),
+    birthday: me.birthday ? writeDay(me.birthday, locale) : '',
     city: me.city ?? '',
   };
 }
 
-/** Empty (no birthday), or a day that exists: 1990-02-30 is refused here, not by the service. */
+/** Empty (no birthday), or a day that exists: 30.02.1990. is refused here, not by the service. */
 export function isBirthday(text: string): boolean {
-  return text === '' || isCalendarDate(text);
+  return text.trim() === '' || readDay(text) !== null;
 }
 
 const trimmedOrNull = (text: string) => text.trim() || null;
@@ -28,7 +30,7 @@ export function patchOf(form: ProfileForm): ProfilePatch {
   return {
     name: trimmedOrNull(form.name),
     phone: trimmedOrNull(form.phone),
-    birthday: form.birthday === '' ? null : form.birthday,
+    birthday: readDay(form.birthday),
     city: trimmedOrNull(form.city),
   };
 }
@@ -54,8 +56,23 @@ export function pushOnHere(devices: Device[]): boolean {
   return devices.some((device) => device.current && device.push);
 }
 
-/** The second line of a device: platform, version and the day it was last used. */
-export function deviceLine(device: Device, lastSeen: string | null): string {
-  const kind = `${device.platform} ${device.appVersion ?? ''}`;
-  return lastSeen ? `${kind} · ${lastSeen}` : kind.trimEnd();
+/** A device's platform by its name in the language: "web" is a browser. */
+export function platformName(device: Device, t: Translate): string {
+  const key = `profile.platform.${device.platform}`;
+  return isKey(key) ? t(key) : device.platform;
+}
+
+/** The first line of a device: its name, and for this one what it is to the user. */
+export function deviceTitle(device: Device, t: Translate): string {
+  const name = device.name ?? platformName(device, t);
+  if (!device.current) return name;
+  return `${name} · ${t(device.platform === 'web' ? 'profile.thisBrowser' : 'profile.thisDevice')}`;
+}
+
+/** The second line of a device: platform, app version and the day it was last used. */
+export function deviceLine(device: Device, lastSeen: string | null, t: Translate): string {
+  const version = device.appVersion
+    ? t('profile.appVersion', { version: device.appVersion })
+    : null;
+  return [platformName(device, t), version, lastSeen].filter(Boolean).join(' · ');
 }

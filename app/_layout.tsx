@@ -24,6 +24,7 @@ import { useCountry } from '../startup/country';
 import { openedPath } from '../startup/openedPath';
 import { readAhead } from '../startup/readAhead';
 import { useTheme } from '../ui';
+import { markFirstEntry } from '../ui/system/goBack';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -66,6 +67,9 @@ export default function RootLayout() {
     if (!started) return;
     SplashScreen.hideAsync().catch(() => {});
     keepAppFiles();
+    // By now the router has written the entry it was opened at.
+    const timer = setTimeout(markFirstEntry, 0);
+    return () => clearTimeout(timer);
   }, [started]);
 
   if (!started || countryStatus === 'booting' || authStatus === 'booting') return null;

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   useCities,
@@ -18,6 +18,7 @@ import {
   Chip,
   Empty,
   Input,
+  PullRefresh,
   QueryBlock,
   Screen,
   StaleLine,
@@ -87,6 +88,8 @@ export function ExploreScreen() {
   );
 
   const filtered = filters.text !== '' || filters.category !== '' || filters.city !== '';
+  // The list for the filters before stays while the new one loads: it is marked as old.
+  const stale = venues.isPlaceholderData;
   const header = (
     <View style={styles.header} onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
       <T kind="display" accessibilityRole="header">
@@ -128,17 +131,30 @@ export function ExploreScreen() {
           onChoose={(city) => change({ city })}
         />
       ) : null}
+      {stale ? (
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('common.loading')}
+          style={styles.loading}
+        >
+          <ActivityIndicator color={theme.accent} />
+          <T kind="small" tone="text3">
+            {t('common.loading')}
+          </T>
+        </View>
+      ) : null}
       {(venues.data?.length ?? 0) > 0 ? <StaleLine query={venues} /> : null}
     </View>
   );
 
   const renderItem = useCallback(
     ({ item }: { item: VenueSummary }) => (
-      <View style={{ height: row, paddingBottom: space.md }}>
+      <View style={{ height: row, paddingBottom: space.md, opacity: stale ? 0.5 : 1 }}>
         <ExploreRow venue={item} onOpen={open} onFavourite={signedIn ? toggle : undefined} />
       </View>
     ),
-    [open, toggle, signedIn, row],
+    [open, toggle, signedIn, row, stale],
   );
 
   return (
@@ -158,9 +174,13 @@ export function ExploreScreen() {
         contentContainerStyle={[listStyles.content, insets]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        progressViewOffset={insets.paddingTop}
+        refreshControl={
+          <PullRefresh
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            progressViewOffset={insets.paddingTop}
+          />
+        }
         initialNumToRender={6}
         maxToRenderPerBatch={8}
         windowSize={7}
@@ -233,4 +253,5 @@ const styles = StyleSheet.create({
   header: { gap: space.md, paddingBottom: space.md },
   chipLine: { marginHorizontal: -space.lg, flexGrow: 0 },
   chips: { gap: space.sm, paddingHorizontal: space.lg },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

@@ -22,6 +22,7 @@ import {
   Card,
   Label,
   MembershipCard,
+  PullRefresh,
   QueryBlock,
   Row,
   Screen,
@@ -163,9 +164,13 @@ export function HomeScreen() {
         ItemSeparatorComponent={Gap}
         style={[listStyles.list, { backgroundColor: theme.bg }]}
         contentContainerStyle={[listStyles.content, insets]}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        progressViewOffset={insets.paddingTop}
+        refreshControl={
+          <PullRefresh
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            progressViewOffset={insets.paddingTop}
+          />
+        }
         initialNumToRender={6}
         windowSize={7}
         removeClippedSubviews
@@ -215,7 +220,7 @@ function RankCard({ rank }: { rank: Rank }) {
         <View style={[styles.bar, { width: `${filled}%`, backgroundColor: theme.accent }]} />
       </View>
       <T kind="small" tone="text3">
-        {t('rank.points', { points: rank.points })}
+        {t('rank.points', { points: rank.points }, rank.points)}
       </T>
     </Card>
   );

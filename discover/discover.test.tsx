@@ -50,7 +50,10 @@ const me = (name: string | null): Me => ({
   },
 });
 
-function start(screenComponent: () => ReactElement, replies: Record<string, () => Reply>) {
+function start(
+  screenComponent: () => ReactElement,
+  replies: Record<string, () => Reply | Promise<Reply>>,
+) {
   serve((call) => {
     const path = call.path.split('?')[0];
     return (replies[path] ?? (() => failure(404)))();
@@ -69,7 +72,8 @@ function start(screenComponent: () => ReactElement, replies: Record<string, () =
   );
 }
 
-const pull = () => act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+const pull = () =>
+  act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
 
 beforeEach(() => {
   client = testQueryClient();
@@ -280,6 +284,25 @@ describe('explore', () => {
     expect(
       (await screen.findByRole('button', { name: 'All cities' })).props.accessibilityState.selected,
     ).toBe(true);
+  });
+
+  test('while the venues for new filters load, the old ones stay marked with a loading sign', async () => {
+    let release: (reply: Reply) => void = () => {};
+    start(ExploreScreen, {
+      ...replies,
+      '/v1/club/venues': () =>
+        calls.filter((c) => c.path.startsWith('/v1/club/venues')).length === 1
+          ? ok({ data: [venue('Zrno')] })
+          : new Promise<Reply>((resolve) => (release = resolve)),
+    });
+    await screen.findByText('Zrno');
+    expect(screen.queryByRole('progressbar', { name: 'Loading...' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bars' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading...' })).toBeOnTheScreen();
+    expect(screen.getByText('Zrno')).toBeOnTheScreen();
+    await act(async () => release(ok({ data: [venue('Plima')] })));
+    await screen.findByText('Plima');
+    expect(screen.queryByRole('progressbar', { name: 'Loading...' })).toBeNull();
   });
 
   test('with no venues at all, and with filters that match none, the empty texts differ', async () => {

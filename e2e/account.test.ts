@@ -227,8 +227,9 @@ test('edit profile: trimmed fields, a blank name as null, a date that does not e
   await field(page, 'Name').fill('   ');
   await field(page, 'Phone').fill('  +387 61 123 456 ');
   await field(page, 'City').fill(' Sarajevo ');
-  await field(page, 'Birthday').fill('1990-02-30');
-  await page.getByText('Type a date that exists', { exact: false }).waitFor();
+  await field(page, 'Birthday').fill('30/02/1990');
+  await field(page, 'City').focus();
+  await page.getByText('Enter a date that exists', { exact: false }).waitFor();
   assert.equal(await button(page, 'Save').getAttribute('aria-disabled'), 'true');
   await expectAccessible(page, 'edit profile');
   await shot(page, 'account-edit');
@@ -239,8 +240,8 @@ test('edit profile: trimmed fields, a blank name as null, a date that does not e
   assert.equal(await field(page, 'Phone').inputValue(), '  +387 61 123 456 ');
   await dev('DELETE', '/dev/faults');
 
-  await field(page, 'Birthday').fill('1990-02-28');
-  assert.equal(await page.getByText('Type a date that exists', { exact: false }).count(), 0);
+  await field(page, 'Birthday').fill('28/02/1990');
+  assert.equal(await page.getByText('Enter a date that exists', { exact: false }).count(), 0);
   const patches = sentBodies(page, 'PATCH', '/v1/club/me');
   await button(page, 'Save').click();
   await page.getByText('What to call you').waitFor();
@@ -278,7 +279,7 @@ test('devices: a failed read retries; signing out the other browser signs it out
   const phone = await openProfile(here, '/profile/devices');
   await phone.page.getByText('Something went wrong.').waitFor();
   await button(phone.page, 'Try again').click();
-  await phone.page.getByText('Journey · this phone').waitFor();
+  await phone.page.getByText('Journey · this browser').waitFor();
   await phone.page.getByText('Other browser', { exact: true }).waitFor();
   assert.equal(await button(phone.page, 'Sign out Journey').count(), 0);
   await expectAccessible(phone.page, 'the devices');

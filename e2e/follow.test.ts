@@ -124,9 +124,9 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
   assert.equal(reads.count(), before, 'no read while the tab is hidden');
   await setTabHidden(page, false);
 
-  // Leaving the screen stops its poll (opened directly, it has the tabs beneath it).
+  // Leaving the screen stops its poll (opened directly, it goes back to the orders tab).
   await button(page, 'Close').click();
-  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForURL((url) => url.pathname === '/order');
   before = reads.count();
   await nextPoll(page, 3 * POLL_MS);
   assert.equal(reads.count(), before, 'no read of a screen that was left');
@@ -159,6 +159,20 @@ test('an order followed to pickup as the venue moves it; polls stop out of view 
 
   assert.equal(pushes.count(), 0, 'a browser registers no push token');
   assert.equal(await page.evaluate(() => Notification.permission), 'default', 'nobody was asked');
+  await context.close();
+});
+
+test('an order opened at its address goes back to the orders tab', async () => {
+  const session = await registerUser('BA');
+  const order = await placeOrder(session, 'BA', 'AT_PICKUP');
+  const { page, context } = await openApp({
+    storage: signedInStorage(session, 'BA'),
+    path: `/order/${order.id}`,
+  });
+  await page.getByRole('heading', { name: /^Order/ }).waitFor();
+  await button(page, 'Close').click();
+  await page.waitForURL((url) => url.pathname === '/order');
+  await page.getByText('Active orders', { exact: true }).waitFor();
   await context.close();
 });
 
@@ -205,12 +219,14 @@ test('an RSD bank transfer: the QR is the service’s payload, the details copy,
   const session = await registerUser('RS');
   const offer = await asUser(session, 'GET', '/v1/club/venues/dorcol-kafeterija/ordering');
   // For a pickup slot: the order screen then shows the transfer panel and the time, no arrival.
-  const order = await placeOrder(session, 'RS', 'QR', offer.body.slots[0].at);
+  const slot: string = offer.body.slots[0].at;
+  const order = await placeOrder(session, 'RS', 'QR', slot);
   const phone = await openApp({ storage: signedInStorage(session, 'RS'), path: '/' });
   const { page, context } = phone;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
   await recordOpened(context);
-  await page.clock.install();
+  // The phone's clock on the slot's day, as the service's is: a pickup today shows its time alone.
+  await page.clock.install({ time: new Date(Date.parse(slot) - 30 * 60_000) });
   await page.goto(`${WEB_URL}/order/${order.id}`);
 
   const qr = page.getByRole('img', { name: 'QR code for the payment' });
@@ -293,7 +309,7 @@ test('the orders tab with a basket, active and earlier orders; signed out, the s
     storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
     path: '/order',
   });
-  await out.page.getByText('Sign in to see your cards and rewards.').waitFor();
+  await out.page.getByText('Sign in to see your orders.').waitFor();
   await button(out.page, 'Zrno').waitFor();
   await expectAccessible(out.page, 'the orders tab signed out');
   await out.context.close();

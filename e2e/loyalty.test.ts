@@ -145,7 +145,7 @@ test('a new member joins and shows the code; each booking at the till shows on t
   );
 
   await page.goto(`${WEB_URL}/rewards`);
-  await page.getByText('2 purchases · 1 rewards', { exact: true }).waitFor();
+  await page.getByText('2 purchases · 1 reward', { exact: true }).waitFor();
   await page
     .getByRole('button', { name: /Zrno/ })
     .getByText(String(second.booked.balance))
@@ -234,7 +234,7 @@ test('buying a reward with points, one out of reach, and leaving through the con
     path: `/membership/${id}`,
   });
 
-  const cake = button(page, 'Take for 120: Kolač po izboru');
+  const cake = button(page, 'Take for 120 points: Kolač po izboru');
   // Asked first: a dismissed question spends nothing.
   const buys = countRequests(page, /\/buy$/);
   page.once('dialog', (dialog) => void dialog.dismiss());
@@ -350,10 +350,10 @@ test('venue pages: program, tiers, rank lists, directions, and the venue’s ski
   await page.getByText('How you earn', { exact: true }).waitFor();
   await page.getByText('Srebro', { exact: true }).waitFor();
   await page
-    .getByText('300 zrna · ×1.25 · Besplatan dodatak uz svaku kafu', { exact: true })
+    .getByText('300 points · ×1.25 · Besplatan dodatak uz svaku kafu', { exact: true })
     .waitFor();
   await page
-    .getByText('Pay with points: 1 zrna = 0,02 KM (100 = 2,00 KM)', { exact: true })
+    .getByText('Pay with points: 1 point = 0,02 KM (100 points = 2,00 KM)', { exact: true })
     .waitFor();
   await painted(page, DARK_SKIN_BG); // the venue's skin
 

@@ -156,9 +156,9 @@ test('2: changing a basket without an answer warns first; sent again, it is one 
     (await dev('GET', '/dev/orders')).data.filter((o: Booked) => o.account === demo.email);
   const ordersBefore = (await demoOrders()).length;
   const { page, context } = await openBasket(demo, 3);
-  const all = button(page, /^\d+ zrna = −/).last();
+  const all = button(page, /^\d+ points? = −/).last();
   await all.click();
-  await page.getByText(/^Points: \d+ zrna$/).waitFor();
+  await page.getByText(/^Points used: \d+$/).waitFor();
   const points = Number((await all.textContent())!.split(' ')[0]);
   assert.ok(points > 0);
   await placeUnanswered(page);
@@ -330,7 +330,7 @@ test('7: "points_pay_off" while points are still offered sets the points to none
   const demo = await demoSession();
   const before = await pointsOf(demo);
   const { page, context } = await openBasket(demo, 3);
-  const all = button(page, /^\d+ zrna = −/).last();
+  const all = button(page, /^\d+ points? = −/).last();
   await all.waitFor();
   await enabled(placeButton(page));
   await page.waitForTimeout(500);
@@ -387,7 +387,7 @@ test('the total and the main button stay in view at 390 × 844 and 320 × 640, w
       await page.setViewportSize({ width, height });
       await page.getByRole('heading').first().scrollIntoViewIfNeeded();
       await page
-        .getByText(/zrna = −/)
+        .getByText(/(points?|bod|boda|bodova) = −/)
         .first()
         .waitFor();
       await enabled(main);

@@ -61,3 +61,43 @@ test('a store that fails at boot still reaches the chooser', async () => {
   await page.getByText('Gdje ste?').waitFor();
   await context.close();
 });
+
+test('back controls go where the browser’s Back would, and never out of the app', async () => {
+  const { page, context } = await openApp({
+    storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
+    path: '/venue/zrno-kafe',
+  });
+  const close = () => page.getByRole('button', { name: 'Close', exact: true }).first().click();
+  // Opened at the venue's address: its menu, the browser's Back, then the page's own Close.
+  await page.getByRole('button', { name: 'See the menu' }).click();
+  await page.waitForURL(/\/menu$/);
+  await page.goBack();
+  await page.waitForURL(/\/venue\/zrno-kafe$/);
+  await page.getByRole('button', { name: 'See the menu' }).waitFor();
+  await close();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByRole('tab', heading('Home')).waitFor();
+
+  // From Home, each Close steps back one screen, as the browser's Back does.
+  await page.getByRole('button', { name: /^Zrno/ }).first().click();
+  await page.getByRole('button', { name: 'See the menu' }).click();
+  await page.waitForURL(/\/menu$/);
+  await close();
+  await page.waitForURL(/\/venue\/zrno-kafe$/);
+  await close();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.goForward();
+  await page.waitForURL(/\/venue\/zrno-kafe$/);
+  await context.close();
+});
+
+test('the router’s list of routes is not reachable', async () => {
+  const { page, context } = await openApp({
+    storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
+    path: '/_sitemap',
+  });
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByRole('tab', heading('Home')).waitFor();
+  assert.equal(await page.getByText('System Information').count(), 0);
+  await context.close();
+});

@@ -5,14 +5,26 @@ import { useAuth } from '../startup/auth';
 import type { Key } from './tables';
 import { translate, translateCount, type CountedKey, type Params } from './translate';
 
-export { dateTag, formatDate, formatReadAt, formatTime } from './dates';
+export {
+  dayOf,
+  dayWord,
+  formatDate,
+  formatReadAt,
+  formatTime,
+  readDay,
+  writeDay,
+  type DateForm,
+} from './dates';
+export { formatNumber } from './numbers';
+export { pointsCount, pointsWord } from './points';
 export { LOCALES } from './locales';
 export { ORDERING_BS, ORDERING_EN, ORDERING_SR, TABLES, type Key, type Table } from './tables';
 export { isKey, translate, translateCount, type CountedKey, type Params } from './translate';
 export { pluralForm, type PluralForm } from './plural';
 
-/** A translation in the current language; only keys of the tables compile. */
-export type Translate = (key: Key, params?: Params) => string;
+/** A translation in the current language, in its form for `count` when one is given; only keys
+ * of the tables compile. */
+export type Translate = (key: Key, params?: Params, count?: number) => string;
 
 export function useLocale(): Locale {
   return useAuth((s) => s.locale);
@@ -20,7 +32,7 @@ export function useLocale(): Locale {
 
 export function useT(): Translate {
   const locale = useLocale();
-  return useCallback((key, params) => translate(locale, key, params), [locale]);
+  return useCallback((key, params, count) => translate(locale, key, params, count), [locale]);
 }
 
 /** A counted text in the current language (see `translateCount`). */

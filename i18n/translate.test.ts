@@ -58,3 +58,23 @@ test.each(['order.status.LOST', 'constructor', 'toString', ''])(
 test('a key of the tables is a key', () => {
   expect(isKey('order.status.READY')).toBe(true);
 });
+
+test.each<[Locale, Key, Params, number | undefined, string]>([
+  // Without a count every key gives its own text, the form it was written in.
+  ['bs', 'rewards.purchases', { count: 3 }, undefined, '3 kupovina'],
+  ['bs', 'rewards.purchases', { count: 3 }, 3, '3 kupovine'],
+  ['bs', 'card.notEnough', { points: 22 }, 22, 'Nedostaju 22 boda'],
+  ['bs', 'card.notEnough', { points: 21 }, 21, 'Nedostaje 21 bod'],
+  ['bs', 'card.notEnough', { points: 11 }, 11, 'Nedostaje 11 bodova'],
+  // Serbian counts like Bosnian: its own forms where it words the text, else the Bosnian ones.
+  ['sr', 'order.pointsEarned', { points: 2 }, 2, '+2 boda za ovu narudžbinu'],
+  ['sr', 'rewards.purchases', { count: 2 }, 2, '2 kupovine'],
+  ['sr', 'leaderboard.me', { position: 1, members: 3, points: 1 }, 1, 'Vaše mesto: 1. od 3, 1 bod'],
+  // English has no "few": 2 takes the key's own text, never a Bosnian form.
+  ['en', 'card.notEnough', { points: 2 }, 2, '2 points short'],
+  ['en', 'card.notEnough', { points: 1 }, 1, '1 point short'],
+  // A key without forms keeps its text for any count.
+  ['bs', 'home.rewardReady', { count: 2 }, 2, '2 u novčaniku'],
+])('%s %s with %p counting %p gives %p', (locale, key, params, count, text) => {
+  expect(translate(locale, key, params, count)).toBe(text);
+});

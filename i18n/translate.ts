@@ -15,15 +15,30 @@ function asText(value: string | number): string {
   return typeof value === 'number' ? String(value) : value;
 }
 
+/**
+ * The form of `key` for `count`: "key.one", "key.few" or "key.other" where the tables have it
+ * (Serbian counts like Bosnian and falls back to its forms), else none: the key's own text,
+ * the form it was written in, stands.
+ */
+function formOf(locale: Locale, key: string, count: number | undefined): string | undefined {
+  if (count === undefined) return undefined;
+  const formKey = `${key}.${pluralForm(locale, count)}`;
+  return lookup(TABLES[locale], formKey) ?? lookup(TABLES.bs, formKey);
+}
+
 /** Whether `key` is a key of the tables: for keys built from service values. */
 export function isKey(key: string): key is Key {
   return lookup(TABLES.bs, key) !== undefined;
 }
 
-/** The text of `key` in `locale` (Bosnian when that table lacks it). */
-export function translate(locale: Locale, key: Key, params?: Params): string {
+/**
+ * The text of `key` in `locale` (Bosnian when that table lacks it), in its form for `count`
+ * when one is given.
+ */
+export function translate(locale: Locale, key: Key, params?: Params, count?: number): string {
   // Only a key forced past the type (a service value) can miss: it shows nothing.
-  let text = lookup(TABLES[locale], key) ?? lookup(TABLES.bs, key) ?? '';
+  let text =
+    formOf(locale, key, count) ?? lookup(TABLES[locale], key) ?? lookup(TABLES.bs, key) ?? '';
   if (!params) return text;
   for (const [name, value] of Object.entries(params)) {
     const placeholder = `{${name}}`;
@@ -44,5 +59,5 @@ export function translateCount(
   count: number,
   params?: Params,
 ): string {
-  return translate(locale, `${base}.${pluralForm(locale, count)}` as Key, { ...params, count });
+  return translate(locale, base as Key, { ...params, count }, count);
 }

@@ -95,6 +95,8 @@ export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: Ca
           small
           variant="ghost"
           title={t('card.larger')}
+          // On the venue's colour, in the colour the head's texts read in.
+          ink={brand.text}
           style={{ marginTop: space.sm, borderColor: brand.soft }}
           onPress={() => setLarge(true)}
         />

@@ -120,7 +120,7 @@ test('shows the card and its accounts; a held reward says it is in the wallet, b
   expect(screen.getByRole('image', { name: '100 zrna' })).toBeOnTheScreen();
   expect(screen.getByText('earned in all 340')).toBeOnTheScreen();
   expect(screen.getByText('Purchases: 7')).toBeOnTheScreen();
-  expect(screen.getByText('200 more to Srebro')).toBeOnTheScreen();
+  expect(screen.getByText('200 more points to Srebro')).toBeOnTheScreen();
   expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
 
   // Bought for points once, but now in the wallet: never a price.
@@ -145,10 +145,10 @@ test('while one purchase runs every buy button waits; a points-short refusal rea
   buyReply = () => new Promise((resolve) => (answer = resolve));
   open();
   await screen.findByText('Espresso');
-  fireEvent.press(button('Take for 60: Espresso'));
+  fireEvent.press(button('Take for 60 points: Espresso'));
 
-  await waitFor(() => expect(button('Take for 60: Espresso')).toBeBusy());
-  expect(button('Take for 80: Popust')).toBeDisabled();
+  await waitFor(() => expect(button('Take for 60 points: Espresso')).toBeBusy());
+  expect(button('Take for 80 points: Popust')).toBeDisabled();
   const before = gets();
 
   await act(async () =>
@@ -159,13 +159,13 @@ test('while one purchase runs every buy button waits; a points-short refusal rea
       },
     }),
   );
-  expect(await screen.findByText('1 points short')).toBeOnTheScreen();
+  expect(await screen.findByText('1 point short')).toBeOnTheScreen();
   await waitFor(() => expect(gets()).toBe(before + 1));
-  expect(button('Take for 80: Popust')).not.toBeDisabled();
+  expect(button('Take for 80 points: Popust')).not.toBeDisabled();
 });
 
 test.each([
-  ['no count from the service', () => failure(409, 'points_short'), '1 points short'],
+  ['no count from the service', () => failure(409, 'points_short'), '1 point short'],
   [
     'the service’s own count',
     () => ({
@@ -187,7 +187,7 @@ test.each([
   open();
   await screen.findByText('Espresso');
   const before = gets();
-  fireEvent.press(button('Take for 60: Espresso'));
+  fireEvent.press(button('Take for 60 points: Espresso'));
   expect(await screen.findByText(text)).toBeOnTheScreen();
   await waitFor(() => expect(gets()).toBe(before + 1));
 });
@@ -203,7 +203,7 @@ test('a purchase that lands says so, and the new reward in the wallet pops once'
       ...detail().inHand,
     ],
   });
-  fireEvent.press(button('Take for 60: Espresso'));
+  fireEvent.press(button('Take for 60 points: Espresso'));
   expect(await screen.findByText('The reward is in your wallet.')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getAllByText('in your wallet')).toHaveLength(2));
   expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
@@ -250,7 +250,7 @@ test('buying asks first, with the cost and what is left; cancelling sends nothin
   open();
   await screen.findByText('Espresso');
   jest.mocked(confirmDialog).mockResolvedValueOnce(false);
-  await act(async () => fireEvent.press(button('Take for 60: Espresso')));
+  await act(async () => fireEvent.press(button('Take for 60 points: Espresso')));
   expect(confirmDialog).toHaveBeenCalledWith(
     expect.objectContaining({
       title: 'Take Espresso?',

@@ -18,7 +18,16 @@ import {
   type Reward,
   type WalletLinks,
 } from '../api';
-import { formatDate, useLocale, useT, useTCount, type Translate } from '../i18n';
+import {
+  formatDate,
+  formatNumber,
+  pointsCount,
+  pointsWord,
+  useLocale,
+  useT,
+  useTCount,
+  type Translate,
+} from '../i18n';
 import { config } from '../startup/config';
 import {
   Announce,
@@ -27,7 +36,7 @@ import {
   Card,
   Celebrate,
   Divider,
-  Icon,
+  IconButton,
   Label,
   Pill,
   PointsRing,
@@ -37,8 +46,10 @@ import {
   Skeleton,
   StampRow,
   T,
+  TOUCH,
   brandOf,
   colourOr,
+  goBack,
   radius,
   routes,
   space,
@@ -84,21 +95,21 @@ export function MembershipScreen() {
   useFullBrightness(useInView() && loaded);
   useVenueLook(detail?.venue.theme);
   const brand = brandOf(detail?.venue.brandColor, theme, detail?.venue.theme);
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.home));
+  const back = () => goBack(routes.home);
 
   return (
     <Screen padded={false} style={{ paddingTop: 0 }} {...refresh}>
       <View style={[styles.head, { backgroundColor: brand.bg, paddingTop: insets.top + space.sm }]}>
         <Row>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            hitSlop={8}
-            onPress={goBack}
-            style={[styles.round, { backgroundColor: brand.soft }]}
-          >
-            <Icon name="back" color={brand.text} size={20} />
-          </Pressable>
+          <IconButton
+            icon="back"
+            label={t('common.close')}
+            onPress={back}
+            colour={brand.text}
+            background={brand.soft}
+            iconSize={20}
+            style={styles.back}
+          />
           <View style={{ flex: 1, alignItems: 'center' }}>
             {detail ? (
               <Pressable
@@ -119,7 +130,7 @@ export function MembershipScreen() {
               </Pressable>
             ) : null}
           </View>
-          <View style={{ width: 40 }} />
+          <View style={{ width: TOUCH - 2 }} />
         </Row>
         {detail ? (
           <CardHead
@@ -145,7 +156,7 @@ export function MembershipScreen() {
               brand={brand}
               wallet={wallet.data}
               reread={() => void membership.refetch()}
-              onLeft={goBack}
+              onLeft={back}
               stampsMoment={change && change.change.stamps > 0 ? change.id : 0}
             />
           )}
@@ -190,8 +201,10 @@ type BodyProps = {
 
 function MembershipBody({ membership, brand, wallet, reread, onLeft, stampsMoment }: BodyProps) {
   const t = useT();
+  const locale = useLocale();
   const theme = useTheme();
-  const pointsName = membership.pointsName || t('common.points');
+  // The venue's own name for its points is a caption here, where no case is asked of it.
+  const pointsName = membership.pointsName || pointsWord(t, membership.points);
   // The ring and stamps stand out in the venue's colour on a light skin, in the accent on a dark one.
   const colour = theme.dark ? theme.accent : brand.bg;
   const { tier, nextTier } = membership;
@@ -220,13 +233,19 @@ function MembershipBody({ membership, brand, wallet, reread, onLeft, stampsMomen
                   style={[styles.tierDot, { backgroundColor: colourOr(tier.colour, theme.text3) }]}
                 />
                 <T kind="small" tone="text2" numberOfLines={2} style={{ flexShrink: 1 }}>
-                  {tier.multiplier > 1 ? `${tier.name} · ×${tier.multiplier}` : tier.name}
+                  {tier.multiplier > 1
+                    ? `${tier.name} · ×${formatNumber(locale, tier.multiplier)}`
+                    : tier.name}
                 </T>
               </Row>
             ) : null}
             {nextTier ? (
               <T kind="small" tone="text3" numberOfLines={2}>
-                {t('card.nextTier', { points: nextTier.pointsToGo, name: nextTier.name })}
+                {t(
+                  'card.toTier',
+                  { points: nextTier.pointsToGo, name: nextTier.name },
+                  nextTier.pointsToGo,
+                )}
               </T>
             ) : null}
           </View>
@@ -327,7 +346,7 @@ function InWallet({ membership }: { membership: MembershipDetail }) {
           return (
             <View key={String(held.id)} style={{ gap: space.xs }}>
               <Celebrate when={celebrated === held.id}>
-                <RewardTile reward={held.reward} pointsName={membership.pointsName} inWallet />
+                <RewardTile reward={held.reward} inWallet />
               </Celebrate>
               <Row>
                 <T kind="small" tone="text3" style={{ flex: 1 }}>
@@ -380,7 +399,6 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
         <View key={String(reward.id)} style={{ gap: space.sm }}>
           <RewardTile
             reward={reward}
-            pointsName={membership.pointsName}
             affordable={reward.affordable}
             how={rewardHow(reward, membership.stampCards)}
           />
@@ -388,8 +406,8 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
             <Button
               small
               variant="secondary"
-              title={t('card.buy', { cost: reward.costPoints ?? 0 })}
-              accessibilityLabel={`${t('card.buy', { cost: reward.costPoints ?? 0 })}: ${reward.name}`}
+              title={t('card.buy', { cost: pointsCount(t, reward.costPoints ?? 0) })}
+              accessibilityLabel={`${t('card.buy', { cost: pointsCount(t, reward.costPoints ?? 0) })}: ${reward.name}`}
               busy={buy.isPending && buy.variables === reward.id}
               // One purchase at a time: the balance the next one counts on is about to change.
               disabled={buy.isPending && buy.variables !== reward.id}
@@ -401,12 +419,8 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
               small
               variant="ghost"
               disabled
-              title={t('card.notEnough', {
-                points: shortfall(reward.costPoints, membership.points),
-              })}
-              accessibilityLabel={`${t('card.notEnough', {
-                points: shortfall(reward.costPoints, membership.points),
-              })}: ${reward.name}`}
+              title={short(t, shortfall(reward.costPoints, membership.points))}
+              accessibilityLabel={`${short(t, shortfall(reward.costPoints, membership.points))}: ${reward.name}`}
             />
           )}
           <Announce tone="accent" message={outcome?.reward === reward.id ? outcome.text : null} />
@@ -416,11 +430,12 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
   );
 }
 
+/** "Nedostaju 2 boda": the points a reward is out of reach by. */
+const short = (t: Translate, points: number) => t('card.notEnough', { points }, points);
+
 function purchaseFailure(t: Translate, error: unknown, reward: Reward, points: number): string {
   if (error instanceof ApiError && error.reason === 'points_short')
-    return t('card.notEnough', {
-      points: refusedShortfall(error.details, reward.costPoints, points),
-    });
+    return short(t, refusedShortfall(error.details, reward.costPoints, points));
   return t(error instanceof OfflineError ? 'common.offline' : 'common.error');
 }
 
@@ -497,14 +512,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingBottom: space.xl,
   },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+  // The round face lines up with the content; its touch area reaches past it.
+  back: { marginLeft: -2 },
+  venueLink: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    gap: space.sm,
+    maxWidth: '100%',
+    minHeight: TOUCH,
   },
-  venueLink: { flexDirection: 'row', alignItems: 'center', gap: space.sm, maxWidth: '100%' },
   // With the code's own margin of 8, the white margin around it is 14.
   qrBox: { backgroundColor: '#FFFFFF', padding: 6, borderRadius: 20 },
   tierDot: { width: 10, height: 10, borderRadius: 5 },

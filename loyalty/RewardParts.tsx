@@ -3,18 +3,18 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { EarnRule, Reward } from '../api/records';
-import { useT } from '../i18n';
+import { pointsWord, useLocale, useT } from '../i18n';
 import { Icon, Pill, T, palette, radius, space, useTheme } from '../ui';
 import { earnText, rewardWorth, type Text } from './rules';
 
 export function EarnLine({ rule, currency }: { rule: EarnRule; currency: string }) {
   const t = useT();
-  const how = earnText(rule, currency);
+  const how = earnText(rule, currency, useLocale());
   return (
     <Dotted colour={palette.turquoise}>
       <T numberOfLines={2}>{rule.name}</T>
       <T kind="small" tone="text3" numberOfLines={3}>
-        {t(how.key, how.params)}
+        {t(how.key, how.params, how.count)}
       </T>
     </Dotted>
   );
@@ -34,8 +34,6 @@ export function Dotted({ colour, children }: { colour: string; children: ReactNo
 
 export type RewardTileProps = {
   reward: Reward;
-  /** The program's word for points; null for the common one. */
-  pointsName?: string | null;
   /** False dims the price; absent (the venue page) shows it in the accent tone. */
   affordable?: boolean;
   /** How the reward is had when it is not sold for points. */
@@ -44,7 +42,7 @@ export type RewardTileProps = {
   inWallet?: boolean;
 };
 
-export function RewardTile({ reward, pointsName, affordable, how, inWallet }: RewardTileProps) {
+export function RewardTile({ reward, affordable, how, inWallet }: RewardTileProps) {
   const theme = useTheme();
   const t = useT();
   const worth = rewardWorth(reward);
@@ -54,12 +52,12 @@ export function RewardTile({ reward, pointsName, affordable, how, inWallet }: Re
     <Pill
       label={t('venue.forPoints', {
         cost: reward.costPoints,
-        points: pointsName || t('common.points'),
+        points: pointsWord(t, reward.costPoints),
       })}
       tone={affordable === false ? 'muted' : 'accent'}
     />
   ) : (
-    <Pill label={how ? t(how.key, how.params) : t('venue.gift')} tone="success" />
+    <Pill label={how ? t(how.key, how.params, how.count) : t('venue.gift')} tone="success" />
   );
   return (
     <View

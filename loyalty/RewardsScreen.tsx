@@ -14,6 +14,7 @@ import {
   routes,
   space,
 } from '../ui';
+import { cardCounts } from './rules';
 
 export function RewardsScreen() {
   const t = useT();
@@ -42,7 +43,7 @@ export function RewardsScreen() {
             list.length === 0 ? (
               <Empty
                 title={t('rewards.none')}
-                body={t('home.noCards')}
+                body={t('rewards.noneBody')}
                 action={
                   <Button
                     variant="secondary"
@@ -60,12 +61,7 @@ export function RewardsScreen() {
                       onPress={() => router.push(routes.membership(membership.id))}
                     />
                     <T kind="small" tone="text3">
-                      {membership.rewardsAvailable > 0
-                        ? `${t('rewards.purchases', { count: membership.purchases })} · ${t(
-                            'rewards.inHand',
-                            { count: membership.rewardsAvailable },
-                          )}`
-                        : t('rewards.purchases', { count: membership.purchases })}
+                      {cardCounts(membership, t)}
                     </T>
                   </View>
                 ))}

@@ -55,10 +55,10 @@ const venueOf = (fields: Partial<VenueDetail> = {}): VenueDetail => ({
 const board: Leaderboard = {
   top: [
     { position: 3, me: false, name: 'Ajla M.', points: 70 },
-    { position: 4, me: true, name: 'Ana A.', points: 50 },
+    { position: 4, me: true, name: 'Ana A.', points: 1 },
     { position: 5, me: false, name: null, points: 10 },
   ],
-  me: { hidden: false, position: 4, points: 50 },
+  me: { hidden: false, position: 4, points: 1 },
   members: 12,
 };
 
@@ -112,17 +112,19 @@ afterEach(() => client.clear());
 test('the program: rules, point value, stamp cards, rewards, tiers and the rank list', async () => {
   open();
   expect(await screen.findByText('Per mark')).toBeOnTheScreen();
-  expect(screen.getByText('1 points per 1,00 KM')).toBeOnTheScreen();
-  expect(screen.getByText('Pay with points: 1 zrna = 0,05 KM (100 = 5,00 KM)')).toBeOnTheScreen();
+  expect(screen.getByText('1 point per 1,00 KM')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Pay with points: 1 point = 0,05 KM (100 points = 5,00 KM)'),
+  ).toBeOnTheScreen();
   expect(screen.getByText('Coffee card · 10 stamps')).toBeOnTheScreen();
   expect(screen.getByText('for 10 stamps')).toBeOnTheScreen();
-  expect(screen.getByText('for 0 zrna')).toBeOnTheScreen();
-  expect(screen.getByText('300 zrna · ×1.25 · Extra shot')).toBeOnTheScreen();
+  expect(screen.getByText('for 0 points')).toBeOnTheScreen();
+  expect(screen.getByText('300 points · ×1.25 · Extra shot')).toBeOnTheScreen();
 
   expect(await screen.findByText('Ajla M.')).toBeOnTheScreen();
   expect(screen.getByText('You')).toBeOnTheScreen();
   expect(screen.getByText('Guest')).toBeOnTheScreen();
-  expect(screen.getByText('Your place: 4 of 12, 50 points')).toBeOnTheScreen();
+  expect(screen.getByText('Your place: 4 of 12, 1 point')).toBeOnTheScreen();
 
   fireEvent.press(button('All time'));
   expect(await screen.findByText('Nobody has earned points yet. Be the first.')).toBeOnTheScreen();

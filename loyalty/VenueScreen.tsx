@@ -18,7 +18,7 @@ import {
   type LoyaltyProgram,
   type VenueDetail,
 } from '../api';
-import { useT } from '../i18n';
+import { formatNumber, pointsCount, useLocale, useT } from '../i18n';
 import { money } from '../ordering/money';
 import {
   Avatar,
@@ -28,6 +28,7 @@ import {
   CoverImage,
   Divider,
   Icon,
+  IconButton,
   Label,
   Pill,
   QueryBlock,
@@ -37,6 +38,7 @@ import {
   T,
   brandOf,
   colourOr,
+  goBack,
   palette,
   radius,
   routes,
@@ -55,7 +57,6 @@ export function VenueScreen() {
   const slug = typeof param === 'string' ? param : '';
   const t = useT();
   const theme = useTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const signedIn = useSignedIn();
   const [period, setPeriod] = useState<LeaderboardPeriod>('month');
@@ -70,14 +71,13 @@ export function VenueScreen() {
 
   const detail = venue.data;
   const brand = brandOf(detail?.brandColor, theme, detail?.theme);
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.home));
 
   return (
     <Screen padded={false} style={{ paddingTop: 0 }} {...refresh}>
       <View style={[styles.cover, { backgroundColor: brand.bg }]}>
         {detail?.coverUrl ? <CoverImage url={detail.coverUrl} /> : null}
         <View style={[styles.coverBar, { paddingTop: insets.top + space.sm }]}>
-          <RoundButton label={t('common.close')} icon="back" onPress={goBack} />
+          <RoundButton label={t('common.close')} icon="back" onPress={() => goBack(routes.home)} />
           {signedIn && detail ? (
             <RoundButton
               label={t(detail.favourite ? 'venue.unfavourite' : 'venue.favourite')}
@@ -121,17 +121,15 @@ function RoundButton({
   offReason?: string | null;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={offReason ? `${label}, ${offReason}` : label}
-      aria-disabled={offReason !== null}
-      disabled={offReason !== null}
-      hitSlop={8}
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
-      style={[styles.round, offReason !== null && { opacity: 0.5 }]}
-    >
-      <Icon name={icon} color="#FFFFFF" size={20} />
-    </Pressable>
+      colour="#FFFFFF"
+      background="rgba(0,0,0,0.3)"
+      iconSize={20}
+      offReason={offReason}
+    />
   );
 }
 
@@ -156,7 +154,6 @@ type BodyProps = {
 function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps) {
   const t = useT();
   const program = venue.loyalty ?? null;
-  const pointsName = program?.pointsName || t('common.points');
   const ordering = venue.locations.some((l) => l.ordering);
   const router = useRouter();
 
@@ -181,7 +178,7 @@ function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps)
         ) : null}
       </View>
 
-      <Membership venue={venue} pointsName={pointsName} />
+      <Membership venue={venue} />
 
       <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
         <Button
@@ -197,15 +194,13 @@ function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps)
       </Row>
 
       {program ? <RankList leaderboard={leaderboard} period={period} onPeriod={onPeriod} /> : null}
-      {program ? (
-        <Program program={program} currency={venue.currency} pointsName={pointsName} />
-      ) : null}
+      {program ? <Program program={program} currency={venue.currency} /> : null}
       <Locations venue={venue} />
     </View>
   );
 }
 
-function Membership({ venue, pointsName }: { venue: VenueDetail; pointsName: string }) {
+function Membership({ venue }: { venue: VenueDetail }) {
   const t = useT();
   const theme = useTheme();
   const router = useRouter();
@@ -222,7 +217,7 @@ function Membership({ venue, pointsName }: { venue: VenueDetail; pointsName: str
               {t('venue.joined')}
             </T>
             <T kind="small" tone="text2" numberOfLines={2}>
-              {`${membership.points} ${pointsName} · ${membership.cardNo}`}
+              {`${pointsCount(t, membership.points)} · ${membership.cardNo}`}
             </T>
           </View>
           <Icon name="chevron" color={theme.accent} />
@@ -280,10 +275,8 @@ function RankList({
   const t = useT();
   return (
     <View style={{ gap: space.sm }}>
+      <Label>{t('leaderboard.title')}</Label>
       <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
-        <View style={{ flex: 1 }}>
-          <Label>{t('leaderboard.title')}</Label>
-        </View>
         <Chip
           label={t('leaderboard.month')}
           on={period === 'month'}
@@ -334,7 +327,7 @@ function Board({ board }: { board: Leaderboard }) {
         )}
         {standing ? (
           <T kind="small" tone="text2">
-            {t(standing.key, standing.params)}
+            {t(standing.key, standing.params, standing.count)}
           </T>
         ) : null}
       </View>
@@ -342,16 +335,9 @@ function Board({ board }: { board: Leaderboard }) {
   );
 }
 
-function Program({
-  program,
-  currency,
-  pointsName,
-}: {
-  program: LoyaltyProgram;
-  currency: string;
-  pointsName: string;
-}) {
+function Program({ program, currency }: { program: LoyaltyProgram; currency: string }) {
   const t = useT();
+  const locale = useLocale();
   const theme = useTheme();
   const value = program.pointValueMinor;
   return (
@@ -367,8 +353,7 @@ function Program({
               {value != null ? (
                 <Dotted colour={palette.gold}>
                   <T kind="small" numberOfLines={3}>
-                    {t('venue.pointValue', {
-                      pointsName,
+                    {t('venue.pointWorth', {
                       value: money(value, currency),
                       hundred: money(100 * value, currency),
                     })}
@@ -378,7 +363,7 @@ function Program({
               {program.stampCards.map((card) => (
                 <Dotted key={String(card.id)} colour={palette.gold}>
                   <T kind="small" numberOfLines={2}>
-                    {`${card.name} · ${t('venue.stampCard', { size: card.size })}`}
+                    {`${card.name} · ${t('venue.stampCard', { size: card.size }, card.size)}`}
                   </T>
                 </Dotted>
               ))}
@@ -394,7 +379,6 @@ function Program({
             <RewardTile
               key={String(reward.id)}
               reward={reward}
-              pointsName={program.pointsName}
               how={rewardHow(reward, program.stampCards)}
             />
           ))}
@@ -407,8 +391,8 @@ function Program({
           <Card>
             <View style={{ gap: space.md }}>
               {program.tiers.map((tier) => {
-                let line = `${tier.thresholdPoints} ${pointsName}`;
-                if (tier.multiplier > 1) line += ` · ×${tier.multiplier}`;
+                let line = pointsCount(t, tier.thresholdPoints);
+                if (tier.multiplier > 1) line += ` · ×${formatNumber(locale, tier.multiplier)}`;
                 if (tier.benefits) line += ` · ${tier.benefits}`;
                 return (
                   <Row key={String(tier.id)}>
@@ -474,18 +458,11 @@ function Locations({ venue }: { venue: VenueDetail }) {
 
 const styles = StyleSheet.create({
   cover: { height: COVER_HEIGHT, overflow: 'hidden' },
+  // The round faces line up with the content while their touch areas reach past them.
   coverBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: space.lg,
-  },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: space.lg - 2,
   },
   body: { paddingHorizontal: space.lg },
   position: {

@@ -1,4 +1,6 @@
 import type { EarnRule, Leaderboard, Reward } from '../api/records';
+import { translate } from '../i18n/translate';
+import type { Locale } from '../startup/countries';
 import {
   earnText,
   ledgerKey,
@@ -10,8 +12,11 @@ import {
   signedPoints,
   standingText,
   tillChange,
+  type Text,
 } from './rules';
 
+const say = (locale: Locale, text: Text | null) =>
+  text && translate(locale, text.key, text.params, text.count);
 const rule = (then: EarnRule['then']): EarnRule => ({ id: 'r', name: 'Rule', then });
 const reward = (fields: Partial<Reward> = {}): Reward => ({ id: 'w1', name: 'Coffee', ...fields });
 
@@ -20,25 +25,25 @@ describe('earnText', () => {
     [
       { kind: 'POINTS_PER_AMOUNT', points: 1 },
       'BAM',
-      { key: 'then.POINTS_PER_AMOUNT', params: { points: 1, amount: '1,00 KM' } },
+      '1 bod na svakih 1,00 KM',
+      '1 point per 1,00 KM',
     ],
     [
       { kind: 'POINTS_PER_AMOUNT', points: null, perMinor: 990 },
       'RSD',
-      { key: 'then.POINTS_PER_AMOUNT', params: { points: 0, amount: '9,90 RSD' } },
+      '0 bodova na svakih 9,90 RSD',
+      '0 points per 9,90 RSD',
     ],
-    [
-      { kind: 'POINTS_FIXED', points: 5 },
-      'BAM',
-      { key: 'then.POINTS_FIXED', params: { points: 5 } },
-    ],
-    [{ kind: 'POINTS_PER_ITEM' }, 'BAM', { key: 'then.POINTS_PER_ITEM', params: { points: 0 } }],
-    [{ kind: 'MULTIPLIER' }, 'BAM', { key: 'then.MULTIPLIER', params: { factor: 1 } }],
-    [{ kind: 'STAMPS' }, 'BAM', { key: 'then.STAMPS' }],
-    [{ kind: 'REWARD' }, 'BAM', { key: 'then.REWARD' }],
-    [{ kind: 'SOMETHING_NEW' }, 'BAM', { key: 'then.REWARD' }],
-  ])('%p in %s', (then, currency, expected) => {
-    expect(earnText(rule(then), currency)).toEqual(expected);
+    [{ kind: 'POINTS_FIXED', points: 2 }, 'BAM', '2 boda po kupovini', '2 points per purchase'],
+    [{ kind: 'POINTS_PER_ITEM' }, 'BAM', '0 bodova po artiklu', '0 points per item'],
+    [{ kind: 'MULTIPLIER', factor: 1.25 }, 'BAM', 'bodovi × 1,25', 'points × 1.25'],
+    [{ kind: 'MULTIPLIER' }, 'BAM', 'bodovi × 1', 'points × 1'],
+    [{ kind: 'STAMPS' }, 'BAM', 'pečat po artiklu', 'a stamp per item'],
+    [{ kind: 'REWARD' }, 'BAM', 'nagrada u novčanik', 'a reward into the wallet'],
+    [{ kind: 'SOMETHING_NEW' }, 'BAM', 'nagrada u novčanik', 'a reward into the wallet'],
+  ])('%p in %s', (then, currency, bosnian, english) => {
+    expect(say('bs', earnText(rule(then), currency, 'bs'))).toBe(bosnian);
+    expect(say('en', earnText(rule(then), currency, 'en'))).toBe(english);
   });
 });
 
@@ -49,9 +54,9 @@ describe('rewards', () => {
   ];
 
   test('a reward a stamp card leads to is had for its stamps; any other is a gift', () => {
-    expect(rewardHow(reward(), cards)).toEqual({ key: 'venue.forStamps', params: { size: 10 } });
-    expect(rewardHow(reward({ id: 'w9' }), cards)).toEqual({ key: 'venue.gift' });
-    expect(rewardHow(reward({ id: 'w9' }), [])).toEqual({ key: 'venue.gift' });
+    expect(say('bs', rewardHow(reward(), cards))).toBe('za 10 pečata');
+    expect(say('bs', rewardHow(reward({ id: 'w9' }), cards))).toBe('poklon lokala');
+    expect(say('bs', rewardHow(reward({ id: 'w9' }), []))).toBe('poklon lokala');
   });
 
   test.each([
@@ -76,21 +81,16 @@ describe('standingText', () => {
   const board = (me: Leaderboard['me']): Leaderboard => ({ top: [], me, members: 40 });
   test.each([
     [null, null],
-    [{ hidden: true, position: 2, points: 90 }, { key: 'leaderboard.hidden' }],
     [
-      { hidden: false, position: 2, points: 90 },
-      { key: 'leaderboard.me', params: { position: 2, members: 40, points: 90 } },
+      { hidden: true, position: 2, points: 90 },
+      'Skriveni ste sa liste; prikaz uključite u Profilu.',
     ],
-    [
-      { hidden: false, position: 0, points: 5 },
-      { key: 'leaderboard.meOut', params: { points: 5 } },
-    ],
-    [
-      { hidden: false, position: null, points: 5 },
-      { key: 'leaderboard.meOut', params: { points: 5 } },
-    ],
+    [{ hidden: false, position: 2, points: 90 }, 'Vaše mjesto: 2. od 40, 90 bodova'],
+    [{ hidden: false, position: 2, points: 23 }, 'Vaše mjesto: 2. od 40, 23 boda'],
+    [{ hidden: false, position: 0, points: 5 }, 'Vaših 5 bodova još nije u prvih deset.'],
+    [{ hidden: false, position: null, points: 1 }, 'Vaš 1 bod još nije u prvih deset.'],
   ])('%p reads %p', (me, expected) => {
-    expect(standingText(board(me))).toEqual(expected);
+    expect(say('bs', standingText(board(me)))).toBe(expected);
   });
 });
 

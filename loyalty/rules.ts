@@ -8,14 +8,18 @@ import type {
   StampCard,
   VenueLocation,
 } from '../api/records';
+import type { Translate } from '../i18n';
+import { formatNumber } from '../i18n/numbers';
 import type { Key } from '../i18n/tables';
 import { isKey, type Params } from '../i18n/translate';
 import { money } from '../ordering/money';
+import type { Locale } from '../startup/countries';
 
-export type Text = { key: Key; params?: Params };
+/** A translation with its values, and the number its form follows when it counts something. */
+export type Text = { key: Key; params?: Params; count?: number };
 
 /** How a rule earns, as a translation with its numbers. */
-export function earnText(rule: EarnRule, currency: string): Text {
+export function earnText(rule: EarnRule, currency: string, locale: Locale): Text {
   const { then } = rule;
   const points = then.points ?? 0;
   switch (then.kind) {
@@ -23,13 +27,17 @@ export function earnText(rule: EarnRule, currency: string): Text {
       return {
         key: 'then.POINTS_PER_AMOUNT',
         params: { points, amount: money(then.perMinor ?? 100, currency) },
+        count: points,
       };
     case 'POINTS_FIXED':
-      return { key: 'then.POINTS_FIXED', params: { points } };
+      return { key: 'then.POINTS_FIXED', params: { points }, count: points };
     case 'POINTS_PER_ITEM':
-      return { key: 'then.POINTS_PER_ITEM', params: { points } };
+      return { key: 'then.POINTS_PER_ITEM', params: { points }, count: points };
     case 'MULTIPLIER':
-      return { key: 'then.MULTIPLIER', params: { factor: then.factor ?? 1 } };
+      return {
+        key: 'then.MULTIPLIER',
+        params: { factor: formatNumber(locale, then.factor ?? 1) },
+      };
     case 'STAMPS':
       return { key: 'then.STAMPS' };
     default:
@@ -40,7 +48,9 @@ export function earnText(rule: EarnRule, currency: string): Text {
 /** How a reward is had when it is not sold for points: a full stamp card, or a gift. */
 export function rewardHow(reward: Reward, stampCards: readonly StampCard[]): Text {
   const card = stampCards.find((c) => c.rewardId != null && c.rewardId === reward.id);
-  return card ? { key: 'venue.forStamps', params: { size: card.size } } : { key: 'venue.gift' };
+  return card
+    ? { key: 'venue.forStamps', params: { size: card.size }, count: card.size }
+    : { key: 'venue.gift' };
 }
 
 /** The reward's worth as one line: a percent, else its value text, else nothing. */
@@ -63,8 +73,9 @@ export function standingText(board: Leaderboard): Text | null {
     return {
       key: 'leaderboard.me',
       params: { position: me.position, members: board.members, points: me.points },
+      count: me.points,
     };
-  return { key: 'leaderboard.meOut', params: { points: me.points } };
+  return { key: 'leaderboard.meOut', params: { points: me.points }, count: me.points };
 }
 
 /** Points missing for a reward: never less than 1, since the reward is out of reach. */
@@ -121,4 +132,14 @@ export function tillChange(before: CardState, after: CardState): TillChange | nu
     return sum + (added < 0 ? added + card.size : added);
   }, 0);
   return points > 0 || stamps > 0 ? { points, stamps } : null;
+}
+
+/** The line under a card on the rewards tab: its purchases, and the rewards waiting. */
+export function cardCounts(
+  { purchases, rewardsAvailable }: { purchases: number; rewardsAvailable: number },
+  t: Translate,
+): string {
+  const bought = t('rewards.purchases', { count: purchases }, purchases);
+  if (rewardsAvailable <= 0) return bought;
+  return `${bought} · ${t('rewards.inHand', { count: rewardsAvailable }, rewardsAvailable)}`;
 }

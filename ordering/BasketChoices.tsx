@@ -1,11 +1,20 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatTime, isKey, useLocale, useT } from '../i18n';
+import {
+  formatTime,
+  isKey,
+  pointsCount,
+  pointsWord,
+  useLocale,
+  useT,
+  type Translate,
+} from '../i18n';
 import { Chip, Label, Row, T, space } from '../ui';
-import { isTodayIn, rewardChoiceOf, rewardKey, slotDays, withServiceTexts } from './checkout';
+import { isTodayIn, rewardChoiceOf, rewardKey, slotDays } from './checkout';
 import type { Change, CheckoutView, Choices } from './checkoutModel';
 import { ARRIVAL_CHOICES, type Offer, type Quote, type RewardOption } from './records';
+import { rewardOffer } from './rewardOptions';
 
 // The basket's choices, in the order the customer makes them: how, when, points, reward, payment.
 
@@ -32,7 +41,6 @@ export function BasketChoices({
   const t = useT();
   const locale = useLocale();
   const { quote, locked } = view;
-  const pointsName = quote?.rewards?.pointsName ?? t('common.points');
   const slotText = (at: string) => {
     const slot = offer.slots.find((s) => s.at === at);
     if (!slot) return formatTime(at, locale, offer.timezone) ?? '';
@@ -62,7 +70,7 @@ export function BasketChoices({
           <>
             <Chip
               disabled={locked}
-              label={t('basket.now', { minutes: offer.prepMinutes })}
+              label={t('basket.soonest', { minutes: offer.prepMinutes })}
               on={requestedAt === null && choices.arrival === null}
               onPress={change({ kind: 'now' })}
             />
@@ -70,7 +78,7 @@ export function BasketChoices({
               <Chip
                 key={minutes}
                 disabled={locked}
-                label={t('basket.arriveIn', { minutes })}
+                label={t('basket.arriving', { minutes })}
                 on={requestedAt === null && choices.arrival === minutes}
                 onPress={change({ kind: 'arrival', minutes })}
               />
@@ -121,7 +129,6 @@ export function BasketChoices({
           quote={quote}
           choices={choices}
           locked={locked}
-          pointsName={pointsName}
           show={show}
           change={change}
         />
@@ -146,34 +153,24 @@ function PointsAndReward({
   quote,
   choices,
   locked,
-  pointsName,
   show,
   change,
 }: {
   quote: Quote;
   choices: Choices;
   locked: boolean;
-  pointsName: string;
   show: (minor: number) => string;
   change: (next: Change) => () => void;
 }) {
   const t = useT();
   const pay = quote.pointsPay;
   const half = pay ? Math.floor(pay.maxPoints / 2) : 0;
-  const options: RewardOption[] = quote.rewards
-    ? [...quote.rewards.inHand, ...quote.rewards.buyable]
-    : [];
+  const { usable, unusable } = rewardOffer(quote.rewards);
   const picked = rewardKey(choices.reward);
 
   const rewardLabel = (option: RewardOption) => {
-    let label = option.name;
-    if (option.costPoints !== null && option.costPoints !== undefined)
-      label += ` · ${t('basket.rewardCost', withServiceTexts({ points: option.costPoints }, { pointsName }))}`;
+    let label = option.name + costOf(t, option);
     if (option.ok) label += ` · −${show(option.discountMinor)}`;
-    else if (option.why) {
-      const key = `basket.rewardWhy.${option.why}`;
-      if (isKey(key)) label += ` · ${t(key)}`;
-    }
     return label;
   };
 
@@ -182,13 +179,11 @@ function PointsAndReward({
       {pay && pay.maxPoints > 0 ? (
         <Section
           label={t('basket.points')}
-          hint={t(
-            'basket.pointsHint',
-            withServiceTexts(
-              { balance: pay.balance, value: show(pay.valueMinor), max: show(pay.maxMinor) },
-              { pointsName },
-            ),
-          )}
+          hint={t('basket.pointsOffer', {
+            balance: pointsCount(t, pay.balance),
+            value: show(pay.valueMinor),
+            max: show(pay.maxMinor),
+          })}
         >
           <Chip
             disabled={locked}
@@ -199,46 +194,54 @@ function PointsAndReward({
           {half > 0 && half < pay.maxPoints ? (
             <Chip
               disabled={locked}
-              label={t(
-                'basket.pointsSome',
-                withServiceTexts(
-                  { points: half, money: show(Math.min(pay.maxMinor, half * pay.valueMinor)) },
-                  { pointsName },
-                ),
-              )}
+              label={t('basket.pointsSome', {
+                points: half,
+                pointsName: pointsWord(t, half),
+                money: show(Math.min(pay.maxMinor, half * pay.valueMinor)),
+              })}
               on={choices.points === 'half'}
               onPress={change({ kind: 'points', points: 'half' })}
             />
           ) : null}
           <Chip
             disabled={locked}
-            label={t(
-              'basket.pointsSome',
-              withServiceTexts(
-                { points: pay.maxPoints, money: show(pay.maxMinor) },
-                { pointsName },
-              ),
-            )}
+            label={t('basket.pointsSome', {
+              points: pay.maxPoints,
+              pointsName: pointsWord(t, pay.maxPoints),
+              money: show(pay.maxMinor),
+            })}
             on={choices.points === 'all'}
             onPress={change({ kind: 'points', points: 'all' })}
           />
         </Section>
       ) : null}
 
-      {options.length > 0 ? (
-        <Section label={t('basket.reward')} hint={t('basket.rewardHint')}>
+      {usable.length + unusable.length > 0 ? (
+        <Section
+          label={t('basket.reward')}
+          hint={t('basket.rewardHint')}
+          after={
+            unusable.length > 0 ? (
+              <T kind="small" tone="text3">
+                {[t('basket.rewardsUnusable'), ...unusable.map((o) => unusableLine(t, o))].join(
+                  '\n',
+                )}
+              </T>
+            ) : null
+          }
+        >
           <Chip
             disabled={locked}
             label={t('basket.rewardNone')}
             on={picked === null}
             onPress={change({ kind: 'reward', reward: null })}
           />
-          {options.map((option) => (
+          {usable.map((option) => (
             <Chip
               key={rewardKey(option) ?? option.name}
               label={rewardLabel(option)}
               on={picked !== null && picked === rewardKey(option)}
-              disabled={locked || !option.ok}
+              disabled={locked}
               onPress={change({ kind: 'reward', reward: rewardChoiceOf(option) })}
             />
           ))}
@@ -248,7 +251,30 @@ function PointsAndReward({
   );
 }
 
-function Section({ label, hint, children }: { label: string; hint?: string; children: ReactNode }) {
+/** " · 90 bodova" for a reward bought with points; nothing for one already held. */
+function costOf(t: Translate, option: RewardOption): string {
+  const cost = option.costPoints;
+  if (cost === null || cost === undefined) return '';
+  return ` · ${t('basket.rewardCost', { points: cost, pointsName: pointsWord(t, cost) })}`;
+}
+
+/** A reward that cannot come off this order, with why, where the tables know the reason. */
+function unusableLine(t: Translate, option: RewardOption): string {
+  const key = `basket.rewardWhy.${option.why}`;
+  return `${option.name}${costOf(t, option)}${isKey(key) ? ` · ${t(key)}` : ''}`;
+}
+
+function Section({
+  label,
+  hint,
+  after,
+  children,
+}: {
+  label: string;
+  hint?: string;
+  after?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={{ gap: space.sm }}>
       <Label>{label}</Label>
@@ -258,6 +284,7 @@ function Section({ label, hint, children }: { label: string; hint?: string; chil
         </T>
       ) : null}
       <View style={styles.wrap}>{children}</View>
+      {after}
     </View>
   );
 }

@@ -231,7 +231,7 @@ describe('refusals', () => {
 
   test('"points_pay_off" while points are still offered: none, said, and the quoting stops', async () => {
     await open();
-    fireEvent.press(button('10 beans = −0,20 KM'));
+    fireEvent.press(button('10 points = −0,20 KM'));
     quoteReply = (request) =>
       request.pointsToSpend > 0 ? failure(409, 'points_pay_off') : priced(request);
     await later(300);
@@ -245,7 +245,7 @@ describe('refusals', () => {
 
   test('points that no longer pay fall back to none, and the basket says so', async () => {
     await open();
-    fireEvent.press(button('10 beans = −0,20 KM'));
+    fireEvent.press(button('10 points = −0,20 KM'));
     await later(300);
     quoteReply = (request) =>
       request.pointsToSpend > 0 ? failure(409, 'points_pay_off') : priced(request, 0);
@@ -332,7 +332,7 @@ describe('a placing without an answer', () => {
     await later(5000);
     screen.getByText(noAnswer);
     expect(screen.getByLabelText('Note for the place').props.value).toBe('by the door');
-    expect(button('in 15 min').props.accessibilityState?.selected).toBe(true);
+    expect(button('I arrive in 15 min').props.accessibilityState?.selected).toBe(true);
     expect(placings()).toHaveLength(0);
     expect(quotes()).toHaveLength(0);
     fireEvent.press(sendAgain());
@@ -464,4 +464,43 @@ test('line controls act on the line they were drawn for, even after a removal ab
     fireEvent.press(button('+ Tea'));
   });
   expect(useCart.getState().cart.lines).toEqual([{ ...tea, quantity: 2 }]);
+});
+
+test('the choices read formally and counted; a reward held twice is offered once, one out of reach named with why', async () => {
+  quoteReply = (request) => {
+    const reply = priced(request) as { status: number; body: Record<string, unknown> };
+    const body = reply.body as { rewards: Record<string, unknown> };
+    body.rewards = {
+      ...body.rewards,
+      inHand: [
+        { instanceId: 'h1', rewardId: 'r1', name: 'Free tea', ok: true, discountMinor: 150 },
+        { instanceId: 'h2', rewardId: 'r1', name: 'Free tea', ok: true, discountMinor: 150 },
+      ],
+      buyable: [
+        { rewardId: 'r1', name: 'Free tea', costPoints: 21, ok: true, discountMinor: 150 },
+        {
+          rewardId: 'r2',
+          name: 'Cake',
+          costPoints: 1,
+          ok: false,
+          discountMinor: 0,
+          why: 'order_below_minimum',
+        },
+      ],
+    };
+    return reply;
+  };
+  await open();
+  await later(300);
+  expect(
+    screen.getByText(
+      'You have 500 points; here each point is worth 0,02 KM. Up to 0,20 KM can come off this order.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /^Free tea/ })).toHaveLength(1);
+  expect(screen.queryByRole('button', { name: /^Cake/ })).toBeNull();
+  expect(
+    screen.getByText('Not usable with this order:\nCake · 1 point · order too small'),
+  ).toBeTruthy();
+  expect(button(/^As soon as possible \(about \d+ min\)$/)).toBeTruthy();
 });

@@ -1,20 +1,21 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFreshOnFocus, useMe, usePullRefresh, useVenue } from '../api';
 import { JUST_READ_MS } from '../api/queryClient';
 import { useT } from '../i18n';
 import {
+  BackBar,
   Button,
   Card,
   Empty,
   Failure,
   Field,
-  Icon,
   Input,
   Row,
   Screen,
   T,
+  goBack,
   radius,
   routes,
   space,
@@ -24,7 +25,6 @@ import {
 import { confirmDialog } from '../ui/system/confirm';
 import { lineTotalMinor, type CartLine } from './cart';
 import { useCart, type HeldPlacing } from './cartStore';
-import { withServiceTexts } from './checkout';
 import type { Change, CheckoutView } from './checkoutModel';
 import { KeyboardLift } from './KeyboardLift';
 import { money } from './money';
@@ -38,7 +38,6 @@ type Money = (minor: number) => string;
 
 export function BasketScreen() {
   const t = useT();
-  const theme = useTheme();
   const router = useRouter();
 
   const cart = useCart((s) => s.cart);
@@ -68,24 +67,10 @@ export function BasketScreen() {
 
   const currency = offer?.currency ?? venue.data?.currency ?? null;
   const show: Money = (minor) => (currency ? money(minor, currency) : '');
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const close = () => goBack('/');
   const toOrders = () => router.replace('/(tabs)/order');
 
-  const header = (
-    <Row>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-        onPress={close}
-        hitSlop={8}
-      >
-        <Icon name="back" color={theme.text} />
-      </Pressable>
-      <T kind="title" accessibilityRole="header">
-        {t('basket.title')}
-      </T>
-    </Row>
-  );
+  const header = <BackBar title={t('basket.title')} fallback="/" />;
 
   const empty = cart.lines.length === 0 || cart.locationId === null;
   if (empty && !view.unanswered) {
@@ -336,46 +321,48 @@ function LineRow({
   locked: boolean;
   onQuantity: (quantity: number) => void;
 }) {
+  // The name and its choices take the whole width; the total and the quantity go under them,
+  // so a long name stays whole on a small phone.
   return (
-    <Row>
-      <View style={styles.grow}>
-        <T kind="heading">{line.name}</T>
-        {line.choices.length > 0 ? (
-          <T kind="small" tone="text2">
-            {line.choices.map((c) => c.name).join(', ')}
-          </T>
-        ) : null}
-        {line.note ? (
-          <T kind="small" tone="text3">
-            {line.note}
-          </T>
-        ) : null}
-        {/* Under the name, so a narrow phone keeps the name whole. */}
-        <T tone="text2">{total}</T>
-      </View>
-      <RoundButton
-        sign="−"
-        label={`− ${line.name}`}
-        disabled={locked}
-        onPress={() => onQuantity(line.quantity - 1)}
-      />
-      <T kind="heading" style={styles.count}>
-        {line.quantity}
-      </T>
-      <RoundButton
-        sign="+"
-        label={`+ ${line.name}`}
-        disabled={locked}
-        onPress={() => onQuantity(line.quantity + 1)}
-      />
-    </Row>
+    <View style={{ gap: space.xs }}>
+      <T kind="heading">{line.name}</T>
+      {line.choices.length > 0 ? (
+        <T kind="small" tone="text2">
+          {line.choices.map((c) => c.name).join(', ')}
+        </T>
+      ) : null}
+      {line.note ? (
+        <T kind="small" tone="text3">
+          {line.note}
+        </T>
+      ) : null}
+      <Row gap={space.xs}>
+        <T tone="text2" style={styles.grow}>
+          {total}
+        </T>
+        <RoundButton
+          sign="−"
+          label={`− ${line.name}`}
+          disabled={locked}
+          onPress={() => onQuantity(line.quantity - 1)}
+        />
+        <T kind="heading" style={styles.count}>
+          {line.quantity}
+        </T>
+        <RoundButton
+          sign="+"
+          label={`+ ${line.name}`}
+          disabled={locked}
+          onPress={() => onQuantity(line.quantity + 1)}
+        />
+      </Row>
+    </View>
   );
 }
 
 /** The items' value and what comes off it, when something does. */
 function Discounts({ quote, show }: { quote: Quote; show: Money }) {
   const t = useT();
-  const pointsName = quote.rewards?.pointsName ?? t('common.points');
   const pointsDiscount = quote.pointsPay?.discountMinor ?? 0;
   const rewardDiscount = quote.discountMinor - pointsDiscount;
   const spent = quote.pointsPay?.spent ?? 0;
@@ -394,7 +381,7 @@ function Discounts({ quote, show }: { quote: Quote; show: Money }) {
       {spent > 0 ? (
         <Amount
           accent
-          label={t('basket.pointsDiscount', withServiceTexts({ points: spent }, { pointsName }))}
+          label={t('basket.pointsUsed', { points: spent })}
           value={`−${show(pointsDiscount)}`}
         />
       ) : null}
@@ -419,7 +406,7 @@ function Amount({
       <T kind={strong ? 'heading' : 'body'} tone={tone} style={styles.grow}>
         {label}
       </T>
-      <T kind={strong ? 'heading' : 'body'} tone={tone}>
+      <T kind={strong ? 'heading' : 'body'} tone={tone} nowrap>
         {value}
       </T>
     </Row>

@@ -1,18 +1,18 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFreshOnFocus, usePullRefresh, useVenue, type Id } from '../api';
 import { useLocale, useT, type Key } from '../i18n';
 import { confirmDialog } from '../ui/system/confirm';
 import {
+  BackBar,
   Chip,
   Empty,
   Failure,
-  Icon,
   Pill,
-  Row,
+  PullRefresh,
   Skeleton,
   T,
   radius,
@@ -48,7 +48,6 @@ export function MenuScreen() {
   const slug = typeof params.slug === 'string' ? params.slug : '';
   const t = useT();
   const locale = useLocale();
-  const router = useRouter();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
 
@@ -108,27 +107,14 @@ export function MenuScreen() {
 
   const header = (
     <View style={{ gap: space.md, paddingBottom: space.md }}>
-      <Row style={{ paddingHorizontal: space.lg }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.close')}
-          onPress={() => (router.canGoBack() ? router.back() : router.replace(routes.venue(slug)))}
-          hitSlop={8}
-        >
-          <Icon name="back" color={theme.text} />
-        </Pressable>
-        <View style={styles.grow}>
-          <T kind="title" accessibilityRole="header">
-            {t('menu.title')}
-          </T>
-          {venueData ? (
-            <T tone="text2" numberOfLines={1}>
-              {venueData.name}
-            </T>
-          ) : null}
-        </View>
-        {state ? <Pill label={t(PILLS[state].key)} tone={PILLS[state].tone} /> : null}
-      </Row>
+      <View style={{ paddingHorizontal: space.lg }}>
+        <BackBar
+          title={t('menu.title')}
+          subtitle={venueData?.name}
+          fallback={routes.venue(slug)}
+          end={state ? <Pill label={t(PILLS[state].key)} tone={PILLS[state].tone} /> : null}
+        />
+      </View>
       {venueData && venueData.locations.length > 1 ? (
         <ChipRow>
           {venueData.locations.map((l) => (
@@ -200,14 +186,7 @@ export function MenuScreen() {
         initialNumToRender={12}
         windowSize={7}
         contentContainerStyle={{ paddingBottom: insets.bottom + space.xxl + 110 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={theme.accent}
-            colors={[theme.accent]}
-          />
-        }
+        refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
       />
       <BasketBar slug={slug} location={location} currency={currency} />
       <ProductSheet
@@ -273,7 +252,9 @@ const MenuRow = memo(function MenuRow({ item, currency, canOrder, onOpen }: Menu
           </T>
         ) : null}
       </View>
-      <T tone="text2">{priceText}</T>
+      <T tone="text2" nowrap>
+        {priceText}
+      </T>
       {enabled ? (
         <View style={[styles.plus, { backgroundColor: theme.primary }]}>
           <T kind="heading" tone="primaryText">
@@ -342,7 +323,7 @@ function BasketBar({
       <T kind="heading" tone="primaryText" style={styles.grow}>
         {t('menu.basket')}
       </T>
-      <T kind="heading" tone="primaryText">
+      <T kind="heading" tone="primaryText" nowrap>
         {total}
       </T>
     </Pressable>

@@ -10,6 +10,7 @@ import {
   Input,
   Row,
   T,
+  TOUCH,
   radius,
   space,
   useReducedMotion,
@@ -98,6 +99,7 @@ function SheetBody({
   onAdd,
 }: BodyProps) {
   const t = useT();
+  const theme = useTheme();
   const [quantity, setQuantity] = useState(1);
   const [note, setNote] = useState('');
   const [selections, setSelections] = useState<Selections>({});
@@ -119,70 +121,79 @@ function SheetBody({
   const add = () => onAdd(lineOf(dish, groups, selections, quantity, notesAllowed ? note : null));
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-      <View style={{ gap: space.xs }}>
-        <T kind="title" accessibilityRole="header">
-          {dish.name}
-        </T>
-        {dish.description ? <T tone="text2">{dish.description}</T> : null}
-        <T kind="heading" tone="accent">
-          {base === null ? t('menu.unavailable') : show(base)}
-        </T>
-      </View>
-
-      {groups.map((group) => (
-        <GroupBlock
-          key={String(group.id)}
-          group={group}
-          selected={selectionOf(group, selections)}
-          currency={currency}
-          onPress={(choice) =>
-            setSelections((now) => ({
-              ...now,
-              [String(group.id)]: press(group, selectionOf(group, now), choice.id),
-            }))
-          }
-        />
-      ))}
-
-      {notesAllowed ? (
-        <Field label={t(bar ? 'menu.noteBar' : 'menu.note')}>
-          <Input
-            accessibilityLabel={t(bar ? 'menu.noteBar' : 'menu.note')}
-            placeholder={t(bar ? 'menu.noteBarPlaceholder' : 'menu.notePlaceholder')}
-            value={note}
-            onChangeText={(text) => setNote(cutText(text, NOTE_MAX))}
-          />
-        </Field>
-      ) : null}
-
-      <Row style={styles.between}>
-        <T kind="heading">{t('menu.quantity')}</T>
-        <Row gap={space.md}>
-          <RoundButton
-            sign="−"
-            label={`− ${t('menu.quantity')}`}
-            disabled={quantity <= 1}
-            onPress={() => setQuantity((q) => Math.max(1, q - 1))}
-          />
-          <T kind="heading" accessibilityLiveRegion="polite" style={styles.count}>
-            {quantity}
+    <>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+      >
+        <View style={{ gap: space.xs }}>
+          <T kind="title" accessibilityRole="header">
+            {dish.name}
           </T>
-          <RoundButton
-            sign="+"
-            label={`+ ${t('menu.quantity')}`}
-            disabled={quantity >= MAX_QUANTITY}
-            onPress={() => setQuantity((q) => Math.min(MAX_QUANTITY, q + 1))}
-          />
-        </Row>
-      </Row>
+          {dish.description ? <T tone="text2">{dish.description}</T> : null}
+          <T kind="heading" tone="accent">
+            {base === null ? t('menu.unavailable') : show(base)}
+          </T>
+        </View>
 
-      <Button
-        title={t('menu.addFor', { price: unit === null ? '' : show(unit * quantity) })}
-        disabled={!ready}
-        onPress={add}
-      />
-    </ScrollView>
+        {groups.map((group) => (
+          <GroupBlock
+            key={String(group.id)}
+            group={group}
+            selected={selectionOf(group, selections)}
+            currency={currency}
+            onPress={(choice) =>
+              setSelections((now) => ({
+                ...now,
+                [String(group.id)]: press(group, selectionOf(group, now), choice.id),
+              }))
+            }
+          />
+        ))}
+
+        {notesAllowed ? (
+          <Field label={t(bar ? 'menu.noteBar' : 'menu.note')}>
+            <Input
+              accessibilityLabel={t(bar ? 'menu.noteBar' : 'menu.note')}
+              placeholder={t(bar ? 'menu.noteBarPlaceholder' : 'menu.notePlaceholder')}
+              value={note}
+              onChangeText={(text) => setNote(cutText(text, NOTE_MAX))}
+            />
+          </Field>
+        ) : null}
+      </ScrollView>
+
+      {/* The quantity and the add stay in view below the options, however many there are. */}
+      <View style={[styles.footer, { borderTopColor: theme.border }]}>
+        <Row style={styles.between}>
+          <T kind="heading">{t('menu.quantity')}</T>
+          <Row gap={space.xs}>
+            <RoundButton
+              sign="−"
+              label={`− ${t('menu.quantity')}`}
+              disabled={quantity <= 1}
+              onPress={() => setQuantity((q) => Math.max(1, q - 1))}
+            />
+            <T kind="heading" accessibilityLiveRegion="polite" style={styles.count}>
+              {quantity}
+            </T>
+            <RoundButton
+              sign="+"
+              label={`+ ${t('menu.quantity')}`}
+              disabled={quantity >= MAX_QUANTITY}
+              onPress={() => setQuantity((q) => Math.min(MAX_QUANTITY, q + 1))}
+            />
+          </Row>
+        </Row>
+
+        <Button
+          title={t('menu.addFor', { price: unit === null ? '' : show(unit * quantity) })}
+          disabled={!ready}
+          onPress={add}
+        />
+      </View>
+    </>
   );
 }
 
@@ -242,7 +253,11 @@ function GroupBlock({
               {on ? <Icon name="check" size={14} color="#FFFFFF" /> : null}
             </View>
             <T style={styles.grow}>{name}</T>
-            {extra ? <T tone="text2">{extra}</T> : null}
+            {extra ? (
+              <T tone="text2" nowrap>
+                {extra}
+              </T>
+            ) : null}
           </Pressable>
         );
       })}
@@ -269,14 +284,12 @@ export function RoundButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
-      style={[
-        styles.round,
-        { borderColor: theme.border, backgroundColor: theme.surface2 },
-        disabled && styles.faded,
-      ]}
+      // The drawn circle is 36 across; the finger gets 44.
+      style={[styles.roundTarget, disabled && styles.faded]}
     >
-      <T kind="heading">{sign}</T>
+      <View style={[styles.round, { borderColor: theme.border, backgroundColor: theme.surface2 }]}>
+        <T kind="heading">{sign}</T>
+      </View>
     </Pressable>
   );
 }
@@ -298,7 +311,14 @@ const styles = StyleSheet.create({
     paddingTop: space.sm,
   },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginBottom: space.sm },
+  scroll: { flexShrink: 1 },
   body: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.lg },
+  footer: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    gap: space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   between: { justifyContent: 'space-between' },
   choice: {
     flexDirection: 'row',
@@ -317,6 +337,7 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.45 },
   grow: { flex: 1 },
   count: { minWidth: 28, textAlign: 'center' },
+  roundTarget: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   round: {
     width: 36,
     height: 36,

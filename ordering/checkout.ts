@@ -1,6 +1,7 @@
 // Pure rules of the basket screen: what is sent, what is shown, which text a failure gets.
 import { ApiError, OfflineError } from '../api/client';
 import type { Key } from '../i18n';
+import { dayOf } from '../i18n/dates';
 import type { Cart } from './cart';
 import type {
   Offer,
@@ -205,21 +206,8 @@ export function withServiceTexts<T extends Record<string, string | number>>(
   return { ...own, ...service };
 }
 
-const dayIn = (at: string | number, timeZone: string) => {
-  try {
-    return new Intl.DateTimeFormat('en-GB', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).format(new Date(at));
-  } catch {
-    return null;
-  }
-};
-
 /** Whether `at` falls on today's date in `timeZone`; a time that does not read is not today. */
 export function isTodayIn(at: string, timeZone: string, now = Date.now()): boolean {
-  const day = dayIn(at, timeZone);
-  return day !== null && day === dayIn(now, timeZone);
+  const day = dayOf(at, timeZone);
+  return day !== null && day === dayOf(now, timeZone);
 }

@@ -1,7 +1,6 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { ModalFocus } from '../ui';
+import { goBack, ModalFocus } from '../ui';
 
 /** What a modal route needs of its navigation: whether it is in front, and going back. */
 export type ModalNavigation = {
@@ -19,7 +18,6 @@ export function ModalRoute({
   navigation: ModalNavigation;
   children: ReactNode;
 }) {
-  const router = useRouter();
   const [front, setFront] = useState(navigation.isFocused);
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFront(true));
@@ -31,7 +29,7 @@ export function ModalRoute({
   }, [navigation]);
 
   // Opened straight from an address, a modal has nothing beneath it to go back to.
-  const close = () => (navigation.canGoBack() ? navigation.goBack() : router.replace('/'));
+  const close = () => goBack('/');
   return (
     <ModalFocus active={front} onClose={close}>
       {children}

@@ -109,7 +109,7 @@ const ROUTE_FILES = (readdirSync('app', { recursive: true }) as string[])
   .sort();
 
 test('every route but the root has the recovery screen', () => {
-  expect(ROUTE_FILES).toHaveLength(15);
+  expect(ROUTE_FILES).toHaveLength(16);
   const without = ROUTE_FILES.filter(
     (file) =>
       jest.requireActual<{ ErrorBoundary?: unknown }>(`../app/${file}`).ErrorBoundary !==

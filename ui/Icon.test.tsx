@@ -19,6 +19,8 @@ const NAMES = [
   'star',
   'menu',
   'logout',
+  'calendar',
+  'close',
 ];
 
 const hosts = (view: RenderResult, type: string) =>

@@ -69,6 +69,13 @@ const glyphs = {
   ),
   menu: () => <Path d="M4 7h16M4 12h16M4 17h10" />,
   logout: () => <Path d="M10 4H5a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h5M10 12h11m-4-4 4 4-4 4" />,
+  close: () => <Path d="M6 6l12 12M18 6 6 18" />,
+  calendar: () => (
+    <>
+      <Rect x={3.5} y={5} width={17} height={15.5} rx={2} />
+      <Path d="M3.5 10h17M8 3v4M16 3v4" />
+    </>
+  ),
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof glyphs;

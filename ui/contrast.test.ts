@@ -1,40 +1,8 @@
 // Every pairing of a text colour and the ground the kit draws it on, in both themes and every skin,
 // meets the WCAG contrast minimum for body text (4.5 : 1).
+import { contrast as ratio, contrastOn, seen } from './contrast';
+import { ringInk } from './loyalty/PointsRing';
 import { dark, light, skins, statusFill, textColour, type Theme, type ThemeColour } from './theme';
-
-type Rgb = [number, number, number];
-
-function parse(colour: string): { rgb: Rgb; alpha: number } {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
-  if (hex) return { rgb: [1, 2, 3].map((i) => parseInt(hex[i], 16)) as Rgb, alpha: 1 };
-  const rgba = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/.exec(colour);
-  if (!rgba) throw new Error(`not a colour: ${colour}`);
-  return { rgb: [1, 2, 3].map((i) => Number(rgba[i])) as Rgb, alpha: Number(rgba[4]) };
-}
-
-/** A colour as seen over the layers beneath it, the first of which is opaque. */
-function seen(...layers: string[]): Rgb {
-  return layers.reduce<Rgb>(
-    (beneath, layer) => {
-      const { rgb, alpha } = parse(layer);
-      return rgb.map((c, i) => c * alpha + beneath[i] * (1 - alpha)) as Rgb;
-    },
-    [0, 0, 0],
-  );
-}
-
-function luminance(rgb: Rgb): number {
-  const [r, g, b] = rgb.map((c) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function ratio(text: Rgb, ground: Rgb): number {
-  const [hi, lo] = [luminance(text), luminance(ground)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 test.each([
   ['#FFFFFF', '#000000', 21],
@@ -113,3 +81,39 @@ describe.each(THEMES)('%s', (_, theme) => {
     expect(ratio(seen(...layers, text), ground)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+// The points ring's figure and its fainter label are drawn in the ring's colour (the accent on
+// a dark skin, the venue's brand colour on a light one) where that reads on the card, else in
+// the text colour: whatever a venue's brand colour is, the ring reads.
+const BRANDS = [
+  '#6F4E37',
+  '#E8C07D',
+  '#F4A6B7',
+  '#D7A86E',
+  '#2E7D32',
+  '#8D6E63',
+  '#FFFFFF',
+  '#000000',
+  '#808080',
+  '#FFFF00',
+  '#00FFFF',
+  '#FF0000',
+];
+
+describe.each(THEMES)('%s: the points ring', (_, theme) => {
+  test.each([theme.accent, theme.primary, ...theme.cardGradient, ...BRANDS])(
+    'drawn in %s, its figure and label read at 4.5 : 1 or more',
+    (colour) => {
+      const ink = ringInk(colour, theme);
+      expect(contrastOn(ink, theme.surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastOn(ink, theme.surface, 0.8)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+});
+
+test.each(THEMES.filter(([, theme]) => theme.dark))(
+  'on %s the ring keeps the accent for its figure',
+  (_, theme) => {
+    expect(ringInk(theme.accent, theme)).toBe(theme.accent);
+  },
+);

@@ -37,12 +37,16 @@ export {
   type RowProps,
   type SkeletonProps,
 } from './kit/Blocks';
+export { BackBar, type BackBarProps } from './kit/BackBar';
 export { Button, type ButtonProps, type ButtonVariant } from './kit/Button';
+export { IconButton, TOUCH, type IconButtonProps } from './kit/IconButton';
+export { goBack } from './system/goBack';
 export { Card, type CardProps } from './kit/Card';
 export { Chip, type ChipProps } from './kit/Chip';
 export { Failure, type FailureProps } from './kit/Failure';
 export { Field, Input, type FieldProps, type InputProps } from './kit/Input';
 export { Pill, type PillProps, type PillTone } from './kit/Pill';
+export { PullRefresh, type PullRefreshProps } from './kit/PullRefresh';
 export { Qr, type QrProps } from './kit/Qr';
 export { QueryBlock, StaleLine, type QueryBlockProps, type QueryShape } from './kit/QueryBlock';
 export { Screen, type ScreenProps } from './kit/Screen';

@@ -21,11 +21,14 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.readyAbout': 'Ready around {time}',
   'order.readyAt': 'Ready since {time}',
   'order.scheduledFor': 'Pickup at {time}',
+  'order.scheduledForDay': 'Pickup {day} at {time}',
   'order.arrivalAt': 'You arrive around {time}',
   'order.arrival': 'When will you be there?',
   'order.arrivalHint':
     'The kitchen times your order to your arrival, so it is fresh when you walk in.',
   'order.pointsEarned': '+{points} points for this order',
+  'order.pointsEarned.one': '+{points} point for this order',
+  'order.pointsEarned.few': '+{points} points for this order',
   'order.rejected': 'The place could not take the order.',
   'order.payQr': 'Pay from your banking app',
   'order.payQrHint':
@@ -68,6 +71,8 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.way': 'How',
   'basket.when': 'When',
   'basket.now': 'As soon as possible ({minutes} min)',
+  'basket.soonest': 'As soon as possible (about {minutes} min)',
+  'basket.arriving': 'I arrive in {minutes} min',
   'basket.later': 'At a time',
   'basket.payment': 'Payment',
   'basket.name': 'Pickup name',
@@ -89,6 +94,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.rewardHint':
     'One reward per order. It comes off the bill; points are earned on what you pay.',
   'basket.rewardNone': 'No reward',
+  'basket.rewardsUnusable': 'Not usable with this order:',
   'basket.rewardCost': '{points} {pointsName}',
   'basket.subtotal': 'Items',
   'basket.discount': 'Reward',
@@ -97,9 +103,12 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.points': 'Pay with points',
   'basket.pointsHint':
     'You have {balance} {pointsName}; here each is worth {value}. Up to {max} can come off this order.',
+  'basket.pointsOffer':
+    'You have {balance}; here each point is worth {value}. Up to {max} can come off this order.',
   'basket.pointsNone': 'No, keep my points',
   'basket.pointsSome': '{points} {pointsName} = −{money}',
   'basket.pointsDiscount': 'Points: {points} {pointsName}',
+  'basket.pointsUsed': 'Points used: {points}',
   'pay.ONLINE': 'Card in the app',
   'pay.QR': 'Transfer from your banking app',
   'pay.AT_PICKUP': 'I pay at pickup',
@@ -144,6 +153,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.rewardBuy': 'For points',
   'order.cancelRefused': 'The order can no longer be cancelled: the kitchen has started on it.',
   'order.signedOut': 'Sign in to follow your order.',
+  'order.signedOutList': 'Sign in to see your orders.',
   'order.qrCode': 'QR code for the payment',
   'menu.closed': 'Closed now',
   'menu.closedNotice': 'The place is closed now; it takes orders again during its hours.',

@@ -6,6 +6,7 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'menu.paused': 'Lokal trenutno ne prima narudžbine.',
   'basket.venue': 'Narudžbina za {venue}',
   'basket.now': 'Što pre ({minutes} min)',
+  'basket.soonest': 'Što pre (oko {minutes} min)',
   'basket.priceChanged': 'Cena se promenila; korpa je preračunata.',
   'basket.closed': 'Lokal sada ne prima narudžbine. Izaberite termin ili pokušajte kasnije.',
   'basket.full': 'Lokal je popunjen narudžbinama. Izaberite termin.',
@@ -15,6 +16,8 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'order.number': 'Narudžbina #{number}',
   'order.arrivalHint': 'Kuhinja priprema narudžbinu prema vašem dolasku, da bude sveže kad uđete.',
   'order.pointsEarned': '+{points} bodova za ovu narudžbinu',
+  'order.pointsEarned.one': '+{points} bod za ovu narudžbinu',
+  'order.pointsEarned.few': '+{points} boda za ovu narudžbinu',
   'order.rejected': 'Lokal nije mogao da primi narudžbinu.',
   'order.payQrHint':
     'Skenirajte kod u aplikaciji svoje banke ili kopirajte podatke. Narudžbina ide u kuhinju kad novac stigne.',
@@ -30,6 +33,10 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'basket.rewardWhy.channel': 'nije važeća za narudžbine iz aplikacije',
   'basket.pointsHint':
     'Imaš {balance} {pointsName}; ovde 1 vredi {value}. Na ovu porudžbinu možeš skinuti do {max}.',
+  'basket.pointsOffer':
+    'Imate {balance}; ovde jedan bod vredi {value}. Sa ove narudžbine možete da skinete do {max}.',
+  'basket.rewardsUnusable': 'Uz ovu narudžbinu ne mogu da se iskoriste:',
+  'basket.pointsUsed': 'Iskorišćeni bodovi: {points}',
   'order.rewardHeld':
     'Nagrada je rezervisana za ovu narudžbinu; vraća se u vaš novčanik ako narudžbina ne prođe.',
   'order.rewardUsed': 'Nagrada je iskorišćena.',
@@ -38,8 +45,9 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'order.cancelRefused':
     'Narudžbina više ne može da se otkaže: kuhinja je već počela da je priprema.',
   'order.signedOut': 'Prijavite se da pratite svoju narudžbinu.',
-  'menu.closedNotice': 'Lokal je sada zatvoren; porudžbine ponovo prima u radno vreme.',
-  'basket.pointsGone': 'Ova porudžbina se više ne može platiti bodovima; bodovi se ne troše.',
+  'order.signedOutList': 'Prijavite se da vidite svoje narudžbine.',
+  'menu.closedNotice': 'Lokal je sada zatvoren; narudžbine ponovo prima u radno vreme.',
+  'basket.pointsGone': 'Ova narudžbina se više ne može platiti bodovima; bodovi se ne troše.',
   'order.head.READY': 'Vaša narudžbina je spremna',
   'order.head.CANCELLED': 'Narudžbina je otkazana.',
   'order.reorderNone': 'Ništa od ove narudžbine danas nije na meniju.',

@@ -12,6 +12,10 @@ import {
 
 const keys = (table: Table) => Object.keys(table).sort();
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+/** A plural form's key: the counted key with ".one" or ".few" after it. */
+const FORM = /\.(one|few)$/;
+const baseOf = (key: string) => key.replace(FORM, '');
+const isForm = (key: string) => FORM.test(key) && baseOf(key) in TABLES.bs;
 
 const GENERAL_EXCEPTIONS = new Set([
   'menu.title',
@@ -38,9 +42,27 @@ test('English has exactly the Bosnian keys, Serbian only Bosnian keys', () => {
   expect(keys(TABLES.sr).filter((key) => !(key in TABLES.bs))).toEqual([]);
 });
 
+test('a counted text has both Bosnian forms next to it, and Serbian words the forms it rewords', () => {
+  const counted = new Set(Object.keys(TABLES.bs).filter(isForm).map(baseOf));
+  const incomplete = [...counted].filter(
+    (key) => !(`${key}.one` in TABLES.bs && `${key}.few` in TABLES.bs),
+  );
+  expect(incomplete).toEqual([]);
+  // A Serbian text whose forms were left to Bosnian would show Bosnian words for some counts.
+  const halfSerbian = [...counted].filter(
+    (key) => key in TABLES.sr && !(`${key}.one` in TABLES.sr && `${key}.few` in TABLES.sr),
+  );
+  expect(halfSerbian).toEqual([]);
+  const order = Object.keys(TABLES.bs);
+  const apart = [...counted].filter(
+    (key) => order.indexOf(`${key}.one`) !== order.indexOf(key) + 1,
+  );
+  expect(apart).toEqual([]);
+});
+
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 235, 39, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 163, 43, true],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 294, 47, false],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 172, 50, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {
@@ -55,10 +77,10 @@ test.each([
   },
 );
 
-test('the whole tables have 398, 398 and 82 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(398);
-  expect(Object.keys(TABLES.en)).toHaveLength(398);
-  expect(Object.keys(TABLES.sr)).toHaveLength(82);
+test('the whole tables have 466, 466 and 97 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(466);
+  expect(Object.keys(TABLES.en)).toHaveLength(466);
+  expect(Object.keys(TABLES.sr)).toHaveLength(97);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 
@@ -67,9 +89,8 @@ test('a key has the same placeholders in every language, each once', () => {
     Object.entries(table)
       .filter(([key, text]) => {
         const found = placeholders(text);
-        return (
-          found.join() !== placeholders(TABLES.en[key]).join() || new Set(found).size < found.length
-        );
+        const english = placeholders(TABLES.en[key]).join();
+        return found.join() !== english || new Set(found).size < found.length;
       })
       .map(([key]) => `${locale} ${key}`),
   );

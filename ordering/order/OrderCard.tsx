@@ -20,7 +20,7 @@ function Line({
       <T kind={strong ? 'heading' : 'body'} tone={tone} numberOfLines={3} style={{ flexShrink: 1 }}>
         {label}
       </T>
-      <T kind={strong ? 'heading' : 'body'} tone={tone}>
+      <T kind={strong ? 'heading' : 'body'} tone={tone} nowrap>
         {amount}
       </T>
     </Row>
@@ -91,7 +91,7 @@ export function OrderCard({ order }: { order: Order }) {
       ) : null}
       {order.pointsEarned != null && order.pointsEarned > 0 ? (
         <T kind="small" tone="accent">
-          {t('order.pointsEarned', { points: order.pointsEarned })}
+          {t('order.pointsEarned', { points: order.pointsEarned }, order.pointsEarned)}
         </T>
       ) : null}
     </Card>

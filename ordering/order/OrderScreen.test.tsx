@@ -223,6 +223,17 @@ describe('what the order is, at a glance', () => {
     expect(screen.queryByText('Show the code at the counter')).toBeNull();
   });
 
+  test('a pickup on another day says which: today the time alone, tomorrow with its word', async () => {
+    jest.setSystemTime(new Date(2026, 2, 11, 22, 40));
+    const at = (hours: number, minutes: number, day = 11) =>
+      new Date(2026, 2, day, hours, minutes).toISOString();
+    open({ status: 'SCHEDULED', requestedAt: at(23, 30) });
+    expect(await screen.findByText('Pickup at 23:30')).toBeTruthy();
+    client.clear();
+    open({ status: 'SCHEDULED', requestedAt: at(7, 30, 12) });
+    expect(await screen.findByText('Pickup tomorrow at 07:30')).toBeTruthy();
+  });
+
   test('an unpaid order puts its payment before the arrival choice and the order', async () => {
     open({ ...cardOrder, canSetArrival: true });
     await screen.findByText('Pay by card');

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ApiError } from '../../api/client';
 import { useFreshOnFocus } from '../../api/freshOnFocus';
@@ -8,16 +8,15 @@ import { usePullRefresh } from '../../api/pullRefresh';
 import { useSignedIn } from '../../api/signedIn';
 import { useT, type Key } from '../../i18n';
 import {
+  BackBar,
   Button,
   Empty,
-  Icon,
   QueryBlock,
   routes,
   Screen,
   Skeleton,
   space,
   T,
-  useTheme,
   useVenueLook,
   warningHaptic,
 } from '../../ui';
@@ -50,14 +49,9 @@ export function OrderScreen() {
   useFreshOnFocus(query);
   const { refreshing, onRefresh } = usePullRefresh(query);
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(ORDERS_TAB);
-  };
-
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh} style={{ gap: space.lg }}>
-      <Header order={order} onBack={leave} />
+      <Header order={order} />
       <QueryBlock
         query={query}
         loading={<Skeleton height={240} />}
@@ -80,35 +74,15 @@ export function OrderScreen() {
   );
 }
 
-function Header({ order, onBack }: { order: Order | undefined; onBack: () => void }) {
+function Header({ order }: { order: Order | undefined }) {
   const t = useT();
-  const theme = useTheme();
   const title =
     order?.number != null ? t('order.number', { number: order.number }) : t('tabs.order');
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close')}
-        onPress={onBack}
-        hitSlop={8}
-        style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon name="back" color={theme.text} />
-      </Pressable>
-      <View style={{ flex: 1 }}>
-        <T kind="title" accessibilityRole="header">
-          {title}
-        </T>
-        {order ? (
-          <T kind="small" tone="text2" numberOfLines={2}>
-            {order.venue.name}
-            {order.venue.location ? ` · ${order.venue.location}` : ''}
-          </T>
-        ) : null}
-      </View>
-    </View>
-  );
+  const where = order
+    ? `${order.venue.name}${order.venue.location ? ` · ${order.venue.location}` : ''}`
+    : null;
+  // Opened directly (a link, a notification's address), it has the orders tab beneath it.
+  return <BackBar title={title} subtitle={where} fallback={ORDERS_TAB} />;
 }
 
 function OrderBody({ order, reread }: { order: Order; reread: () => void }) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatTime, useLocale, useT } from '../../i18n';
+import { dayWord, formatTime, useLocale, useT } from '../../i18n';
 import { Announce, Card, palette, Pill, space, successHaptic, T, useTheme } from '../../ui';
 import type { Order } from '../records';
 import {
@@ -85,9 +85,11 @@ export function StatusCard({ order }: { order: Order }) {
       ) : null}
       {timeLines(order).map((line) => {
         const time = formatTime(line.at, locale);
+        // A pickup on another day says which: "Preuzimanje sutra u 07:30".
+        const day = line.key === 'order.scheduledFor' ? dayWord(line.at, locale) : null;
         return time ? (
           <T key={line.key} tone={line.accent ? 'accent' : 'text2'} style={onReady}>
-            {t(line.key, { time })}
+            {day ? t('order.scheduledForDay', { day, time }) : t(line.key, { time })}
           </T>
         ) : null;
       })}
@@ -111,38 +113,66 @@ function useReadyMoment(status: string) {
   }, [seen.moments]);
 }
 
+// The labels stand above and below the line by turns, so each has two steps' width: five side
+// by side do not fit a small phone's width in Bosnian and Serbian.
+const LABEL_LINE = 18;
+const MAX_FONT_SCALE = 1.6;
+const DOT = 12;
+
 function Progress({ reached, onColour }: { reached: number; onColour: string | null }) {
   const t = useT();
   const theme = useTheme();
+  const labelHeight = LABEL_LINE * Math.min(useWindowDimensions().fontScale, MAX_FONT_SCALE);
+  const column = 100 / STEPS.length;
   const colourOf = (index: number) =>
     index < reached
       ? (onColour ?? theme.accent)
       : onColour
         ? 'rgba(255,255,255,0.35)'
         : theme.border;
+  // Each label spans the columns beside its dot, held inside the row at its two ends.
+  const placeOf = (index: number) => {
+    const last = index === STEPS.length - 1;
+    const left = index === 0 ? 0 : last ? 100 - 2 * column : (index - 0.5) * column;
+    const align = index === 0 ? 'left' : last ? 'right' : 'center';
+    return { left: `${left}%`, width: `${2 * column}%`, textAlign: align } as const;
+  };
   return (
-    <View style={{ flexDirection: 'row', marginTop: space.md }}>
-      {STEPS.map(({ step, key }, index) => (
-        <View key={step} style={{ flex: 1, alignItems: 'center', gap: space.xs }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+    <View style={{ marginTop: space.md, height: 2 * labelHeight + DOT + 2 * space.xs }}>
+      <View style={[styles.dots, { top: labelHeight + space.xs }]}>
+        {STEPS.map(({ step }, index) => (
+          <View key={step} style={styles.step}>
             <View style={line(index === 0 ? 'transparent' : colourOf(index))} />
-            <View
-              style={{ width: 12, height: 12, borderRadius: 6, backgroundColor: colourOf(index) }}
-            />
+            <View style={[styles.dot, { backgroundColor: colourOf(index) }]} />
             <View style={line(index === STEPS.length - 1 ? 'transparent' : colourOf(index + 1))} />
           </View>
-          <T
-            kind="small"
-            tone={index < reached ? 'text' : 'text3'}
-            center
-            style={onColour ? { color: onColour } : null}
-          >
-            {t(key)}
-          </T>
-        </View>
+        ))}
+      </View>
+      {STEPS.map(({ step, key }, index) => (
+        <T
+          key={step}
+          kind="small"
+          tone={index < reached ? 'text' : 'text3'}
+          numberOfLines={1}
+          style={[
+            styles.label,
+            placeOf(index),
+            index % 2 === 0 ? { top: 0 } : { bottom: 0 },
+            onColour ? { color: onColour } : null,
+          ]}
+        >
+          {t(key)}
+        </T>
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  step: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  label: { position: 'absolute' },
+});
 
 const line = (backgroundColor: string) => ({ flex: 1, height: 2, backgroundColor });

@@ -166,6 +166,7 @@ test('signed out: no order sections and no orders request; the sign-in card and 
   open();
   expect(await screen.findByText('Venue zrno')).toBeTruthy();
   expect(screen.queryByText('Active orders')).toBeNull();
+  expect(screen.getByText('Sign in to see your orders.')).toBeTruthy();
   expect(reads('/v1/club/orders')).toBe(0);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   expect(await screen.findByText('sign-in screen')).toBeTruthy();

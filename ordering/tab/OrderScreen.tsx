@@ -37,8 +37,6 @@ import type { OrderSummary } from '../records';
 
 const EARLIER_SHOWN = 10;
 
-const DAY_MONTH_YEAR = { day: 'numeric', month: 'numeric', year: 'numeric' } as const;
-
 /** The orders tab: the basket, the user's orders, and the places that take orders. */
 export function OrderScreen() {
   const t = useT();
@@ -64,7 +62,7 @@ export function OrderScreen() {
         </View>
       ) : (
         <Empty
-          title={t('rewards.signedOut')}
+          title={t('order.signedOutList')}
           action={<Button title={t('common.signIn')} onPress={() => router.push(routes.signIn)} />}
         />
       )}
@@ -222,7 +220,7 @@ function EarlierOrder({ order }: { order: OrderSummary }) {
   const router = useRouter();
   const locale = useLocale();
   const statusText = useStatusText();
-  const date = formatDate(order.createdAt, locale, DAY_MONTH_YEAR);
+  const date = formatDate(order.createdAt, locale, 'numeric');
   const detail = [date, money(order.totalMinor, order.currency)].filter(Boolean).join(' · ');
   return (
     <Card onPress={() => router.push(routes.order(order.id))} style={{ paddingVertical: space.md }}>

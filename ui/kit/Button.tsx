@@ -6,6 +6,7 @@ import { useT } from '../../i18n';
 import { tapHaptic } from '../haptics';
 import { radius, space, type Theme } from '../theme';
 import { useTheme } from '../useTheme';
+import { TOUCH } from './IconButton';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -18,6 +19,8 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress' 
   /** The press asks the service: while there is no connection the button is off and says why. */
   needsConnection?: boolean;
   small?: boolean;
+  /** The text colour, for a button drawn on a colour of its own (a venue's brand). */
+  ink?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -46,6 +49,7 @@ export function Button({
   busy = false,
   needsConnection = false,
   small = false,
+  ink,
   style,
   accessibilityLabel = title,
   ...rest
@@ -53,7 +57,7 @@ export function Button({
   const theme = useTheme();
   const t = useT();
   const online = useOnline();
-  const colours = coloursOf(variant, theme);
+  const colours = { ...coloursOf(variant, theme), ...(ink ? { text: ink } : null) };
   const reason = needsConnection && !online ? t('common.needsConnection') : null;
   const off = disabled || reason !== null;
   const inert = off || busy;
@@ -73,7 +77,8 @@ export function Button({
       }}
       style={({ pressed }) => [
         {
-          minHeight: small ? 36 : 48,
+          // A small button is small in its type and padding, not below a finger's size.
+          minHeight: small ? TOUCH : 48,
           borderRadius: radius.md,
           borderWidth: 1,
           alignItems: 'center',

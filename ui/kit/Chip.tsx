@@ -1,8 +1,9 @@
-import { Pressable, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { selectionHaptic } from '../haptics';
 import { radius, space } from '../theme';
 import { useTheme } from '../useTheme';
+import { TOUCH } from './IconButton';
 import { toggleState } from './toggleState';
 import { T } from './T';
 
@@ -30,25 +31,32 @@ export function Chip({ label, on = false, disabled = false, onPress }: ChipProps
         if (!on) selectionHaptic();
         onPress?.();
       }}
-      style={{
-        borderRadius: radius.pill,
-        borderWidth: 1,
-        paddingHorizontal: 14,
-        paddingVertical: 8,
-        backgroundColor: on ? theme.primary : theme.surface,
-        borderColor: on ? theme.primary : theme.border,
-        opacity: disabled ? 0.5 : 1,
-        maxWidth: widest,
-      }}
+      // The touch area is 44 high around the drawn chip.
+      style={[styles.target, { opacity: disabled ? 0.5 : 1, maxWidth: widest }]}
     >
-      <T
-        kind="small"
-        tone={on ? 'primaryText' : 'text2'}
-        numberOfLines={2}
-        style={{ fontWeight: '600' }}
+      <View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: on ? theme.primary : theme.surface,
+            borderColor: on ? theme.primary : theme.border,
+          },
+        ]}
       >
-        {label}
-      </T>
+        <T
+          kind="small"
+          tone={on ? 'primaryText' : 'text2'}
+          numberOfLines={2}
+          style={{ fontWeight: '600' }}
+        >
+          {label}
+        </T>
+      </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minHeight: TOUCH, justifyContent: 'center' },
+  chip: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
+});

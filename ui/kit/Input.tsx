@@ -38,16 +38,22 @@ export function Input({ style, ...rest }: InputProps) {
 export type FieldProps = {
   label?: string;
   hint?: string;
+  /** What is wrong with what was typed: shown under the input, in place of the hint. */
+  error?: string | null;
   children?: ReactNode;
 };
 
 /** A labelled form field around one input. */
-export function Field({ label, hint, children }: FieldProps) {
+export function Field({ label, hint, error, children }: FieldProps) {
   return (
     <View style={{ gap: space.sm }}>
       <Label>{label}</Label>
       {children}
-      {hint ? (
+      {error ? (
+        <T kind="small" tone="danger" accessibilityRole="alert">
+          {error}
+        </T>
+      ) : hint ? (
         <T kind="small" tone="text3">
           {hint}
         </T>

@@ -16,18 +16,18 @@ const tones: Record<PillTone, { bg: (theme: Theme) => string; text: ThemeColour 
 
 export type PillProps = { label?: string; tone?: PillTone };
 
-/** A small status tag, as wide as its text. */
+/** A small status tag, as wide as its text: square-cornered, so it does not pass for a chip. */
 export function Pill({ label, tone = 'accent' }: PillProps) {
   const theme = useTheme();
   const look = tones[tone];
   // The row around the tag keeps it as wide as its text in a column without taking the
   // alignment of a row it sits in (a title beside it stays centred with it).
   return (
-    <View style={{ flexDirection: 'row', maxWidth: '100%' }}>
+    <View style={{ flexDirection: 'row', maxWidth: '100%', flexShrink: 1 }}>
       <View
         style={{
           flexShrink: 1,
-          borderRadius: radius.pill,
+          borderRadius: radius.sm / 2,
           paddingHorizontal: 10,
           paddingVertical: 4,
           backgroundColor: look.bg(theme),

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { space } from '../theme';
 import { useTheme } from '../useTheme';
+import { PullRefresh } from './PullRefresh';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -48,14 +49,7 @@ export function Screen({
       // A tap on a control reaches it with the keyboard up; a tap elsewhere closes the keyboard.
       keyboardShouldPersistTaps="handled"
       refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={theme.accent}
-            colors={[theme.accent]}
-          />
-        ) : undefined
+        onRefresh ? <PullRefresh refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }
     >
       {children}

@@ -8,12 +8,14 @@ export type TProps = Omit<TextProps, 'style'> & {
   kind?: TypeKind;
   tone?: ThemeColour;
   center?: boolean;
+  /** Kept whole on one line beside what shares its row: a price, an amount, a count. */
+  nowrap?: boolean;
   style?: StyleProp<TextStyle>;
 };
 
 /** Every text of the app: a type style in a theme colour (its text shade where it has one),
  * honouring font scaling up to 1.6×. */
-export function T({ kind = 'body', tone = 'text', center, style, ...rest }: TProps) {
+export function T({ kind = 'body', tone = 'text', center, nowrap, style, ...rest }: TProps) {
   const theme = useTheme();
   return (
     <Text
@@ -23,6 +25,7 @@ export function T({ kind = 'body', tone = 'text', center, style, ...rest }: TPro
         typeStyles[kind],
         { color: textColour(theme, tone) },
         center && { textAlign: 'center' },
+        nowrap && { flexShrink: 0 },
         style,
       ]}
     />

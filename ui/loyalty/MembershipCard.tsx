@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import type { MembershipSummary } from '../../api/records';
-import { useT } from '../../i18n';
+import { pointsWord, useT } from '../../i18n';
 import { brandOf } from '../brand';
 import { Icon } from '../Icon';
 import { Avatar } from '../kit/Avatar';
@@ -23,7 +23,7 @@ export function MembershipCard({ membership, onPress, compact = false }: Members
   const t = useT();
   const { venue, tier, rewardsAvailable, stampCards } = membership;
   const brand = brandOf(venue.brandColor, theme, venue.theme);
-  const pointsName = membership.pointsName || t('common.points');
+  const pointsName = membership.pointsName || pointsWord(t, membership.points);
   const cardLine = tier ? `${membership.cardNo} · ${tier.name}` : membership.cardNo;
   const [stampCard] = stampCards;
 

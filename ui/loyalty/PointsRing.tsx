@@ -2,9 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { Circle, Svg } from '../svg';
 
+import { readableOn } from '../contrast';
 import { T } from '../kit/T';
 import { NATIVE_DRIVER } from '../nativeDriver';
 import { motionReduced } from '../motion';
+import type { Theme } from '../theme';
+import { useTheme } from '../useTheme';
 
 export type PointsRingProps = {
   points: number;
@@ -14,20 +17,42 @@ export type PointsRingProps = {
   size?: number;
   colour: string;
   track: string;
+  /** What the ring stands on; the card's surface unless told. */
+  ground?: string;
 };
 
 const STROKE = 8;
 /** Some arc always shows, even with no points yet. */
 const MIN_FRACTION = 0.04;
 const REVEAL_MS = 900;
+const LABEL_OPACITY = 0.8;
 
+/** Full when there is no next tier, unless nothing has been earned yet. */
 export function ringFraction(points: number, toGo: number | null): number {
-  if (toGo === null) return 1;
+  if (toGo === null) return points > 0 ? 1 : MIN_FRACTION;
   const fraction = points / Math.max(1, points + toGo);
   return Math.min(1, Math.max(MIN_FRACTION, fraction));
 }
 
-export function PointsRing({ points, toGo, label, size = 96, colour, track }: PointsRingProps) {
+/**
+ * The colour of the ring's figure and label: the ring's own where it reads on the ground (the
+ * fainter label included), else the theme's text, since a brand colour may be as light as the card.
+ */
+export function ringInk(colour: string, theme: Theme, ground = theme.surface): string {
+  return readableOn(colour, ground, theme.text, LABEL_OPACITY);
+}
+
+export function PointsRing({
+  points,
+  toGo,
+  label,
+  size = 96,
+  colour,
+  track,
+  ground,
+}: PointsRingProps) {
+  const theme = useTheme();
+  const ink = ringInk(colour, theme, ground);
   const fraction = ringFraction(points, toGo);
   const r = (size - STROKE) / 2;
   const c = 2 * Math.PI * r;
@@ -79,10 +104,10 @@ export function PointsRing({ points, toGo, label, size = 96, colour, track }: Po
         testID="ring-text"
         style={{ alignItems: 'center', opacity, maxWidth: size - 2 * STROKE }}
       >
-        <T kind="title" style={{ color: colour }}>
+        <T kind="title" style={{ color: ink }}>
           {points}
         </T>
-        <T kind="label" numberOfLines={1} style={{ color: colour, opacity: 0.8 }}>
+        <T kind="label" numberOfLines={1} style={{ color: ink, opacity: LABEL_OPACITY }}>
           {label}
         </T>
       </Animated.View>

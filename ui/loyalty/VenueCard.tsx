@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { VenueSummary } from '../../api/records';
 import { useT } from '../../i18n';
 import { brandOf } from '../brand';
-import { Icon } from '../Icon';
+import { IconButton, TOUCH } from '../kit/IconButton';
 import { Avatar } from '../kit/Avatar';
 import { Pill } from '../kit/Pill';
 import { T } from '../kit/T';
@@ -97,15 +97,16 @@ export function VenueCard({ venue, onPress, onFavourite }: VenueCardProps) {
         </View>
       </Pressable>
       {onFavourite ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t(venue.favourite ? 'venue.unfavourite' : 'venue.favourite')}: ${venue.name}`}
-          hitSlop={10}
+        <IconButton
+          icon={venue.favourite ? 'heartFilled' : 'heart'}
+          label={`${t(venue.favourite ? 'venue.unfavourite' : 'venue.favourite')}: ${venue.name}`}
           onPress={onFavourite}
+          colour="#FFFFFF"
+          background="rgba(0,0,0,0.25)"
+          face={HEART_SIZE}
+          iconSize={18}
           style={styles.heart}
-        >
-          <Icon name={venue.favourite ? 'heartFilled' : 'heart'} color="#FFFFFF" size={18} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -131,15 +132,10 @@ const styles = StyleSheet.create({
     minHeight: PILL_LINE,
     overflow: 'hidden',
   },
+  // The round face stands 10 from the card's corner; its touch area reaches past it.
   heart: {
     position: 'absolute',
-    top: 10,
-    right: 10,
-    width: HEART_SIZE,
-    height: HEART_SIZE,
-    borderRadius: HEART_SIZE / 2,
-    backgroundColor: 'rgba(0,0,0,0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
+    top: 10 - (TOUCH - HEART_SIZE) / 2,
+    right: 10 - (TOUCH - HEART_SIZE) / 2,
   },
 });

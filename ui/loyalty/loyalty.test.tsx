@@ -51,6 +51,7 @@ afterEach(() => {
 describe('PointsRing', () => {
   test.each([
     ['no next tier: a full ring', 120, null, 1],
+    ['no next tier and nothing earned: not full, some arc shows', 0, null, 0.04],
     ['nothing yet: some arc still shows', 0, 100, 0.04],
     ['nothing and nothing to go: the divisor is at least 1', 0, 0, 0.04],
     ['part of the way', 250, 50, 250 / 300],
