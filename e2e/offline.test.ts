@@ -93,7 +93,7 @@ test('offline after one visit: Home with the cards, the card with its number, th
 
   // Back on the card, then online: no press, and the code comes with the fresh reads.
   await page.goto(`${WEB_URL}/membership/${member.membershipId}`);
-  await page.getByText(member.cardNo, { exact: true }).waitFor();
+  await code.getByText(member.cardNo, { exact: true }).waitFor();
   const reads = countRequests(page, /^\/v1\/club\/memberships\//);
   await context.setOffline(false);
   await page.getByText(NOTICE).waitFor({ state: 'detached' });
