@@ -59,6 +59,7 @@ function DeviceRow({ device }: { device: Device }) {
             title={t('profile.revoke')}
             accessibilityLabel={t('profile.revokeDevice', { device: name })}
             busy={revoke.isPending}
+            needsConnection
             onPress={() => revoke.mutate(device.id)}
           />
         )}

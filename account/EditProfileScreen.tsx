@@ -126,6 +126,7 @@ function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
         title={t('common.save')}
         disabled={!birthdayValid}
         busy={update.isPending}
+        needsConnection
         onPress={save}
       />
     </View>

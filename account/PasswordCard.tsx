@@ -96,6 +96,7 @@ export function PasswordCard({ hasPassword }: { hasPassword: boolean }) {
               title={t('common.save')}
               disabled={!canSave}
               busy={setPassword.isPending}
+              needsConnection
               onPress={save}
             />
             <Button

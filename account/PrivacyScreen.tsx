@@ -57,6 +57,7 @@ export function PrivacyScreen() {
                   variant={granted ? 'ghost' : 'secondary'}
                   title={t(granted ? 'profile.consentWithdraw' : 'profile.consentGive')}
                   busy={consent.isPending}
+                  needsConnection
                   onPress={() =>
                     consent.mutate({
                       kind: 'MARKETING',
@@ -81,6 +82,7 @@ export function PrivacyScreen() {
           variant="secondary"
           title={t('profile.export')}
           busy={exportData.isPending}
+          needsConnection
           onPress={() => exportData.mutate()}
         />
         {exportData.isError ? <Problem error={exportData.error} /> : null}
@@ -95,6 +97,7 @@ export function PrivacyScreen() {
           variant="danger"
           title={t('profile.delete')}
           busy={deletion.isPending}
+          needsConnection
           onPress={() => void confirmDelete()}
         />
         {deletion.isError ? <Problem error={deletion.error} /> : null}

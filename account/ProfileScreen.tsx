@@ -137,12 +137,14 @@ function AccountCards({ me }: { me: Me }) {
       <Card style={styles.card}>
         <Label>{t('profile.notifications')}</Label>
         <Switch
+          needsConnection
           label={t('profile.pushTransactional')}
           on={me.pushTransactional}
           onChange={(on) => update.mutate({ pushTransactional: on })}
         />
         <Divider />
         <Switch
+          needsConnection
           label={t('profile.pushMarketing')}
           on={me.pushMarketing}
           onChange={(on) => update.mutate({ pushMarketing: on })}
@@ -174,6 +176,7 @@ function AccountCards({ me }: { me: Me }) {
       <Card style={styles.card}>
         <Label>{t('profile.leaderboard')}</Label>
         <Switch
+          needsConnection
           label={t('profile.leaderboardShow')}
           on={!me.leaderboardHidden}
           onChange={(show) => update.mutate({ leaderboardHidden: !show })}

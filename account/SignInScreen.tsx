@@ -179,13 +179,20 @@ export function SignInScreen() {
               }}
             />
           </Field>
-          <Button title={t('signIn.login')} disabled={!canLogin} busy={busy} onPress={login} />
+          <Button
+            title={t('signIn.login')}
+            disabled={!canLogin}
+            busy={busy}
+            needsConnection
+            onPress={login}
+          />
           <Row gap={space.sm} style={styles.wrap}>
             <Button
               small
               variant="ghost"
               title={t('signIn.forgot')}
               disabled={busy}
+              needsConnection
               onPress={() => sendCode('reset')}
             />
             <Button
@@ -193,6 +200,7 @@ export function SignInScreen() {
               variant="ghost"
               title={t('signIn.byCode')}
               disabled={busy}
+              needsConnection
               onPress={() => sendCode('code')}
             />
           </Row>
@@ -243,6 +251,7 @@ export function SignInScreen() {
             title={t('signIn.register')}
             disabled={!canRegister}
             busy={busy}
+            needsConnection
             onPress={createAccount}
           />
         </>
@@ -275,6 +284,7 @@ export function SignInScreen() {
                 title={t('signIn.resetDo')}
                 disabled={!codeComplete || !isLongEnough(password)}
                 busy={busy}
+                needsConnection
                 onPress={reset}
               />
             </>
@@ -283,6 +293,7 @@ export function SignInScreen() {
               title={t('signIn.verify')}
               disabled={!codeComplete}
               busy={busy}
+              needsConnection
               onPress={verify}
             />
           )}
@@ -292,6 +303,7 @@ export function SignInScreen() {
               variant="ghost"
               title={t('signIn.resend')}
               disabled={busy}
+              needsConnection
               onPress={() => sendCode(mode)}
             />
             <Button

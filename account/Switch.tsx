@@ -1,24 +1,44 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useOnline } from '../api';
+import { useT } from '../i18n';
 import { radius, selectionHaptic, space, T, useTheme } from '../ui';
 
-export type SwitchProps = { label: string; on: boolean; onChange: (on: boolean) => void };
+export type SwitchProps = {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+  /** The change is the service's: while there is no connection the switch is off and says why. */
+  needsConnection?: boolean;
+};
 
 /** A setting that is on or off. It shows `on` as given: the profile decides, not the press. */
-export function Switch({ label, on, onChange }: SwitchProps) {
+export function Switch({ label, on, onChange, needsConnection = false }: SwitchProps) {
   const theme = useTheme();
+  const t = useT();
+  const online = useOnline();
+  const reason = needsConnection && !online ? t('common.needsConnection') : null;
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={label}
+      accessibilityLabel={reason ? `${label}, ${reason}` : label}
       aria-checked={on}
+      aria-disabled={reason !== null}
+      disabled={reason !== null}
       onPress={() => {
         selectionHaptic();
         onChange(!on);
       }}
-      style={styles.row}
+      style={[styles.row, reason !== null && { opacity: 0.5 }]}
     >
-      <T style={styles.label}>{label}</T>
+      <View style={styles.label}>
+        <T>{label}</T>
+        {reason ? (
+          <T kind="small" tone="text3">
+            {reason}
+          </T>
+        ) : null}
+      </View>
       <View
         style={[
           styles.track,

@@ -1,6 +1,7 @@
 import { sessionOf, useAuth } from '../startup/auth';
 import { config } from '../startup/config';
 import { oneTabAtATime } from '../startup/otherTabs';
+import { reportNoReply, reportReply } from './connection';
 import { takeFirstRead } from './firstReads';
 
 export type RequestOptions = {
@@ -46,12 +47,20 @@ function errorObject(body: unknown): Record<string, unknown> {
   return isObject(body) && isObject(body.error) ? body.error : {};
 }
 
-async function send(path: string, init: RequestInit, sent: Promise<Response> | null) {
+async function send(
+  path: string,
+  init: RequestInit,
+  sent: Promise<Response> | null,
+): Promise<Response> {
+  let reply: Response;
   try {
-    return await (sent ?? fetch(config.apiUrl + path, init));
+    reply = await (sent ?? fetch(config.apiUrl + path, init));
   } catch (failure) {
+    reportNoReply();
     throw new OfflineError(failure instanceof Error ? failure.message : String(failure));
   }
+  reportReply();
+  return reply;
 }
 
 async function parseBody(reply: Response): Promise<unknown> {

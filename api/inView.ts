@@ -1,7 +1,8 @@
-import { onlineManager } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
+
+import { useOnline } from './connection';
 
 // The app is in the foreground: on the web, the browser tab is visible (react-native-web's
 // AppState follows the page's visibility).
@@ -25,14 +26,12 @@ export function useInView(): boolean {
   return focused && foreground;
 }
 
-/** A refetch interval that runs only while in view and while `live`. */
+/**
+ * A refetch interval that runs only while in view, while `live`, and while there is a
+ * connection: without one the service is asked by the connection's own watch, and every read
+ * in use is read again when it returns.
+ */
 export function usePoll(everyMs: number, live: boolean): number | false {
-  return useInView() && live ? everyMs : false;
-}
-
-/** Calls `back` each time the connection returns (in a browser, its "online" event). */
-export function onConnectionBack(back: () => void): () => void {
-  return onlineManager.subscribe((online) => {
-    if (online) back();
-  });
+  const online = useOnline();
+  return useInView() && live && online ? everyMs : false;
 }

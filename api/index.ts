@@ -1,8 +1,9 @@
 // The one import place for screens: named queries and mutations, keys, errors and records.
 export { ApiError, OfflineError, reasonOf } from './client';
 export { CLUB_GROUP, keys, markClubStale } from './keys';
+export { onConnectionBack, useOnline } from './connection';
 export { FOCUS_THROTTLE_MS, useFreshOnFocus, type Refreshable } from './freshOnFocus';
-export { onConnectionBack, useForeground, useInView, usePoll } from './inView';
+export { useForeground, useInView, usePoll } from './inView';
 export { usePullRefresh } from './pullRefresh';
 export { onPushOpened, registerForPush, unregisterPush } from './push';
 export { PushBridge } from './PushBridge';

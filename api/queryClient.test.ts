@@ -1,4 +1,7 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 import { ApiError, OfflineError } from './client';
+import { reportNoReply, reportReply } from './connection';
 import { createQueryClient } from './queryClient';
 
 afterEach(() => jest.useRealTimers());
@@ -22,5 +25,34 @@ test.each([
   await jest.runAllTimersAsync();
   await expect(result).rejects.toBeInstanceOf(Error);
   expect(fetchVenues).toHaveBeenCalledTimes(attempts);
+  client.clear();
+});
+
+test('when the connection is back, every read in use is read again, however fresh; the others wait', async () => {
+  const client = createQueryClient();
+  client.mount();
+  const reads = { shown: 0, notShown: 0, mayNotRun: 0 };
+  const observe = (name: keyof typeof reads, enabled = true) =>
+    new QueryObserver(client, {
+      queryKey: [name],
+      queryFn: async () => ++reads[name],
+      staleTime: Infinity,
+      gcTime: Infinity,
+      enabled,
+    });
+  const shown = observe('shown');
+  const stopShown = shown.subscribe(() => {});
+  const stopIdle = observe('mayNotRun', false).subscribe(() => {});
+  await client.prefetchQuery({ queryKey: ['notShown'], queryFn: async () => ++reads.notShown });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(reads).toEqual({ shown: 1, notShown: 1, mayNotRun: 0 });
+
+  reportNoReply();
+  reportReply();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(reads).toEqual({ shown: 2, notShown: 1, mayNotRun: 0 });
+  stopShown();
+  stopIdle();
+  client.unmount();
   client.clear();
 });

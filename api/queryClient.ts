@@ -1,7 +1,8 @@
-import { QueryClient, focusManager } from '@tanstack/react-query';
+import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import { OfflineError } from './client';
+import { useConnection } from './connection';
 
 // What the app needs of the query cache:
 // - one cache for the app's lifetime, server replies kept under array keys compared by value;
@@ -16,7 +17,9 @@ import { OfflineError } from './client';
 //   (useFreshOnFocus); the cache's focus follows the app's foreground only so that polls
 //   (refetch intervals) pause while the app is in the background or the browser tab hidden;
 // - every request is really sent, whatever the browser thinks of the connection, so a failure
-//   without a reply reaches the screen as OfflineError instead of a query paused for ever.
+//   without a reply reaches the screen as OfflineError instead of a query paused for ever;
+// - when the connection comes back (api/connection.ts), every read in use is read again, fresh
+//   or not, so what was shown while offline is replaced without a pull.
 export const MAX_OFFLINE_RETRIES = 2;
 
 /** A read answered less than this long ago is as new as reading it again would make it. */
@@ -35,10 +38,23 @@ focusManager.setEventListener((setFocused) => {
   return () => subscription.remove();
 });
 
+// The cache's idea of the network is the app's own: the service answering or not.
+onlineManager.setEventListener((setOnline) => {
+  setOnline(useConnection.getState().online);
+  return useConnection.subscribe((now, before) => {
+    if (now.online !== before.online) setOnline(now.online);
+  });
+});
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: shouldRetry, refetchOnWindowFocus: false, networkMode: 'always' },
+      queries: {
+        retry: shouldRetry,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: 'always',
+        networkMode: 'always',
+      },
       mutations: { retry: false, networkMode: 'always' },
     },
   });

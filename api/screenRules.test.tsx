@@ -80,6 +80,27 @@ describe('a section drawn from one read', () => {
     expect(screen.queryByRole('button', { name: 'Pokušaj ponovo' })).toBeNull();
   });
 
+  test('without a connection the data stays, saying when it was read, until a read gets through', async () => {
+    let up = true;
+    serve(() => (up ? ok({ n: 7 }) : new TypeError('Network request failed')));
+    render(<Section path="/me" />, { wrapper });
+    await screen.findByText('/me 7');
+    const readAt = client.getQueryState(['/me'])!.dataUpdatedAt;
+    const time = new Intl.DateTimeFormat('bs-BA', {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(readAt);
+    up = false;
+    await act(() => client.refetchQueries({ queryKey: ['/me'] }));
+    expect(await screen.findByText(`Stanje od ${time}`)).toBeTruthy();
+    // The notice over the app says there is no connection; the section only says how old it is.
+    expect(screen.queryByText(/^Nema veze/)).toBeNull();
+    up = true;
+    await act(() => client.refetchQueries({ queryKey: ['/me'] }));
+    await waitFor(() => expect(screen.queryByText(/^Stanje od/)).toBeNull());
+  });
+
   test('a read that may not run shows its idle form and asks nothing', async () => {
     serve(() => ok({ n: 1 }));
     render(<Section path="/me" enabled={false} />, { wrapper });

@@ -1,4 +1,4 @@
-import type { Query, QueryClient } from '@tanstack/react-query';
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
@@ -7,7 +7,9 @@ import { useCountry } from '../startup/country';
 // signed-in person's data (their membership, favourite or rank is in the venue replies too).
 const SHARED_KINDS: ReadonlySet<unknown> = new Set(['cities', 'menu', 'offer']);
 
-const isPersonal = (query: Query) => !SHARED_KINDS.has(query.queryKey[0]);
+export const isPersonalKey = (key: QueryKey) => !SHARED_KINDS.has(key[0]);
+
+const isPersonal = (query: Query) => isPersonalKey(query.queryKey);
 
 const onScreen = (query: Query) => query.getObserversCount() > 0;
 

@@ -7,9 +7,11 @@ import { createQueryClient } from './queryClient';
 
 export function testQueryClient({ keepRetries = false } = {}): QueryClient {
   const client = createQueryClient();
-  const queries = client.getDefaultOptions().queries;
+  const defaults = client.getDefaultOptions();
+  // The mutations' defaults stay the app's: setting the defaults replaces all of them.
   client.setDefaultOptions({
-    queries: { ...queries, gcTime: Infinity, ...(keepRetries ? {} : { retry: false }) },
+    ...defaults,
+    queries: { ...defaults.queries, gcTime: Infinity, ...(keepRetries ? {} : { retry: false }) },
   });
   return client;
 }

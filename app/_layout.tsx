@@ -5,7 +5,10 @@ import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchConnection } from '../api/connection';
 import { dropFirstReads } from '../api/firstReads';
+import { keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
+import { probeService } from '../api/probe';
 import { PushBridge } from '../api/PushBridge';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
@@ -15,8 +18,9 @@ import { bindPlacingToPerson } from '../ordering/placingOwner';
 import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
 import { GestureRoot } from '../startup/GestureRoot';
+import { keepAppFiles } from '../startup/keepAppFiles';
 import { ModalRoute } from '../startup/ModalRoute';
-import { UnsavedNotice } from '../startup/UnsavedNotice';
+import { TopNotices } from '../startup/TopNotices';
 import { useCountry } from '../startup/country';
 import { openedPath } from '../startup/openedPath';
 import { readAhead } from '../startup/readAhead';
@@ -27,6 +31,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
 bindCacheToSession(queryClient);
+keepRepliesOnDevice(queryClient);
+watchConnection(probeService);
 followOtherTabs();
 followCartInOtherTabs();
 bindPlacingToPerson();
@@ -39,7 +45,9 @@ async function startUp() {
   try {
     await useCountry.getState().boot();
     await Promise.all([useAuth.getState().boot(), useCart.getState().hydrate()]);
-    if (useCountry.getState().country) readAhead(queryClient, openedPath());
+    if (!useCountry.getState().country) return;
+    await restoreKeptReplies(queryClient);
+    readAhead(queryClient, openedPath());
   } finally {
     dropFirstReads();
   }
@@ -64,6 +72,7 @@ export default function RootLayout() {
   useEffect(() => {
     if (!started) return;
     SplashScreen.hideAsync().catch(() => {});
+    keepAppFiles();
     // By now the router has written the entry it was opened at.
     const timer = setTimeout(markFirstEntry, 0);
     return () => clearTimeout(timer);
@@ -119,8 +128,7 @@ function Roots({ children }: { children: ReactNode }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <UnsavedNotice />
-        {children}
+        <TopNotices>{children}</TopNotices>
       </SafeAreaProvider>
     </GestureRoot>
   );

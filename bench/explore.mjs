@@ -2,7 +2,8 @@
 // development service: with 20 and with 1,000 venues in the chosen country, the time from opening
 // Explore to its first venue card, the time to scroll to the end of the list, the frames while
 // paging through it, and the JS heap afterwards; and the app's cold start (to the first venue
-// card on Home, country stored) beside the blank Expo Router app's first text.
+// card on Home, country stored) beside the blank Expo Router app's first text: with nothing
+// kept, and with the replies the app kept on an earlier visit (the venue list) in the store.
 // Run: node bench/explore.mjs
 //   EXPLORE_RUNS=3          runs per figure, the median is shown (default 3)
 //   EXPLORE_SKIP_BUILD=1    reuse the builds in bench/out/ from an earlier run
@@ -32,9 +33,12 @@ const BLANK_DIR = path.join(OUT, 'explore-blank');
 const COUNTRY = 'BA';
 const COUNTS = [20, 1000];
 const STORED_COUNTRY = { 'movrikclub.country': COUNTRY, 'movrikclub.locale': 'en' };
-// 1,000 venues within twice the figures of 20; the cold start within 1.5 times the blank app's.
+// 1,000 venues within twice the figures of 20; the cold start within 1.5 times the blank app's,
+// and within 1.3 times with the replies kept on an earlier visit.
 const SCALE_GOAL = 2;
 const COLD_GOAL = 1.5;
+const KEPT_GOAL = 1.3;
+const KEPT_PREFIX = 'movrikclub.cache.';
 const TIMEOUT_MS = 120_000;
 
 /** The development service with `extra` generated venues, until `stop` is called. */
@@ -176,6 +180,24 @@ async function coldStart(browser, url, storage, test, arg) {
   return ms;
 }
 
+/** What the app keeps in the store after one visit to Home: the replies it keeps for offline. */
+async function keptAfterVisit(browser, url, first) {
+  const { context, page } = await openPage(browser, url, STORED_COUNTRY);
+  await page.waitForFunction(cardShown, first, { timeout: TIMEOUT_MS });
+  await page.waitForFunction(
+    (prefix) => Object.keys(localStorage).some((key) => key.startsWith(prefix)),
+    KEPT_PREFIX,
+  );
+  const kept = await page.evaluate((prefix) => {
+    const entries = {};
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith(prefix)) entries[key] = localStorage.getItem(key);
+    return entries;
+  }, KEPT_PREFIX);
+  await context.close();
+  return kept;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, p) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
@@ -206,10 +228,16 @@ async function measureCount(browser, origin, blankOrigin, count) {
 
     // The blank app's runs alternate with the app's, so both see the machine as loaded alike.
     const cold = [];
+    const kept = [];
     const blank = [];
+    const keptStore = {
+      ...STORED_COUNTRY,
+      ...(await keptAfterVisit(browser, `${origin}/`, first)),
+    };
     for (let i = 0; i < RUNS; i++) {
       blank.push(await coldStart(browser, `${blankOrigin}/`, {}, firstText, 'Home'));
       cold.push(await coldStart(browser, `${origin}/`, STORED_COUNTRY, cardShown, first));
+      kept.push(await coldStart(browser, `${origin}/`, keptStore, cardShown, first));
     }
     return {
       count,
@@ -223,6 +251,7 @@ async function measureCount(browser, origin, blankOrigin, count) {
         frames: flick.frames.length,
       },
       cold: median(cold),
+      kept: median(kept),
       blank: median(blank),
     };
   } finally {
@@ -259,6 +288,15 @@ function print(small, large) {
     const ratio = side.cold / side.blank;
     console.log(
       `  ${String(side.count).padStart(4)} venues: app, Home's first card ${ms(side.cold).padStart(7)}; blank app, first text ${ms(side.blank).padStart(7)}; ${ratio.toFixed(2)}×   ${check(ratio, COLD_GOAL)}`,
+    );
+  }
+  console.log(
+    `\nCold start with the replies kept on an earlier visit (goal ≤ ${KEPT_GOAL}× the blank app's first text)`,
+  );
+  for (const side of [small, large]) {
+    const ratio = side.kept / side.blank;
+    console.log(
+      `  ${String(side.count).padStart(4)} venues: app, Home's first card ${ms(side.kept).padStart(7)}; blank app, first text ${ms(side.blank).padStart(7)}; ${ratio.toFixed(2)}×   ${check(ratio, KEPT_GOAL)}`,
     );
   }
 }

@@ -1,6 +1,9 @@
 // Lighthouse (mobile: a mid phone on a slow 4G network, simulated) on the exported web app and on the
 // blank Expo Router tabs app of the same SDK, both served by scripts/serve-web.mjs, side by side.
 // The app's pages read the development service. Everything listens on, and talks to, 127.0.0.1.
+// Then whether the app can be installed: Lighthouse 12 no longer has its installable-manifest
+// audit, so the bench asks Chromium directly, as that audit did (Page.getInstallabilityErrors),
+// once the app's service worker is running.
 // Run: node bench/lighthouse.mjs   (the last run's full reports go to bench/out/lighthouse-*.json)
 //   LH_RUNS=3          median of three runs per page (default 1)
 //   LH_SKIP_BUILD=1    reuse the builds in bench/out/ from an earlier run
@@ -78,6 +81,23 @@ async function audit(port, url, reportName) {
       .filter((a) => categories.accessibility.auditRefs.some((ref) => ref.id === a.id))
       .map((a) => a.id),
   };
+}
+
+/** Chromium's reasons why the page at `url` could not be installed as an app; none when it can. */
+async function installability(port, url) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const page = await browser.newPage();
+  await page.goto(url, { waitUntil: 'networkidle0' });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  const cdp = await page.createCDPSession();
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  const { errors } = await cdp.send('Page.getAppManifest');
+  await page.close();
+  await browser.disconnect();
+  return [
+    ...installabilityErrors.map((e) => e.errorId),
+    ...errors.map((e) => `manifest: ${e.message}`),
+  ];
 }
 
 const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
@@ -171,6 +191,11 @@ try {
     console.log(`measured round ${i + 1} of ${RUNS}`);
   }
   print(pages.map((page) => ({ page, r: medianOf(runs.get(page)), all: runs.get(page) })));
+  await seedStorage(chrome.port, origins.app + '/', STORED_COUNTRY);
+  const reasons = await installability(chrome.port, origins.app + '/');
+  console.log(
+    `\ninstallable as an app (Chromium's check): ${reasons.length ? `no: ${reasons.join(', ')}` : 'yes'}`,
+  );
 } finally {
   await chrome?.kill();
   for (const server of servers) server.close();

@@ -144,6 +144,7 @@ export function ExploreScreen() {
           </T>
         </View>
       ) : null}
+      {(venues.data?.length ?? 0) > 0 ? <StaleLine query={venues} /> : null}
     </View>
   );
 
@@ -167,11 +168,6 @@ export function ExploreScreen() {
           <QueryBlock query={venues} loading={<VenueSkeletons count={3} />}>
             {() => <Empty title={t(filtered ? 'explore.none' : 'explore.empty')} />}
           </QueryBlock>
-        }
-        ListFooterComponent={
-          (venues.data?.length ?? 0) > 0 && venues.isError && !venues.isFetching ? (
-            <StaleLine error={venues.error} />
-          ) : null
         }
         getItemLayout={getItemLayout}
         style={[listStyles.list, { backgroundColor: theme.bg }]}

@@ -294,7 +294,11 @@ test('a bank transfer QR that names a tag twice or breaks a line is not drawn; t
       body.payment.qr.payload = forged;
       await route.fulfill({ response: reply, json: body });
     });
+    // The order kept from the read before shows first; the forged read replaces it.
+    const forgedRead = page.waitForResponse((r) => r.url().endsWith(`/v1/club/orders/${order.id}`));
     await page.reload();
+    await forgedRead;
+    await qr.waitFor({ state: 'detached' });
     await button(page, /^IBAN RS/).waitFor();
     await page.getByText(order.payment.reference.human).waitFor();
     assert.equal(await qr.count(), 0, `${what}: no QR`);

@@ -215,29 +215,40 @@ test('a favourite added from explore shows on home', async () => {
 test('a failing section shows its own block and its retry recovers it; the others stay', async () => {
   const session = await demoSession();
   await dev('POST', '/dev/faults', { path: '/v1/club/memberships', status: 500 });
-  await dev('POST', '/dev/faults', { path: '/v1/club/venues', drop: true });
   await dev('POST', '/dev/faults', { path: '/v1/club/me', status: 500 });
   const { page, context } = await openApp({ storage: signedInStorage(session) });
   await page.getByText('Something went wrong.').waitFor();
-  await page.getByText('No connection. Check the internet and try again.').waitFor();
+  await card(page, 'Pivnica Kapija').waitFor();
   // A failed profile shows no rank card and greets without a name, with no message of its own.
   assert.match(await heading(page).innerText(), /^Good (morning|afternoon|evening)$/);
   assert.equal(await page.getByText('Your rank').count(), 0);
-  assert.equal(await page.getByRole('alert').count(), 2);
+  assert.equal(await page.getByRole('alert').count(), 1);
   await shot(page, 'home-failures');
 
   await dev('DELETE', '/dev/faults');
-  const retries = page.getByRole('button', { name: 'Try again' });
-  await retries.first().click();
+  await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText('Zrno').first().waitFor();
-  await retries.first().click();
-  await card(page, 'Pivnica Kapija').waitFor();
   assert.equal(await page.getByRole('alert').count(), 0);
   // The profile that failed without data is read again when the tab comes back into view.
   await page.getByRole('tab', { name: 'Explore', exact: true }).click();
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByText('Your rank').waitFor();
   assert.match(await heading(page).innerText(), /, Amar$/);
+  await context.close();
+});
+
+test('a list whose connection drops: its block and the notice, and it comes back by itself once the service answers', async () => {
+  await dev('POST', '/dev/faults', { path: '/v1/club/venues', drop: true });
+  const { page, context } = await openApp({ storage: SIGNED_OUT });
+  await page.getByText('No connection. Check the internet and try again.').waitFor();
+  await page.getByText(/^No connection\. You see what the app last read/).waitFor();
+  await dev('DELETE', '/dev/faults');
+  // Nothing pressed: the app asks the service again on its own, and reads the list once it answers.
+  await card(page, 'Pivnica Kapija').waitFor({ timeout: 15_000 });
+  await page
+    .getByText(/^No connection/)
+    .first()
+    .waitFor({ state: 'detached' });
   await context.close();
 });
 

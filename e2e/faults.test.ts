@@ -22,6 +22,7 @@ const BASKET = JSON.stringify({
   slug: ZRNO.slug,
 });
 const OFFLINE = 'No connection. Check the internet and try again.';
+const NOTICE = /^No connection\. You see what the app last read/;
 const GENERIC = 'Something went wrong.';
 const TAGLINE = 'Kafa koja se peče u gradu';
 
@@ -129,25 +130,34 @@ function watchForCrashes(page: Page): () => void {
   return () => assert.deepEqual(errors, [], 'no script error');
 }
 
-test('the service down, then back: the offline texts, and every screen recovers with its retry', async () => {
+test('the service down, then back: the notice, what was kept or the offline block, and every screen recovers by itself', async () => {
   const who = await member(true);
   const { page } = await openAs(who);
   const crashes = watchForCrashes(page);
-  // No reply at all, as when the service is stopped; the retries' waits are skipped.
+  // No reply at all, as when the service is stopped; the waits of the app are skipped.
   const down = (route: { abort: (code: string) => Promise<void> }) =>
     route.abort('connectionrefused');
   await page.clock.install();
+  const notice = visible(page, NOTICE);
   for (const { path, shows } of screens(who)) {
     await page.route(`${SERVICE_URL}/v1/**`, down);
     await page.goto(WEB_URL + path);
-    const offline = visible(page, path === '/basket' ? /^No connection/ : OFFLINE);
-    for (let i = 0; i < 10 && !(await offline.isVisible()); i++) await page.clock.runFor(1000);
-    await offline.waitFor({ timeout: 5000 });
+    for (let i = 0; i < 10 && !(await notice.isVisible()); i++) await page.clock.runFor(1000);
+    await notice.waitFor({ timeout: 5000 });
+    // Each section shows what the app kept of it, or says it has nothing without a connection.
+    await visible(page, path === '/basket' ? /^No connection/ : shows)
+      .or(visible(page, OFFLINE))
+      .first()
+      .waitFor({ timeout: 5000 });
     if (path === '/basket') await shot(page, 'faults-down-basket');
     await page.unroute(`${SERVICE_URL}/v1/**`, down);
-    await retryAll(page);
+    // Nothing pressed: the app asks the service again on its own and reads the screen again.
+    for (let i = 0; i < 40 && (await notice.isVisible()); i++) await page.clock.runFor(1000);
+    // The basket's own failure is the basket's to retry.
+    if (path === '/basket') await retryAll(page);
     await visible(page, shows).waitFor({ timeout: 5000 });
     assert.equal(await visible(page, OFFLINE).count(), 0, `${path} recovered`);
+    assert.equal(await notice.count(), 0, `${path} is online again`);
   }
   crashes();
   await expectKept(page, who);
@@ -164,6 +174,10 @@ for (const [name, fault, raw] of [
     const crashes = watchForCrashes(page);
     for (const { path, shows } of screens(who)) {
       await dev('POST', '/dev/faults', { path: '/v1/club/*', method: 'GET', ...fault });
+      // Each screen reads afresh: replies kept from the one before could still be fresh.
+      await page.evaluate(`Object.keys(localStorage)
+        .filter((key) => key.startsWith('movrikclub.cache.'))
+        .forEach((key) => localStorage.removeItem(key))`);
       await page.goto(WEB_URL + path);
       await visible(page, path === '/basket' ? /^(Something went wrong|No connection)/ : GENERIC)
         .waitFor({ timeout: 5000 })

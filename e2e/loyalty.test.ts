@@ -184,7 +184,9 @@ test('no code: the card says why, retries, shows the number to type, and asks ag
   await dev('POST', '/dev/faults', { path: cardPath, drop: true });
   await page.reload();
   await page
-    .getByText('No connection, so no code came.', { exact: true })
+    .getByText('The code needs a connection; a new one comes by itself once it is back.', {
+      exact: true,
+    })
     .waitFor({ timeout: 15_000 });
   await dev('DELETE', '/dev/faults');
   const asked = page.waitForResponse((r) => r.url().endsWith('/card') && r.status() === 200);

@@ -348,7 +348,7 @@ test('a double click, and a retry after no connection, each book one order', asy
   // A double click.
   let phone = await openBasket(session, 'BA', cartOf(ZRNO, [espresso()]));
   await enabled(placeButton(phone.page));
-  const posts = countRequests(phone.page, /\/orders$/);
+  const posts = countRequests(phone.page, /\/venues\/zrno-kafe\/orders$/);
   await placeButton(phone.page).dblclick();
   await phone.page.waitForURL(/\/order\//);
   assert.equal(posts.count(), 1);

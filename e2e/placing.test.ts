@@ -126,7 +126,7 @@ test('1: a placing without an answer goes with its person; the next person is ne
   await signInThroughTheApp(page, mia);
   await page.getByText(mia.email).waitFor();
 
-  const posts = countRequests(page, /\/orders$/);
+  const posts = countRequests(page, /\/venues\/[^/]+\/orders$/);
   await page.goto(`${WEB_URL}/basket`);
   await enabled(placeButton(page));
   await page.waitForTimeout(1500);
@@ -269,7 +269,7 @@ test('5: reopening the basket after a placing without an answer sends nothing un
   const lost = (await booked()).filter((o) => o.account === ana.email);
   assert.equal(lost.length, 1);
 
-  const posts = countRequests(page, /\/orders$/);
+  const posts = countRequests(page, /\/venues\/[^/]+\/orders$/);
   await page.reload();
   await page.getByText(NO_ANSWER).waitFor();
   await page.waitForTimeout(2000);

@@ -243,6 +243,11 @@ async function worker(storage: Record<string, string>) {
     errors = [];
     answered = 0;
     generation += 1;
+    // Each case starts afresh: a reply the case before kept on the device is not this rule's.
+    if (page.url().startsWith(WEB_URL))
+      await page.evaluate(`Object.keys(localStorage)
+      .filter((key) => key.startsWith('movrikclub.cache.'))
+      .forEach((key) => localStorage.removeItem(key))`);
     await page.goto(WEB_URL + path);
     await settle();
     const seen = await page.evaluate(
@@ -423,8 +428,12 @@ test('a screen that breaks while drawing: the recovery screen, a retry that read
   await page.getByRole('heading', { name: 'Zrno' }).waitFor();
   assert.equal(venueReads, 2, 'the reply that broke the page is read anew');
 
-  // Broken again, the way home leads to the tabs, which work.
+  // Broken again, the way home leads to the tabs, which work. The page kept from the read
+  // before is let go, so the venue is read again.
   venueReads = 0;
+  await page.evaluate(`Object.keys(localStorage)
+    .filter((key) => key.startsWith('movrikclub.cache.'))
+    .forEach((key) => localStorage.removeItem(key))`);
   await page.reload();
   await sentence.waitFor();
   await page.getByRole('button', { name: 'Home' }).click();

@@ -72,3 +72,35 @@ export async function asUser(
   const text = await reply.text();
   return { status: reply.status, body: text ? JSON.parse(text) : null };
 }
+
+/** `session` joined to Zrno, with one order placed there, paid at pickup. */
+export async function memberWithOrder(
+  session: Session,
+): Promise<{ membershipId: string; cardNo: string; orderId: string; pickupCode: string }> {
+  const joined = await asUser(session, 'POST', '/v1/club/memberships', { merchantId: 'mer-zrno' });
+  if (joined.status !== 201) throw new Error(`join: ${joined.status}`);
+  const basket = {
+    locationId: 'zrno-bascarsija',
+    fulfillment: 'TAKEAWAY',
+    lines: [{ itemId: 'zrno-espresso', quantity: 1, choiceIds: [] }],
+    requestedAt: null,
+    arriveInMinutes: null,
+    reward: null,
+    pointsToSpend: 0,
+  };
+  const quote = await asUser(session, 'POST', '/v1/club/venues/zrno-kafe/quote', basket);
+  const placed = await asUser(session, 'POST', '/v1/club/venues/zrno-kafe/orders', {
+    ...basket,
+    paymentMode: 'AT_PICKUP',
+    expectedTotalMinor: quote.body.totalMinor,
+    clientRef: `journey-${Date.now()}-${Math.random()}`,
+  });
+  if (placed.status !== 201) throw new Error(`place: ${placed.status}`);
+  const card = await asUser(session, 'GET', `/v1/club/memberships/${joined.body.id}`);
+  return {
+    membershipId: joined.body.id,
+    cardNo: card.body.cardNo,
+    orderId: placed.body.id,
+    pickupCode: placed.body.pickupCode,
+  };
+}

@@ -1,5 +1,5 @@
 import type { Locale } from '../startup/countries';
-import { dayOf, dayWord, formatDate, formatTime, readDay, writeDay } from './dates';
+import { dayOf, dayWord, formatDate, formatReadAt, formatTime, readDay, writeDay } from './dates';
 
 // On the phone's own clock, whatever zone the test machine is in.
 const christmasEve = new Date(2026, 11, 24, 9, 5).getTime();
@@ -98,4 +98,10 @@ test('a day other than today is named: tomorrow by its word, a later one by its 
   expect(dayWord(new Date(2026, 2, 12, 7, 30).getTime(), 'en', now)).toBe('tomorrow');
   expect(dayWord(new Date(2026, 2, 14, 7, 30).getTime(), 'sr', now)).toBe('14. mar 2026.');
   expect(dayWord('soon', 'bs', now)).toBeNull();
+});
+
+test('data read today shows the time alone, on an earlier day the day and month too', () => {
+  const now = new Date(2026, 2, 11, 18, 0).getTime();
+  expect(formatReadAt(new Date(2026, 2, 11, 10, 42).getTime(), 'en', now)).toBe('10:42');
+  expect(formatReadAt(new Date(2026, 2, 10, 9, 5).getTime(), 'en', now)).toBe('10 Mar 2026, 09:05');
 });

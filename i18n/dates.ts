@@ -139,3 +139,14 @@ export function dayWord(value: When, locale: Locale, now = Date.now()): string |
     ? translate(locale, 'date.tomorrow')
     : formatDate(value, locale);
 }
+
+/**
+ * When data shown was read, for "as of": the time alone on the day it was read, the date and
+ * the time on a later day; null for no date.
+ */
+export function formatReadAt(at: number, locale: Locale, now = Date.now()): string | null {
+  const sameDay = new Date(at).toDateString() === new Date(now).toDateString();
+  if (sameDay) return formatTime(at, locale);
+  const day = formatDate(at, locale);
+  return day && `${day}, ${formatTime(at, locale)}`;
+}

@@ -5,7 +5,16 @@ import { useAuth } from '../startup/auth';
 import type { Key } from './tables';
 import { translate, translateCount, type CountedKey, type Params } from './translate';
 
-export { dayOf, dayWord, formatDate, formatTime, readDay, writeDay, type DateForm } from './dates';
+export {
+  dayOf,
+  dayWord,
+  formatDate,
+  formatReadAt,
+  formatTime,
+  readDay,
+  writeDay,
+  type DateForm,
+} from './dates';
 export { formatNumber } from './numbers';
 export { pointsCount, pointsWord } from './points';
 export { LOCALES } from './locales';

@@ -59,7 +59,7 @@ export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: Ca
             <T center style={{ color: INK }} accessibilityRole="alert">
               {t(missing)}
             </T>
-            <Button small title={t('common.retry')} onPress={onRetry} />
+            <Button small needsConnection title={t('common.retry')} onPress={onRetry} />
             <T kind="small" center style={{ color: INK, opacity: 0.75 }}>
               {t('card.typeNumber')}
             </T>

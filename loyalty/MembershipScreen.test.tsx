@@ -6,6 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { reportReply } from '../api/connection';
 import { testQueryClient } from '../api/testQueryClient';
 import type { MembershipDetail } from '../api/records';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
@@ -304,6 +305,27 @@ test.each([
     expect(button('Show the code larger')).toBeOnTheScreen();
   },
 );
+
+test('without a connection the kept card shows its number to type and says the code needs one; back, a code comes by itself', async () => {
+  client.setQueryData(['membership', 'm1'], detail(), { updatedAt: Date.now() - 3600_000 });
+  serve(() => new TypeError('Network request failed'));
+  open();
+  expect(
+    await screen.findByText(
+      'The code needs a connection; a new one comes by itself once it is back.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getAllByText('ZRNO-000001')).toHaveLength(2);
+  expect(screen.getByText(/^As of /)).toBeOnTheScreen();
+  for (const name of ['Try again', 'Leave the program'])
+    expect(button(`${name}, Needs a connection`)).toBeDisabled();
+
+  serve(service);
+  act(() => reportReply());
+  expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+  expect(screen.queryByText(/^As of /)).toBeNull();
+  expect(button('Leave the program')).toBeEnabled();
+});
 
 test('the screen is at full brightness while the card is shown, and as it was once left', async () => {
   open();

@@ -307,6 +307,7 @@ function WalletRow({ id, wallet }: { id: Id; wallet: BodyProps['wallet'] }) {
           variant="secondary"
           style={{ flex: 1 }}
           title={title[kind]}
+          needsConnection
           onPress={() => void openUrl(walletPassUrl(config.apiUrl, id, kind, wallet))}
         />
       ))}
@@ -410,6 +411,7 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
               busy={buy.isPending && buy.variables === reward.id}
               // One purchase at a time: the balance the next one counts on is about to change.
               disabled={buy.isPending && buy.variables !== reward.id}
+              needsConnection
               onPress={() => void take(reward)}
             />
           ) : (
@@ -497,6 +499,7 @@ function Leave({ id, onLeft }: { id: Id; onLeft: () => void }) {
       variant="danger"
       title={t('card.leave')}
       busy={leave.isPending}
+      needsConnection
       onPress={() => void confirmLeave()}
     />
   );

@@ -9,6 +9,7 @@ import {
   useFreshOnFocus,
   useJoin,
   useLeaderboard,
+  useOnline,
   usePullRefresh,
   useSignedIn,
   useVenue,
@@ -67,6 +68,7 @@ export function VenueScreen() {
   const body = useDeferredQuery(venue);
   const leaderboard = useLeaderboard(slug, period);
   const favourite = useFavourite();
+  const online = useOnline();
   useFreshOnFocus(venue, leaderboard);
   const refresh = usePullRefresh(venue, leaderboard);
   useVenueLook(venue.data?.theme);
@@ -86,6 +88,7 @@ export function VenueScreen() {
             <RoundButton
               label={t(detail.favourite ? 'venue.unfavourite' : 'venue.favourite')}
               icon={detail.favourite ? 'heartFilled' : 'heart'}
+              offReason={online ? null : t('common.needsConnection')}
               onPress={() =>
                 favourite.mutate({ merchantId: detail.merchantId, favourite: !detail.favourite })
               }
@@ -95,7 +98,7 @@ export function VenueScreen() {
       </View>
 
       <View style={styles.body}>
-        <QueryBlock query={body} loading={<VenueSkeleton />} idle={<VenueSkeleton />}>
+        <QueryBlock query={body} loading={<VenueSkeleton />} idle={<VenueSkeleton />} ageBelow>
           {(data) => (
             <VenueBody
               venue={data}
@@ -115,10 +118,13 @@ function RoundButton({
   label,
   icon,
   onPress,
+  offReason = null,
 }: {
   label: string;
   icon: 'back' | 'heart' | 'heartFilled';
   onPress: () => void;
+  /** Why the button cannot be used now; null while it can. */
+  offReason?: string | null;
 }) {
   return (
     <IconButton
@@ -128,6 +134,7 @@ function RoundButton({
       colour="#FFFFFF"
       background="rgba(0,0,0,0.3)"
       iconSize={20}
+      offReason={offReason}
     />
   );
 }
@@ -230,6 +237,7 @@ function Membership({ venue }: { venue: VenueDetail }) {
         <Button
           title={t('venue.join')}
           busy={join.isPending}
+          needsConnection
           onPress={() =>
             join.mutate(venue.merchantId, {
               onSuccess: (joined) => router.push(routes.membership(joined.id)),

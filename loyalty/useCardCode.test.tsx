@@ -1,7 +1,8 @@
-import { QueryClientProvider, onlineManager, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { reportNoReply, reportReply } from '../api/connection';
 import { CARD_TOKEN_EVERY_MS, CARD_TOKEN_TRUST_MS } from '../api/queries/memberships';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
@@ -40,7 +41,6 @@ afterEach(() => {
   cleanup();
   client.clear();
   jest.useRealTimers();
-  onlineManager.setOnline(true);
 });
 
 test('a code that could not be renewed stays until it is too old to trust, and a retry brings a new one', async () => {
@@ -64,26 +64,41 @@ test('a code that could not be renewed stays until it is too old to trust, and a
   expect(asked()).toBe(before + 1);
 });
 
-test('no code for want of a connection: asked again as soon as the connection is back', async () => {
+test('no code for want of a connection: said at once, nothing asked while offline, asked again as soon as the connection is back', async () => {
   reply = NO_CONNECTION;
   const { result } = mount();
   await waitFor(() => expect(result.current.code).toEqual({ state: 'failed', why: 'offline' }));
+  expect(asked()).toBe(1); // said on the first try, before its retries
+  await wait(2 * CARD_TOKEN_TRUST_MS);
   expect(asked()).toBe(3); // the first try and the two retries of a read without an answer
+  expect(result.current.code).toEqual({ state: 'failed', why: 'offline' });
 
   reply = () => ok({ token: 'T5' });
-  act(() => onlineManager.setOnline(false));
-  expect(asked()).toBe(3);
-  act(() => onlineManager.setOnline(true));
+  // The connection's watch hears from the service again.
+  act(() => reportReply());
   await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T5' }));
   expect(asked()).toBe(4);
+});
+
+test('a code shown when the connection drops stays until it is too old, then the next is asked on return', async () => {
+  const { result } = mount();
+  await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1' }));
+  act(() => reportNoReply());
+  await wait(CARD_TOKEN_EVERY_MS);
+  expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1' });
+  await wait(CARD_TOKEN_TRUST_MS - CARD_TOKEN_EVERY_MS);
+  expect(result.current.code).toEqual({ state: 'tooOld' });
+  expect(asked()).toBe(1);
+  act(() => reportReply());
+  await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T2' }));
 });
 
 test('a refused code waits for the press; the connection coming back asks nothing', async () => {
   reply = () => failure(500);
   const { result } = mount();
   await waitFor(() => expect(result.current.code).toEqual({ state: 'failed', why: 'error' }));
-  act(() => onlineManager.setOnline(false));
-  act(() => onlineManager.setOnline(true));
+  act(() => reportNoReply());
+  act(() => reportReply());
   await wait(0);
   expect(asked()).toBe(1);
 

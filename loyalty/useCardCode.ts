@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CARD_TOKEN_TRUST_MS, OfflineError, onConnectionBack, useCardToken, type Id } from '../api';
+import {
+  CARD_TOKEN_TRUST_MS,
+  OfflineError,
+  onConnectionBack,
+  useCardToken,
+  useOnline,
+  type Id,
+} from '../api';
 import { CARD_CODE_START, stepCardCode, type CardCode, type CardCodeEvent } from './cardCode';
 
 /**
@@ -49,6 +56,13 @@ export function useCardCode(id: Id, enabled: boolean): { code: CardCode; retry: 
     return () => clearTimeout(timer);
   }, [code, send]);
 
+  // Without a connection no code can come: a card waiting for one says so at once, not after
+  // the retries.
+  const online = useOnline();
+  const waiting = code.state === 'loading';
+  useEffect(() => {
+    if (!online && waiting) send({ type: 'failed', why: 'offline' });
+  }, [online, waiting, send]);
   useEffect(() => onConnectionBack(() => send({ type: 'online' })), [send]);
 
   const retry = useCallback(() => send({ type: 'retry' }), [send]);

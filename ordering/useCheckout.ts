@@ -2,6 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { onConnectionBack } from '../api/connection';
 import { useSignedIn } from '../api/signedIn';
 import { useT } from '../i18n';
 import { routes, successHaptic, warningHaptic } from '../ui';
@@ -17,7 +18,6 @@ import {
   type Effect,
   type Inputs,
 } from './checkoutModel';
-import { onConnectionBack } from './connectionBack';
 import { usePlacingStatus } from './placing';
 import { usePlace, useQuote } from './queries/ordering';
 import type { Offer } from './records';

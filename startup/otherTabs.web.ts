@@ -1,3 +1,5 @@
+import { KEPT_PREFIX } from '../api/replyStorage.web';
+
 // Tabs of one origin share localStorage but not memory: what another tab stores reaches this
 // one as a `storage` event, and work that spends a shared token must not run in two at once.
 
@@ -5,8 +7,9 @@ export const storeIsShared = true;
 
 export function onStoreChangedElsewhere(listener: () => void): () => void {
   const onStorage = (event: StorageEvent) => {
-    // A null key is the whole store cleared.
-    if (event.key === null || event.key.startsWith('movrikclub.')) listener();
+    // A null key is the whole store cleared. Replies kept for offline use are no session's.
+    if (event.key === null) listener();
+    else if (event.key.startsWith('movrikclub.') && !event.key.startsWith(KEPT_PREFIX)) listener();
   };
   globalThis.addEventListener('storage', onStorage);
   return () => globalThis.removeEventListener('storage', onStorage);

@@ -9,6 +9,7 @@ import { useLeaderboard } from '../api/queries/leaderboard';
 import { useVenue, useVenues } from '../api/queries/venues';
 import { dropFirstReads } from '../api/firstReads.web';
 import { calls, ok, requested, serve } from '../api/testFetch';
+import { useOrders } from '../ordering/queries/orders';
 import { testQueryClient } from '../api/testQueryClient';
 import { LEADERBOARD, VENUE_DETAIL } from '../api/testReplies';
 import { useAuth, type AuthStatus } from './auth';
@@ -41,18 +42,20 @@ afterEach(cleanup);
 
 describe('reading ahead', () => {
   test.each([
-    ['home', '/', () => [useVenues()], ['GET /v1/club/venues?country=BA']],
+    ['home', '/', () => [useVenues()], ['GET /v1/club/orders', 'GET /v1/club/venues?country=BA']],
+    ['another tab', '/explore', () => [useOrders()], ['GET /v1/club/orders']],
     [
       'a venue page',
       '/venue/zrno%20kafe',
       () => [useVenue('zrno kafe'), useLeaderboard('zrno kafe')],
       [
+        'GET /v1/club/orders',
         'GET /v1/club/venues/zrno%20kafe',
         'GET /v1/club/venues/zrno%20kafe/leaderboard?period=month',
       ],
     ],
   ] as [string, string, () => { isSuccess: boolean }[], string[]][])(
-    'the screen of %s, drawn next, waits for the reads asked ahead',
+    'the screen of %s, drawn next, waits for the reads asked ahead (and the orders, kept for the counter)',
     async (_, path, screen, paths) => {
       useAuth.setState({ status: 'in', accessToken: 'a', refreshToken: 'r', deviceId: 'd' });
       readAhead(client, path);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { read } from '../check';
 import { api } from '../client';
+import { useOnline } from '../connection';
 import { useInView, usePoll } from '../inView';
 import { keys, markClubStale } from '../keys';
 import type { Id } from '../records';
@@ -71,14 +72,17 @@ export function useCardToken(id: Id, enabled: boolean) {
       read(cardToken, await api(`${membershipPath(id)}/card`, { method: 'POST' })),
     staleTime: CARD_TOKEN_FRESH_MS,
     refetchInterval: usePoll(CARD_TOKEN_EVERY_MS, live),
+    // The card's own model asks when the connection returns, and leaves a refused code be.
+    refetchOnReconnect: false,
     enabled: live,
   });
 
   const { dataUpdatedAt, refetch } = query;
+  const online = useOnline();
   useEffect(() => {
-    if (inView && live && dataUpdatedAt > 0 && Date.now() - dataUpdatedAt >= CARD_TOKEN_EVERY_MS)
-      void refetch({ cancelRefetch: false });
-  }, [inView, live, dataUpdatedAt, refetch]);
+    if (!inView || !live || !online || dataUpdatedAt === 0) return;
+    if (Date.now() - dataUpdatedAt >= CARD_TOKEN_EVERY_MS) void refetch({ cancelRefetch: false });
+  }, [inView, live, online, dataUpdatedAt, refetch]);
   return query;
 }
 

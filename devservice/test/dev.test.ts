@@ -177,8 +177,11 @@ describe('the clock, the outbox, pushes and reset', () => {
 
   test('a clock from a chosen start runs at real pace and can be moved', async () => {
     const clock = clockFrom(START);
+    const began = Date.now();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    assert.ok(clock.now() >= START + 20 && clock.now() < START + 5000);
+    // A timer may fire a millisecond early by the wall clock: hold it to what really passed.
+    const ran = Date.now() - began;
+    assert.ok(ran > 0 && clock.now() >= START + ran && clock.now() < START + 5000);
     clock.advance(60);
     assert.ok(clock.now() >= START + 60_000);
     clock.reset();

@@ -12,6 +12,10 @@ export const GENERAL_BS = {
   'common.cancel': 'Otkaži',
   'common.error': 'Došlo je do greške.',
   'common.offline': 'Nema veze. Provjerite internet i pokušajte ponovo.',
+  'common.offlineNotice':
+    'Nema veze. Vidite ono što je aplikacija posljednje učitala; sve se samo osvježi kad se veza vrati.',
+  'common.asOf': 'Stanje od {time}',
+  'common.needsConnection': 'Potrebna je veza',
   'common.unsaved':
     'Ovaj preglednik ne dopušta da aplikacija išta sačuva. Korpa i prijava vrijede samo dok ne zatvorite ovu stranicu.',
   'common.signIn': 'Prijavi se',
@@ -280,7 +284,7 @@ export const GENERAL_BS = {
   'order.soonBody':
     'Naručivat ćete za ponijeti ili za ovdje, platiti u aplikaciji i dobiti obavještenje kad bude spremno. Do tada: bodovi i nagrade vrijede na kasi.',
   'order.venues': 'Lokali koji primaju narudžbe',
-  'card.codeOffline': 'Nema veze s internetom, pa kod nije stigao.',
+  'card.codeOffline': 'Za kod je potrebna veza; novi stiže sam čim se veza vrati.',
   'card.codeFailed': 'Kod nije stigao.',
   'card.codeOld': 'Ovaj kod je prestar za kasu.',
   'card.typeNumber': 'Kasir može upisati broj kartice:',

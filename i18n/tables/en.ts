@@ -12,6 +12,10 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'common.cancel': 'Cancel',
   'common.error': 'Something went wrong.',
   'common.offline': 'No connection. Check the internet and try again.',
+  'common.offlineNotice':
+    'No connection. You see what the app last read; it all updates by itself when the connection is back.',
+  'common.asOf': 'As of {time}',
+  'common.needsConnection': 'Needs a connection',
   'common.unsaved':
     'This browser does not let the app save anything. Your basket and sign-in last only until you close this page.',
   'common.signIn': 'Sign in',
@@ -279,7 +283,7 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'order.soonBody':
     'You will order takeaway or for here, pay in the app and be told when it is ready. Until then: points and rewards work at the till.',
   'order.venues': 'Places taking orders',
-  'card.codeOffline': 'No connection, so no code came.',
+  'card.codeOffline': 'The code needs a connection; a new one comes by itself once it is back.',
   'card.codeFailed': 'The code could not be loaded.',
   'card.codeOld': 'This code is too old for the till.',
   'card.typeNumber': 'The cashier can type the card number:',

@@ -3,6 +3,8 @@ import type { GENERAL_BS } from './bs';
 // Only the texts whose Serbian wording differs; every other key shows the Bosnian text.
 export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'common.offline': 'Nema veze. Proverite internet i pokušajte ponovo.',
+  'common.offlineNotice':
+    'Nema veze. Vidite ono što je aplikacija poslednje učitala; sve se samo osveži kad se veza vrati.',
   'common.unsaved':
     'Ovaj pregledač ne dozvoljava da aplikacija išta sačuva. Korpa i prijava važe samo dok ne zatvorite ovu stranicu.',
   'home.rewardsReady': 'Nagrade spremne za korišćenje',
@@ -50,7 +52,6 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
     'Naručivaćete za poneti ili za ovde, platiti u aplikaciji i dobiti obaveštenje kad bude spremno. Do tada: bodovi i nagrade važe na kasi.',
   'order.venues': 'Lokali koji primaju narudžbine',
   'order.none': 'Nijedan lokal još ne prima narudžbine iz aplikacije.',
-  'card.codeOffline': 'Nema veze sa internetom, pa kod nije stigao.',
   'card.typeNumber': 'Kasir može da upiše broj kartice:',
   'home.orders': 'Narudžbine u toku',
   'date.month.8': 'avg',

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
+import { useOnline } from '../../api/connection';
 import { useT } from '../../i18n';
 import { Card, Chip, space, successHaptic, T, warningHaptic } from '../../ui';
 import { useSetArrival } from '../queries/orders';
@@ -10,6 +11,7 @@ import { ARRIVAL_CHOICES, type Order } from '../records';
 export function ArrivalCard({ order }: { order: Order }) {
   const t = useT();
   const setArrival = useSetArrival();
+  const online = useOnline();
   // Set at the press itself: two quick presses come before the redraw that shows the first.
   const sending = useRef(false);
   const choose = (minutes: number) => {
@@ -40,10 +42,16 @@ export function ArrivalCard({ order }: { order: Order }) {
             key={minutes}
             label={t('basket.arriveIn', { minutes })}
             on={order.arrivalMinutes === minutes}
+            disabled={!online}
             onPress={() => choose(minutes)}
           />
         ))}
       </View>
+      {online ? null : (
+        <T kind="small" tone="text3">
+          {t('common.needsConnection')}
+        </T>
+      )}
     </Card>
   );
 }

@@ -5,6 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { Alert, Linking, Text } from 'react-native';
 
+import { reportReply } from '../../api/connection';
 import { testQueryClient } from '../../api/testQueryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
@@ -164,16 +165,29 @@ describe('the poll', () => {
     expect(reads()).toBe(finished);
   });
 
-  test('a failed poll keeps the pickup code and adds the offline line', async () => {
-    open();
+  test('without a connection: the pickup code stays with its age, the changes are off and say why, until a read gets through', async () => {
+    open({ canCancel: true, canSetArrival: true, arrivalMinutes: 10 });
     await screen.findByText('AB12');
     replies['GET /v1/club/orders/o1'] = () => new TypeError('Network request failed');
     await later(8000);
-    expect(
-      await screen.findByText('No connection. Check the internet and try again.'),
-    ).toBeTruthy();
+    expect(await screen.findByText(/^As of \d\d:\d\d$/)).toBeTruthy();
     expect(screen.getByText('AB12')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    const cancel = button('Cancel the order, Needs a connection');
+    expect(cancel.props.accessibilityState?.disabled ?? cancel.props['aria-disabled']).toBe(true);
+    fireEvent.press(button('in 15 min'));
+    fireEvent.press(cancel);
+    expect(requested().filter((r) => r.startsWith('POST'))).toEqual([]);
+
+    // Nothing is polled while offline; the connection's watch hears from the service again.
+    const before = reads();
+    await later(24000);
+    expect(reads()).toBe(before);
+    delete replies['GET /v1/club/orders/o1'];
+    act(() => reportReply());
+    await waitFor(() => expect(screen.queryByText(/^As of/)).toBeNull());
+    expect(reads()).toBe(before + 1);
+    expect(button('Cancel the order')).toBeTruthy();
   });
 });
 

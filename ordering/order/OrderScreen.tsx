@@ -130,6 +130,7 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
           variant="danger"
           title={t('order.cancel')}
           busy={cancel.isPending}
+          needsConnection
           onPress={() => void confirmCancel()}
         />
       ) : null}
@@ -143,6 +144,7 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
           variant="secondary"
           title={t('order.reorder')}
           busy={again.busy}
+          needsConnection
           onPress={again.run}
         />
       ) : null}

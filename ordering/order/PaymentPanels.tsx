@@ -77,6 +77,7 @@ export function CardPanel({ order, reread }: { order: Order; reread: () => void 
               style={{ flex: 1 }}
               title={t('order.payCardDemoApprove')}
               busy={demo.isPending}
+              needsConnection
               onPress={() => confirm('approved')}
             />
             <Button
@@ -84,6 +85,7 @@ export function CardPanel({ order, reread }: { order: Order; reread: () => void 
               variant="secondary"
               title={t('order.payCardDemoDecline')}
               disabled={demo.isPending}
+              needsConnection
               onPress={() => confirm('declined')}
             />
           </Row>
@@ -101,7 +103,9 @@ export function CardPanel({ order, reread }: { order: Order; reread: () => void 
       </>
     );
   } else if (page) {
-    action = <Button title={t('order.payCardOpen')} onPress={() => void openUrl(page)} />;
+    action = (
+      <Button needsConnection title={t('order.payCardOpen')} onPress={() => void openUrl(page)} />
+    );
   } else {
     action = <T tone="text2">{t('order.payCardWaiting')}</T>;
   }
@@ -187,6 +191,7 @@ export function TransferPanel({ order }: { order: Order }) {
           small
           variant="secondary"
           title={t('order.payQr')}
+          needsConnection
           onPress={() => void openUrl(ipsPageUrl(payload))}
         />
       ) : null}

@@ -231,6 +231,13 @@ describe('ordering changes', () => {
     });
   });
 
+  test('placing reads the orders list even while no screen shows it: it is kept for the counter', async () => {
+    hold();
+    const place = mount(() => usePlace());
+    await act(() => place.result.current.mutateAsync(PLACING));
+    await waitFor(() => expect(requested()).toContain('GET /v1/club/orders'));
+  });
+
   test('an answer after the basket has closed still lands in it', async () => {
     let answer: () => void = () => {};
     serve(() => new Promise((resolve) => (answer = () => resolve(ok({ id: 'late' })))));

@@ -5,11 +5,12 @@ import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
 import { useLocale } from '../../i18n';
 import type { Id } from '../../api/records';
-import { markOrdersStale, orderingKeys } from '../keys';
+import { orderingKeys } from '../keys';
 import type { HeldPlacing } from '../cartStore';
 import { placingBooked, placingFailed, placingSent } from '../placing';
 import type { QuoteRequest } from '../records';
 import { menu, offer, placed, quote } from '../replies';
+import { readOrdersAgain } from './orders';
 
 export const OFFER_FRESH_MS = 30_000;
 /** A venue that pauses or resumes ordering shows within about a minute. */
@@ -82,7 +83,7 @@ export function usePlace() {
       read(placed, await api(`${venuePath(slug)}/orders`, { method: 'POST', body: request })),
     onMutate: placingSent,
     onSuccess: (order, placing) => {
-      markOrdersStale(client);
+      readOrdersAgain(client);
       placingBooked(placing, order.id);
     },
     onError: (error, placing) => placingFailed(placing, error),

@@ -1,11 +1,18 @@
 // The signed-in user's orders: the list, one order, and what the order screen can change.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { read } from '../../api/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
 import { JUST_READ_MS } from '../../api/queryClient';
 import { useSignedIn } from '../../api/signedIn';
+import { useAuth } from '../../startup/auth';
 import { markOrdersStale, orderingKeys } from '../keys';
 import { isLive } from '../order/orderRules';
 import type { ArrivalBody, DemoCardBody } from '../records';
@@ -18,12 +25,28 @@ export const LIVE_ORDER_EVERY_MS = 8_000;
 
 const orderPath = (id: string) => `/v1/club/orders/${encodeURIComponent(id)}`;
 
+/** The orders list as the tab reads it; the start-up and the changes read it too. */
+export function ordersQuery() {
+  return queryOptions({
+    queryKey: orderingKeys.orders(),
+    queryFn: async () => read(ordersReply, await api('/v1/club/orders')),
+  });
+}
+
+/**
+ * After an ordering change: the list and every order on screen are read again, and the list
+ * even while the tab is not open, since it is kept on the device for the counter.
+ */
+export function readOrdersAgain(client: QueryClient): void {
+  markOrdersStale(client);
+  if (useAuth.getState().status === 'in') void client.prefetchQuery(ordersQuery());
+}
+
 export function useOrders() {
   const signedIn = useSignedIn();
   const every = usePoll(ORDERS_EVERY_MS, true);
   return useQuery({
-    queryKey: orderingKeys.orders(),
-    queryFn: async () => read(ordersReply, await api('/v1/club/orders')),
+    ...ordersQuery(),
     enabled: signedIn,
     // Home and the orders tab both show it: going from one to the other shares one read.
     staleTime: JUST_READ_MS,
@@ -50,7 +73,7 @@ export function useSetArrival() {
   return useMutation({
     mutationFn: ({ id, minutes }: { id: string; minutes: number }) =>
       api(`${orderPath(id)}/arrival`, { method: 'POST', body: { minutes } satisfies ArrivalBody }),
-    onSuccess: () => markOrdersStale(client),
+    onSuccess: () => readOrdersAgain(client),
   });
 }
 
@@ -58,7 +81,7 @@ export function useCancelOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: string) => api(`${orderPath(id)}/cancel`, { method: 'POST' }),
-    onSuccess: () => markOrdersStale(client),
+    onSuccess: () => readOrdersAgain(client),
   });
 }
 
@@ -71,6 +94,6 @@ export function useDemoCard() {
         demoCardReply,
         await api('/v1/card/demo/confirm', { method: 'POST', body, anonymous: true }),
       ),
-    onSuccess: () => markOrdersStale(client),
+    onSuccess: () => readOrdersAgain(client),
   });
 }

@@ -24,18 +24,7 @@ export function Avatar({ name, url, colour, size = 44 }: AvatarProps) {
     borderRadius: 0.3 * size,
     overflow: 'hidden' as const,
   };
-  if (url) {
-    return (
-      <Picture
-        url={url}
-        width={size}
-        height={size}
-        label={name}
-        style={[square, { backgroundColor: theme.surface2 }]}
-      />
-    );
-  }
-  return (
+  const initial = (
     <View
       accessible
       accessibilityRole="image"
@@ -56,5 +45,16 @@ export function Avatar({ name, url, colour, size = 44 }: AvatarProps) {
         {initialOf(name)}
       </Text>
     </View>
+  );
+  if (!url) return initial;
+  return (
+    <Picture
+      url={url}
+      width={size}
+      height={size}
+      label={name}
+      fallback={initial}
+      style={[square, { backgroundColor: theme.surface2 }]}
+    />
   );
 }

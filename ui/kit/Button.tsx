@@ -1,6 +1,8 @@
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
+import { useOnline } from '../../api/connection';
+import { useT } from '../../i18n';
 import { tapHaptic } from '../haptics';
 import { radius, space, type Theme } from '../theme';
 import { useTheme } from '../useTheme';
@@ -14,6 +16,8 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress' 
   variant?: ButtonVariant;
   disabled?: boolean;
   busy?: boolean;
+  /** The press asks the service: while there is no connection the button is off and says why. */
+  needsConnection?: boolean;
   small?: boolean;
   /** The text colour, for a button drawn on a colour of its own (a venue's brand). */
   ink?: string;
@@ -43,20 +47,26 @@ export function Button({
   variant = 'primary',
   disabled = false,
   busy = false,
+  needsConnection = false,
   small = false,
   ink,
   style,
+  accessibilityLabel = title,
   ...rest
 }: ButtonProps) {
   const theme = useTheme();
+  const t = useT();
+  const online = useOnline();
   const colours = { ...coloursOf(variant, theme), ...(ink ? { text: ink } : null) };
-  const inert = disabled || busy;
+  const reason = needsConnection && !online ? t('common.needsConnection') : null;
+  const off = disabled || reason !== null;
+  const inert = off || busy;
   return (
     <Pressable
       accessibilityRole="button"
-      // The title stays the button's name while the spinner stands in for it.
-      accessibilityLabel={title}
       {...rest}
+      // The title stays the button's name while the spinner stands in for it.
+      accessibilityLabel={reason ? `${accessibilityLabel}, ${reason}` : accessibilityLabel}
       // aria props rather than accessibilityState: the web build reads only these.
       aria-disabled={inert}
       aria-busy={busy}
@@ -76,7 +86,7 @@ export function Button({
           paddingHorizontal: small ? space.md : space.lg,
           backgroundColor: colours.bg,
           borderColor: colours.border,
-          opacity: disabled ? 0.5 : pressed ? 0.85 : 1,
+          opacity: off ? 0.5 : pressed ? 0.85 : 1,
         },
         style,
       ]}
@@ -91,6 +101,14 @@ export function Button({
           {title}
         </Text>
       )}
+      {reason ? (
+        <Text
+          maxFontSizeMultiplier={1.6}
+          style={{ fontSize: small ? 11 : 12, fontWeight: '500', color: colours.text }}
+        >
+          {reason}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

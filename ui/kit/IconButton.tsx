@@ -17,6 +17,8 @@ export type IconButtonProps = {
   background?: string;
   face?: number;
   iconSize?: number;
+  /** Why it cannot be used now (it is then off and says so); null or absent while it can. */
+  offReason?: string | null;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -29,15 +31,23 @@ export function IconButton({
   background,
   face = 40,
   iconSize = 22,
+  offReason = null,
   style,
 }: IconButtonProps) {
   const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={offReason ? `${label}, ${offReason}` : label}
+      aria-disabled={offReason !== null}
+      disabled={offReason !== null}
       onPress={onPress}
-      style={({ pressed }) => [styles.target, pressed && styles.pressed, style]}
+      style={({ pressed }) => [
+        styles.target,
+        pressed && styles.pressed,
+        offReason !== null && styles.off,
+        style,
+      ]}
     >
       <View
         style={
@@ -58,5 +68,6 @@ export function IconButton({
 const styles = StyleSheet.create({
   target: { minWidth: TOUCH, minHeight: TOUCH, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
+  off: { opacity: 0.5 },
   face: { alignItems: 'center', justifyContent: 'center' },
 });

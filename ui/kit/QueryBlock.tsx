@@ -1,7 +1,9 @@
 import { useDeferredValue, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { OfflineError } from '../../api/client';
-import { useT } from '../../i18n';
+import { useOnline } from '../../api/connection';
+import { formatReadAt, useLocale, useT } from '../../i18n';
 import { Failure } from './Failure';
 import { T } from './T';
 
@@ -11,6 +13,8 @@ export type QueryShape<D> = {
   error: unknown;
   isError: boolean;
   isFetching: boolean;
+  /** When the data shown was read (0 for none yet). */
+  dataUpdatedAt?: number;
   refetch: () => Promise<unknown>;
 };
 
@@ -20,24 +24,29 @@ export type QueryBlockProps<D> = {
   loading?: ReactNode;
   /** Drawn when the query may not run and has nothing (signed out). */
   idle?: ReactNode;
+  /** The line on the data's age goes under the data: its top is drawn over something else. */
+  ageBelow?: boolean;
   children: (data: D) => ReactNode;
 };
 
 /**
  * One section drawn from one read. The failure block takes the section's place only while
- * there is nothing to show; a failed refresh keeps what is shown and adds a small line.
+ * there is nothing to show; data that could not be renewed stays, under a small line saying
+ * how old it is.
  */
 export function QueryBlock<D>({
   query,
   loading = null,
   idle = null,
+  ageBelow = false,
   children,
 }: QueryBlockProps<D>) {
   if (query.data !== undefined) {
     return (
       <>
+        {ageBelow ? null : <StaleLine query={query} />}
         {children(query.data)}
-        {query.isError && !query.isFetching ? <StaleLine error={query.error} /> : null}
+        {ageBelow ? <StaleLine query={query} /> : null}
       </>
     );
   }
@@ -56,12 +65,32 @@ export function useDeferredQuery<Q extends QueryShape<unknown>>(query: Q): Q {
   return { ...query, data, isFetching: query.isFetching || data === undefined };
 }
 
-/** The small line under data that a refresh could not renew. */
-export function StaleLine({ error }: { error: unknown }) {
+/**
+ * The small line under data that is not fresh: while there is no connection, or after a
+ * refresh failed. It says when the data was read ("As of 10:42"); a failure other than no
+ * connection is named too. Nothing while the data is as new as the service can make it.
+ */
+export function StaleLine({ query }: { query: QueryShape<unknown> }) {
   const t = useT();
+  const locale = useLocale();
+  const online = useOnline();
+  const failed = query.isError && !query.isFetching;
+  if (query.data === undefined || (online && !failed)) return null;
+  const refused = failed && !(query.error instanceof OfflineError);
+  const readAt = query.dataUpdatedAt ? formatReadAt(query.dataUpdatedAt, locale) : null;
+  if (!refused && !readAt) return null;
   return (
-    <T kind="small" tone="text3" accessibilityLiveRegion="polite" aria-live="polite">
-      {t(error instanceof OfflineError ? 'common.offline' : 'common.error')}
-    </T>
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      {refused ? (
+        <T kind="small" tone="text3">
+          {t('common.error')}
+        </T>
+      ) : null}
+      {readAt ? (
+        <T kind="small" tone="text3">
+          {t('common.asOf', { time: readAt })}
+        </T>
+      ) : null}
+    </View>
   );
 }

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import type { ReactTestInstance } from 'react-test-renderer';
 import * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OfflineError } from '../../api/client';
+import { reportNoReply, reportReply } from '../../api/connection';
 import { useAuth } from '../../startup/auth';
 import {
   Announce,
@@ -284,6 +285,17 @@ describe('Avatar', () => {
       height: 60,
       borderRadius: 18,
     });
+    expect(screen.queryByText('K')).toBeNull();
+  });
+
+  test('an image that cannot be loaded gives way to the initial, and is tried again when the connection returns', () => {
+    render(<Avatar name="Kafana" url="http://127.0.0.1:8787/logo.png" />);
+    act(() => {
+      reportNoReply();
+      fireEvent(screen.getByLabelText('Kafana'), 'error', { nativeEvent: { error: 'offline' } });
+    });
+    expect(screen.getByText('K')).toBeTruthy();
+    act(() => reportReply());
     expect(screen.queryByText('K')).toBeNull();
   });
 });

@@ -1,0 +1,183 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { sessionOf, useAuth } from '../startup/auth';
+import { useCountry } from '../startup/country';
+import { ApiError } from './client';
+import { keptKindOf } from './keptReplies';
+import { listNames, readEntry, removeEntry, writeEntry } from './replyStorage';
+import { isPersonalKey } from './session';
+
+// The replies of keptReplies.ts are written to the device as they are read, and put back into
+// the query cache at start-up, before the first screen, so that a start without a network
+// still shows them (with their age). What belongs to a person is kept under that sign-in and
+// leaves the device with it: a sign-out, another sign-in, a deletion or a change of country.
+
+const FORMAT = 1;
+
+/** A kept reply older than this is not shown again: the card or the place has moved on. */
+export const KEPT_AT_MOST_MS = 30 * 24 * 60 * 60 * 1000;
+
+type Entry = { v: number; key: QueryKey; at: number; owner: string; data: unknown };
+
+// A name says, without reading the entry, whether it holds a person's data.
+const nameOf = (key: QueryKey) =>
+  `${isPersonalKey(key) ? 'p' : 's'}.${encodeURIComponent(JSON.stringify(key))}`;
+const isPersonalName = (name: string) => name.startsWith('p.');
+const everyName = () => true;
+
+/**
+ * Whose an entry is: the country's for what everyone there sees alike, the session's as well
+ * for the rest. Null while it cannot be told (the stores booting, a session without a device).
+ */
+function ownerOf(key: QueryKey): string | null {
+  const { country } = useCountry.getState();
+  const auth = useAuth.getState();
+  if (!country || auth.status === 'booting') return null;
+  if (!isPersonalKey(key)) return country;
+  if (auth.status === 'in' && !auth.deviceId) return null;
+  return `${country}|${sessionOf(auth)}`;
+}
+
+// One storage step at a time, in the order asked: a drop at the end of a session comes after
+// every write made before it. A store that refuses only loses what it would have kept.
+let work: Promise<void> = Promise.resolve();
+function inTurn(step: () => Promise<void>): Promise<void> {
+  work = work.then(step).catch(() => {});
+  return work;
+}
+
+/** Names stored of each kind that keeps a limited number, with the time each was read. */
+const limited = new Map<string, Map<string, number>>();
+
+function noteStored(key: QueryKey, name: string, at: number): void {
+  const most = keptKindOf(key)?.most;
+  if (most === undefined) return;
+  const kind = String(key[0]);
+  const names = limited.get(kind) ?? new Map<string, number>();
+  limited.set(kind, names);
+  names.set(name, at);
+  const oldestFirst = [...names].sort((a, b) => a[1] - b[1]);
+  for (const [old] of oldestFirst.slice(0, Math.max(0, names.size - most))) forget(old);
+}
+
+function forget(name: string): void {
+  for (const names of limited.values()) names.delete(name);
+  void inTurn(() => removeEntry(name));
+}
+
+function keep(key: QueryKey, data: unknown, at: number): void {
+  const kind = keptKindOf(key);
+  if (!kind) return;
+  const name = nameOf(key);
+  const owner = ownerOf(key);
+  const value = kind.keep ? kind.keep(data) : data;
+  if (owner === null || value === null || value === undefined) return forget(name);
+  // Written after the screens have drawn the reply: a long list takes a while to write out.
+  void inTurn(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const text = JSON.stringify({ v: FORMAT, key, at, owner, data: value } satisfies Entry);
+    await writeEntry(name, text).catch(() => removeEntry(name));
+  });
+  noteStored(key, name, at);
+}
+
+function dropStored(which: (name: string) => boolean): Promise<void> {
+  for (const names of limited.values())
+    for (const name of names.keys()) if (which(name)) names.delete(name);
+  return inTurn(async () => {
+    for (const name of await listNames()) if (which(name)) await removeEntry(name);
+  });
+}
+
+/**
+ * Writes the kept replies as they arrive and drops them with the session or country they
+ * belong to. Returns the unsubscribe.
+ */
+export function keepRepliesOnDevice(client: QueryClient): () => void {
+  const stopCache = client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated') return;
+    const { action, query } = event;
+    // A value set by hand (the start-up putting kept replies back) is not a new reply.
+    if (action.type === 'success' && !action.manual)
+      keep(query.queryKey, query.state.data, query.state.dataUpdatedAt);
+    // Gone at the service (a program left): not shown again at the next start.
+    else if (
+      action.type === 'error' &&
+      action.error instanceof ApiError &&
+      action.error.status === 404
+    )
+      if (keptKindOf(query.queryKey)) forget(nameOf(query.queryKey));
+  });
+  const stopAuth = useAuth.subscribe((now, before) => {
+    if (before.status === 'booting') return;
+    if (sessionOf(now) !== sessionOf(before)) void dropStored(isPersonalName);
+  });
+  const stopCountry = useCountry.subscribe((now, before) => {
+    if (before.country && now.country !== before.country) void dropStored(everyName);
+  });
+  return () => {
+    stopCache();
+    stopAuth();
+    stopCountry();
+  };
+}
+
+function parse(text: string | null): Entry | null {
+  if (text === null) return null;
+  try {
+    const entry: unknown = JSON.parse(text);
+    if (typeof entry !== 'object' || entry === null) return null;
+    const { v, key, at, owner } = entry as Partial<Entry>;
+    if (v !== FORMAT || !Array.isArray(key) || typeof at !== 'number' || typeof owner !== 'string')
+      return null;
+    return entry as Entry;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The value of an entry that is the current person's, young enough, and still passes its
+ * reply's check; null for any other.
+ */
+function readBack(entry: Entry, name: string, now: number): unknown {
+  const kind = keptKindOf(entry.key);
+  if (!kind || nameOf(entry.key) !== name || entry.owner !== ownerOf(entry.key)) return null;
+  if (now - entry.at >= KEPT_AT_MOST_MS) return null;
+  try {
+    return kind.read(entry.data);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Puts the kept replies of the session and country in force back into the query cache, each
+ * with the time it was read, so screens show them at once and read them again as they would
+ * any stale entry. Whatever is not the current person's, too old, or no longer passes the
+ * check of the reply it came from is removed from the device instead. Run once the stores have booted.
+ */
+export async function restoreKeptReplies(client: QueryClient, now = Date.now()): Promise<void> {
+  let stored: { name: string; text: string | null }[];
+  try {
+    const names = await listNames();
+    stored = await Promise.all(
+      names.map(async (name) => ({ name, text: await readEntry(name).catch(() => null) })),
+    );
+  } catch {
+    return;
+  }
+  for (const { name, text } of stored) {
+    const entry = parse(text);
+    const value = entry && readBack(entry, name, now);
+    if (!entry || value === null) {
+      forget(name);
+      continue;
+    }
+    // A clock set back since must not make an old reply look newer than now.
+    const at = Math.min(entry.at, now);
+    if ((client.getQueryState(entry.key)?.dataUpdatedAt ?? 0) >= at) continue;
+    client.setQueryData(entry.key, value, { updatedAt: at });
+    noteStored(entry.key, name, at);
+  }
+}
