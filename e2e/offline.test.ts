@@ -142,6 +142,21 @@ test('after a sign-out, offline, nothing of the person is left in the browser', 
   await context.close();
 });
 
+test('a screen never opened online opens offline once the app has been opened', async () => {
+  const { context, page } = await openApp({
+    storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
+  });
+  await page.getByText('Places in the app').waitFor();
+  await appFilesKept(page);
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText(NOTICE).waitFor();
+  await page.getByRole('tab', { name: 'Explore', exact: true }).click();
+  await page.getByRole('heading', { name: 'Explore', exact: true }).waitFor();
+  assert.equal(await page.getByText('This screen could not be shown.').count(), 0);
+  await context.close();
+});
+
 test('a new version is fetched beside the running one and takes over at the next start, never under an open screen', async () => {
   const file = join(process.env.E2E_WEB_DIR ?? 'dist-e2e', 'index.html');
   const published = readFileSync(file, 'utf8');

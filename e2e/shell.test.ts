@@ -56,16 +56,18 @@ test('the five tabs navigate', async () => {
   await context.close();
 });
 
-test('a tab whose script could not be loaded offline opens with its retry once back online', async () => {
+test('a tab whose script could not be loaded opens with its retry', async () => {
   const { page, context } = await openApp({
     storage: { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' },
   });
   await page.getByRole('heading', { name: /^Good (morning|afternoon|evening)$/ }).waitFor();
-  // The screens never drawn first come in a script of their own, not loaded yet.
-  await context.setOffline(true);
+  // The screens never drawn first come in a script of their own, not loaded yet; routing also
+  // keeps the browser's cache out of it.
+  const laterScript = /\/laterScreens-[0-9a-f]+\.js$/;
+  await page.route(laterScript, (route) => route.abort('internetdisconnected'));
   await page.getByRole('tab', heading('Explore')).click();
   await page.getByText('This screen could not be shown.', { exact: true }).waitFor();
-  await context.setOffline(false);
+  await page.unroute(laterScript);
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
   await page.getByRole('heading', heading('Explore')).waitFor();
   await context.close();

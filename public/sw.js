@@ -12,10 +12,21 @@ const PAGE = '/';
 const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
 const BUILT = ['/_expo/', '/assets/'];
 
-/** The files of this origin that a page names (its script, manifest, icons). */
+/** The files of this origin that a page names (its scripts, manifest, icons). */
 function filesOf(html) {
   const files = new Set();
   for (const [, path] of html.matchAll(/(?:src|href)="(\/(?!\/)[^"?#]*)"/g)) files.add(path);
+  // And the scripts it loads later, which the build lists: a screen never opened online opens.
+  const later = /<script id="later-scripts" type="application\/json">([\s\S]*?)<\/script>/.exec(
+    html,
+  );
+  try {
+    for (const path of JSON.parse(later?.[1] ?? '[]')) {
+      if (typeof path === 'string' && path.startsWith('/_expo/')) files.add(path);
+    }
+  } catch {
+    // A page without a readable list keeps what it names.
+  }
   files.delete(PAGE);
   return [...files];
 }

@@ -1,9 +1,9 @@
-// Builds the web app (expo export) and writes the service address of each country into its page,
+// Builds the web app (expo export) and writes into its page the service address of each country,
 // for the reads the page sends before the app's script has arrived (public/index.html, "first
-// reads"). The addresses are the build's own: the local service when one is set for development,
-// else each country's. Run: node scripts/build-web.mjs [output folder, default dist-web]
+// reads"), and the later screens' scripts, for the browser's worker to keep. The addresses are
+// the build's own: the local service when one is set for development, else each country's. Run: node scripts/build-web.mjs [output folder, default dist-web]
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,16 +13,31 @@ import { tsImport } from 'tsx/esm/api';
 const { getConfig } = createRequire(import.meta.url)('expo/config');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SCRIPTS = '_expo/static/js/web';
 
-const SERVICES_BLOCK =
-  /(<script id="first-read-services" type="application\/json">)[\s\S]*?(<\/script>)/;
+/** The page with `value` as the JSON of its data block `id`. */
+function withBlock(html, id, value) {
+  const block = new RegExp(`(<script id="${id}" type="application/json">)[\\s\\S]*?(</script>)`);
+  if (!block.test(html)) throw new Error(`The page has no ${id} block.`);
+  // "<" escaped, so no value can end the script block early.
+  const json = JSON.stringify(value).replace(/</g, '\\u003c');
+  return html.replace(block, (_, open, close) => `${open}${json}${close}`);
+}
 
 /** The page with `services` (country to address) in its first reads' block. */
-export function withServices(html, services) {
-  if (!SERVICES_BLOCK.test(html)) throw new Error('The page has no first-read-services block.');
-  // "<" escaped, so no address can end the script block early.
-  const json = JSON.stringify(services).replace(/</g, '\\u003c');
-  return html.replace(SERVICES_BLOCK, (_, open, close) => `${open}${json}${close}`);
+export const withServices = (html, services) => withBlock(html, 'first-read-services', services);
+
+/**
+ * The page with the build's scripts that it does not load itself (the later screens') listed,
+ * so the browser's worker keeps them with the rest and a screen never opened online still opens
+ * offline (public/sw.js).
+ */
+export function withLaterScripts(html, outDir) {
+  const scripts = readdirSync(join(outDir, SCRIPTS))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `/${SCRIPTS}/${name}`)
+    .filter((path) => !html.includes(`"${path}"`));
+  return withBlock(html, 'later-scripts', scripts);
 }
 
 /** Country to service address, as the app computes its own (startup/config.ts). */
@@ -50,5 +65,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const page = join(outDir, 'index.html');
-  writeFileSync(page, withServices(readFileSync(page, 'utf8'), await buildServices()));
+  const html = withServices(readFileSync(page, 'utf8'), await buildServices());
+  writeFileSync(page, withLaterScripts(html, outDir));
 }

@@ -1,11 +1,13 @@
 // The service addresses the web build writes into its page for the page's first reads.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { servicesOf, withServices } from './build-web.mjs';
+import { servicesOf, withLaterScripts, withServices } from './build-web.mjs';
 
 const PAGE = readFileSync(new URL('../public/index.html', import.meta.url), 'utf8');
 const rules = await tsImport('../startup/countries.ts', import.meta.url);
@@ -50,4 +52,23 @@ test('the addresses are the ones the app uses', () => {
   assert.deepEqual(servicesOf({ countries: { BA: COUNTRY_URLS.BA } }, rules), {
     BA: 'https://api.movrik.ba',
   });
+});
+
+test("the later screens' scripts are listed for the worker, and the page's own script is not", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  for (const name of ['entry-1.js', 'laterScreens-2.js', 'laterScreens-2.js.map']) {
+    writeFileSync(join(dir, '_expo/static/js/web', name), '');
+  }
+  const page = PAGE.replace(
+    '</body>',
+    '<script src="/_expo/static/js/web/entry-1.js"></script></body>',
+  );
+  const listed = withLaterScripts(page, dir);
+  assert.deepEqual(
+    JSON.parse(
+      /<script id="later-scripts" type="application\/json">(.*?)<\/script>/s.exec(listed)[1],
+    ),
+    ['/_expo/static/js/web/laterScreens-2.js'],
+  );
 });
