@@ -24,7 +24,15 @@ export type PictureProps = {
  * scrolled back and forth does not load it again. One that cannot be loaded gives way to the
  * fallback, and is tried again when the connection returns.
  */
-export function Picture({ url, width, height, label, fadeMs, style, fallback = null }: PictureProps) {
+export function Picture({
+  url,
+  width,
+  height,
+  label,
+  fadeMs,
+  style,
+  fallback = null,
+}: PictureProps) {
   // A failure counts until the connection comes back.
   const returns = useConnection((s) => s.returns);
   const [failed, setFailed] = useState<{ url: string; returns: number } | null>(null);
