@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import { newContext, SERVICE_URL, SHOTS, WEB_URL, withBrowser } from './browser';
 import { asUser, type Session } from './session';
@@ -191,6 +191,18 @@ async function worker(storage: Record<string, string>) {
   let quietSince = Date.now();
   let errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message.slice(0, 200)));
+  // A later screen's script is on its way too: the screen is drawn, and reads, once it is in.
+  const isScript = (request: Request) => request.url().startsWith(`${WEB_URL}/_expo/`);
+  page.on('request', (request) => {
+    if (isScript(request)) pending += 1;
+  });
+  const scriptDone = (request: Request) => {
+    if (!isScript(request)) return;
+    pending -= 1;
+    quietSince = Date.now();
+  };
+  page.on('requestfinished', scriptDone);
+  page.on('requestfailed', scriptDone);
   // Pictures add nothing here but time.
   await page.route(`${SERVICE_URL}/media/**`, (route) => route.abort());
   await page.route(`${SERVICE_URL}/v1/**`, async (route: Route) => {
@@ -216,10 +228,23 @@ async function worker(storage: Record<string, string>) {
     }
   });
 
+  /** A section still shows its loading placeholder. */
+  function stillLoading(): Promise<boolean> {
+    return page
+      .evaluate(() =>
+        // The card's code box holds its placeholder for any code it cannot draw: not loading.
+        [...document.querySelectorAll('[data-testid="skeleton"]')].some(
+          (s) => s.getBoundingClientRect().height > 0 && !s.closest('[data-testid="card-code"]'),
+        ),
+      )
+      .catch(() => true); // the page moved on under it: not settled
+  }
+
   /**
    * Every route reads something: settled once the app has drawn a screen over the page (which
-   * sends the first reads itself, before the app has started), a reply is in and none has gone
-   * out for a while since the screen was drawn.
+   * sends the first reads itself, before the app has started), a reply is in, none has gone
+   * out for a while since the screen was drawn and no section shows its placeholder; a section
+   * still loading after 8 s is a fault of its own.
    */
   async function settle() {
     const start = Date.now();
@@ -233,7 +258,8 @@ async function worker(storage: Record<string, string>) {
     // The screen's own reads go out as it is drawn: the quiet counts from then.
     quietSince = Math.max(quietSince, Date.now());
     while (Date.now() - start < 8000) {
-      if (answered > 0 && pending === 0 && Date.now() - quietSince > 300) break;
+      const quiet = answered > 0 && pending === 0 && Date.now() - quietSince > 300;
+      if (quiet && !(await stillLoading())) break;
       await page.waitForTimeout(50);
     }
   }
@@ -266,15 +292,10 @@ async function worker(storage: Record<string, string>) {
               `${(element.textContent ?? '').slice(0, 12)}… ${Math.round(box.width)}×${Math.round(box.height)}`,
             );
         }
-        // The card's code box holds its placeholder for any code it cannot draw: not loading.
-        const loading = [...document.querySelectorAll('[data-testid="skeleton"]')].some(
-          (s) => s.getBoundingClientRect().height > 0 && !s.closest('[data-testid="card-code"]'),
-        );
         return {
           blank: text.trim() === '',
           raw,
           overflow,
-          loading,
           basket: localStorage.getItem('movrikclub.cart'),
           refresh: localStorage.getItem('movrikclub.refresh'),
         };
@@ -295,7 +316,7 @@ async function worker(storage: Record<string, string>) {
       recovery: await page.getByText('This screen could not be shown.').isVisible(),
       raw: seen.raw,
       overflow: seen.overflow,
-      loading: seen.loading,
+      loading: await stillLoading(),
       lost,
     };
     if (FAULTS.some(([key]) => faulty(found, key)))
