@@ -9,18 +9,9 @@ import { KEPT_AT_MOST_MS, keepRepliesOnDevice, restoreKeptReplies } from './kept
 import { VENUE_PAGES_KEPT } from './keptReplies';
 import { createQueryClient } from './queryClient';
 import { me, membershipDetail, venuesReply } from './replies';
+import { disk, replyStorageMock } from './testReplyStorage';
 
-const mockDisk = new Map<string, string>();
-const mockWrites = jest.fn();
-jest.mock('./replyStorage', () => ({
-  listNames: async () => [...mockDisk.keys()],
-  readEntry: async (name: string) => mockDisk.get(name) ?? null,
-  writeEntry: async (name: string, text: string) => {
-    mockWrites(name);
-    mockDisk.set(name, text);
-  },
-  removeEntry: async (name: string) => void mockDisk.delete(name),
-}));
+jest.mock('./replyStorage', () => jest.requireActual('./testReplyStorage').replyStorageMock);
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 
 const CARD = {
@@ -94,7 +85,7 @@ async function read(key: QueryKey, data: unknown) {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 const storedKeys = () =>
-  [...mockDisk.values()].map((text) => JSON.stringify(JSON.parse(text).key)).sort();
+  [...disk.values()].map((text) => JSON.stringify(JSON.parse(text).key)).sort();
 
 /** A fresh start: a new cache, filled from the device. */
 async function restart(now?: number) {
@@ -107,7 +98,7 @@ async function restart(now?: number) {
 }
 
 beforeEach(() => {
-  mockDisk.clear();
+  disk.clear();
   useCountry.setState({ status: 'ready', country: 'BA' });
   signIn('d1');
   client = createQueryClient();
@@ -127,7 +118,7 @@ test('what a member needs at a counter is kept as read and back at the next star
   await read(['cities'], [{ city: 'Sarajevo', venues: 4 }]);
   const readAt = client.getQueryState(['memberships'])!.dataUpdatedAt;
 
-  mockWrites.mockClear();
+  replyStorageMock.writeEntry.mockClear();
   await restart();
   // Back through the checks of the replies they came in, as a fresh reply would be.
   expect(client.getQueryData(['membership', 'm1'])).toEqual(check(membershipDetail, DETAIL));
@@ -137,7 +128,7 @@ test('what a member needs at a counter is kept as read and back at the next star
   );
   expect(client.getQueryState(['memberships'])!.dataUpdatedAt).toBe(readAt);
   // Put back, not read anew: nothing is written again.
-  expect(mockWrites).not.toHaveBeenCalled();
+  expect(replyStorageMock.writeEntry).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -148,7 +139,7 @@ test.each([
   ['a menu', ['menu', 'zrno', null, 'en'], { sections: [] }],
 ])('%s: never kept', async (_, key, data) => {
   await read(key, data);
-  expect(mockDisk.size).toBe(0);
+  expect(disk.size).toBe(0);
 });
 
 test('of the orders only the live ones are kept; an order seen finished leaves the device', async () => {
@@ -178,13 +169,13 @@ test('a program gone at the service (404) is not shown again at the next start',
     })
     .catch(() => {});
   await settled();
-  expect(mockDisk.size).toBe(0);
+  expect(disk.size).toBe(0);
 });
 
 test(`the last ${VENUE_PAGES_KEPT} venue pages seen are kept, the oldest leaves first`, async () => {
   for (let i = 0; i <= VENUE_PAGES_KEPT; i++)
     await read(['venue', `v${i}`, true], venuePage(`v${i}`));
-  expect(mockDisk.size).toBe(VENUE_PAGES_KEPT);
+  expect(disk.size).toBe(VENUE_PAGES_KEPT);
   expect(storedKeys()).not.toContain(JSON.stringify(['venue', 'v0', true]));
 });
 
@@ -212,7 +203,7 @@ describe('the person leaves the device with their data', () => {
   test('a change of country takes the lists of the old country too', async () => {
     useCountry.setState({ country: 'RS' });
     await settled();
-    expect(mockDisk.size).toBe(0);
+    expect(disk.size).toBe(0);
   });
 
   test('an entry left behind by a start that ended early is not someone else’s at the next start', async () => {
@@ -233,18 +224,18 @@ test.each([
   ['text that is not JSON', () => '{"v":1,'],
 ])('%s is removed at start, not shown', async (_, spoil) => {
   await read(['memberships'], [CARD]);
-  const [name, text] = [...mockDisk][0];
+  const [name, text] = [...disk][0];
   const spoilt = spoil(JSON.parse(text));
-  mockDisk.set(name, typeof spoilt === 'string' ? spoilt : JSON.stringify(spoilt));
+  disk.set(name, typeof spoilt === 'string' ? spoilt : JSON.stringify(spoilt));
   await restart();
   expect(client.getQueryData(['memberships'])).toBeUndefined();
   expect(client.getQueryData(['me'])).toBeUndefined();
-  expect(mockDisk.size).toBe(0);
+  expect(disk.size).toBe(0);
 });
 
 test('a reply read more than 30 days ago is removed at start', async () => {
   await read(['memberships'], [CARD]);
   await restart(Date.now() + KEPT_AT_MOST_MS);
   expect(client.getQueryData(['memberships'])).toBeUndefined();
-  expect(mockDisk.size).toBe(0);
+  expect(disk.size).toBe(0);
 });

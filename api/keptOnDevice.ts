@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryClient, QueryFilters, QueryKey } from '@tanstack/react-query';
 
 import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
@@ -120,6 +120,16 @@ export function keepRepliesOnDevice(client: QueryClient): () => void {
     stopAuth();
     stopCountry();
   };
+}
+
+/**
+ * Removes the replies that match `filters` from the query cache and their kept copies from the
+ * device alike: a reply dropped because it broke a screen must not come back at the next start.
+ */
+export function dropReplies(client: QueryClient, filters: QueryFilters): void {
+  for (const query of client.getQueryCache().findAll(filters))
+    if (keptKindOf(query.queryKey)) forget(nameOf(query.queryKey));
+  client.removeQueries(filters);
 }
 
 function parse(text: string | null): Entry | null {

@@ -1,27 +1,33 @@
 import { readdirSync } from 'node:fs';
 
 import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import TabsLayout from '../app/(tabs)/_layout';
 import { api } from '../api/client';
+import { keepRepliesOnDevice } from '../api/keptOnDevice';
 import { calls, ok, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
+import { disk } from '../api/testReplyStorage';
 import { useAuth } from './auth';
 import { useCountry } from './country';
 import { setCrashReporter } from './crashReport';
 import { RouteError } from './RouteError';
 
 jest.mock('./storage', () => jest.requireActual('./testStorage').storageMock);
+jest.mock(
+  '../api/replyStorage',
+  () => jest.requireActual('../api/testReplyStorage').replyStorageMock,
+);
 
 let client: QueryClient;
 
-/** A screen that breaks on a reply that carries `bad`. */
+/** A screen that breaks on a reply that carries `bad`; the reply is one kept on the device. */
 function Fragile() {
   const { data } = useQuery({
-    queryKey: ['thing'],
+    queryKey: ['me'],
     queryFn: () => api<{ bad?: boolean; name: string }>('/thing'),
   });
   if (data?.bad) throw new Error('cannot draw this');
@@ -56,7 +62,11 @@ beforeEach(() => {
   useAuth.setState({ status: 'out', locale: 'en' });
   replies.length = 0;
   reported.length = 0;
-  serve(() => ok(replies.shift() ?? { name: 'again' }));
+  disk.clear();
+  serve(() => {
+    const next = replies.shift() ?? { name: 'again' };
+    return next instanceof Error ? next : ok(next);
+  });
   setCrashReporter((error, route) => reported.push([error, route]));
   // React tells the console of every error a boundary catches.
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -83,6 +93,19 @@ test('"Try again" drops the reply that broke the screen, reads it anew and draws
   fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('thing fixed')).toBeTruthy();
   expect(calls).toHaveLength(2);
+});
+
+test('"Try again" drops the kept copy of the reply too: offline, it does not come back', async () => {
+  const unbind = keepRepliesOnDevice(client);
+  replies.push({ bad: true, name: 'x' }, new TypeError('Failed to fetch'));
+  open();
+  const again = await screen.findByRole('button', { name: 'Try again' });
+  await waitFor(() => expect(disk.size).toBe(1));
+  fireEvent.press(again);
+  await waitFor(() => expect(calls).toHaveLength(2));
+  expect(await screen.findByText('reading')).toBeTruthy();
+  await waitFor(() => expect(disk.size).toBe(0));
+  unbind();
 });
 
 test('"Home" leads home', async () => {

@@ -3,6 +3,7 @@ import { usePathname, useRouter, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { dropReplies } from '../api/keptOnDevice';
 import { useT } from '../i18n';
 import { Button, Empty, routes, Screen, space } from '../ui';
 import { reportCrash } from './crashReport';
@@ -20,8 +21,8 @@ export function RouteError({ error, retry }: ErrorBoundaryProps) {
 
   const again = () => {
     // The broken screen holds none of its reads now: every read no screen holds is dropped,
-    // so its replies are read anew, not drawn again from the cache.
-    client.removeQueries({ type: 'inactive' });
+    // here and on the device, so its replies are read anew, not drawn again from the cache.
+    dropReplies(client, { type: 'inactive' });
     void retry();
   };
 
