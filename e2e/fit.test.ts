@@ -121,6 +121,7 @@ for (const [locale, country, slug, product] of LANGUAGES) {
         { path: '/basket', name: 'basket-empty' },
         { path: `/venue/${slug}`, name: 'venue' },
         { path: `/venue/${slug}/menu`, name: 'menu' },
+        { path: '/nowhere', name: 'not-found' },
       ],
       `${locale}-out`,
       problems,

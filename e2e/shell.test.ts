@@ -118,3 +118,18 @@ test('the router’s list of routes is not reachable', async () => {
   assert.equal(await page.getByText('System Information').count(), 0);
   await context.close();
 });
+
+test('an address that leads nowhere says so in the app’s language, with the way home', async () => {
+  const { page, context } = await openApp({
+    storage: { 'movrikclub.country': 'RS', 'movrikclub.locale': 'sr' },
+    path: '/venue/zrno-kafe/nowhere',
+  });
+  await page.getByText('Ova stranica ne postoji.').waitFor();
+  await page.getByText('Adresa koju ste otvorili je možda pogrešna ili zastarela.').waitFor();
+  assert.equal(await page.getByText('Unmatched Route').count(), 0);
+  await shot(page, 'not-found-sr');
+  await page.getByRole('button', { name: 'Početna', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByRole('tab', heading('Početna')).waitFor();
+  await context.close();
+});

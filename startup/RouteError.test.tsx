@@ -132,7 +132,7 @@ const ROUTE_FILES = (readdirSync('app', { recursive: true }) as string[])
   .sort();
 
 test('every route but the root has the recovery screen', () => {
-  expect(ROUTE_FILES).toHaveLength(16);
+  expect(ROUTE_FILES).toHaveLength(17);
   const without = ROUTE_FILES.filter(
     (file) =>
       jest.requireActual<{ ErrorBoundary?: unknown }>(`../app/${file}`).ErrorBoundary !==

@@ -26,6 +26,8 @@ export const GENERAL_BS = {
   'common.pointsCount.one': '{points} bod',
   'common.pointsCount.few': '{points} boda',
   'crash.title': 'Ovaj ekran nije moguće prikazati.',
+  'notFound.title': 'Ova stranica ne postoji.',
+  'notFound.body': 'Adresa koju ste otvorili je možda pogrešna ili zastarjela.',
   'home.greeting.morning': 'Dobro jutro',
   'home.greeting.day': 'Dobar dan',
   'home.greeting.evening': 'Dobro veče',

@@ -26,6 +26,8 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'common.pointsCount.one': '{points} point',
   'common.pointsCount.few': '{points} points',
   'crash.title': 'This screen could not be shown.',
+  'notFound.title': 'This page does not exist.',
+  'notFound.body': 'The address you opened may be wrong or out of date.',
   'home.greeting.morning': 'Good morning',
   'home.greeting.day': 'Good afternoon',
   'home.greeting.evening': 'Good evening',

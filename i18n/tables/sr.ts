@@ -8,6 +8,7 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'common.unsaved':
     'Ovaj pregledač ne dozvoljava da aplikacija išta sačuva. Korpa i prijava važe samo dok ne zatvorite ovu stranicu.',
   'home.rewardsReady': 'Nagrade spremne za korišćenje',
+  'notFound.body': 'Adresa koju ste otvorili je možda pogrešna ili zastarela.',
   'ledger.other': 'Promena bodova',
   'rank.toNextLevel': 'Još {points} do sledećeg nivoa',
   'venue.loyalty': 'Program vernosti',

@@ -1,0 +1,5 @@
+import { NotFound } from '../startup/NotFound';
+
+export { RouteError as ErrorBoundary } from '../startup/RouteError';
+
+export default NotFound;
