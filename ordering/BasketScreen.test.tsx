@@ -13,7 +13,8 @@ import { EMPTY_CART, type CartLine } from './cart';
 import { useCart } from './cartStore';
 import { usePlacingStatus } from './placing';
 import type { HeldPlacing } from './cartRecord';
-import type { Offer, QuoteRequest } from './records';
+import type { QuoteRequest } from './records';
+import { OFFER } from './testReplies';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 jest.mock('../ui/system/confirm', () => ({ confirmDialog: jest.fn(async () => true) }));
@@ -25,23 +26,6 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light' },
   NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
 }));
-
-const OFFER: Offer = {
-  live: true,
-  immediate: true,
-  scheduled: false,
-  paused: false,
-  prepMinutes: 8,
-  timezone: 'Europe/Sarajevo',
-  slots: [],
-  fulfillments: ['TAKEAWAY'],
-  payment: ['AT_PICKUP'],
-  currency: 'BAM',
-  askName: true,
-  askPhone: false,
-  notes: true,
-  modifications: true,
-};
 
 const espresso: CartLine = {
   itemId: 'e',

@@ -12,22 +12,13 @@ import {
 } from './checkoutModel';
 import type { PlacingAnswer } from './placing';
 import type { Offer, Quote, QuoteRequest } from './records';
+import { OFFER as READY_OFFER } from './testReplies';
 
 const OFFER: Offer = {
-  live: true,
-  immediate: true,
+  ...READY_OFFER,
   scheduled: true,
-  paused: false,
-  prepMinutes: 8,
-  timezone: 'Europe/Sarajevo',
   slots: [{ day: 'Today', at: 'T1', label: '11:00' }],
-  fulfillments: ['TAKEAWAY'],
   payment: ['AT_PICKUP', 'QR'],
-  currency: 'BAM',
-  askName: true,
-  askPhone: false,
-  notes: true,
-  modifications: true,
 };
 
 const espresso: CartLine = {

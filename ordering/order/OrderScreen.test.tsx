@@ -12,6 +12,7 @@ import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
 import { useCart } from '../cartStore';
 import type { Order } from '../records';
+import { ORDER } from '../testReplies';
 import { OrderScreen } from './OrderScreen';
 
 jest.mock(
@@ -29,37 +30,6 @@ jest.mock('expo-haptics', () => ({
 
 const PAYLOAD =
   'K:PR|V:01|C:1|R:265110031000123456|N:Dorćol doo|I:RSD440,00|SF:221|S:Narudžbina 102|RO:9712000102345';
-
-const base: Order = {
-  id: 'o1',
-  number: 102,
-  status: 'SUBMITTED',
-  venue: { name: 'Zrno', location: 'Baščaršija', slug: 'zrno', theme: null },
-  pickupCode: 'AB12',
-  cancelReason: null,
-  fulfillment: 'TAKEAWAY',
-  pickupName: null,
-  requestedAt: null,
-  arrivalMinutes: null,
-  estimatedReadyAt: null,
-  readyAt: null,
-  canSetArrival: false,
-  canCancel: false,
-  paymentMode: 'AT_PICKUP',
-  paymentStatus: 'UNPAID',
-  payment: null,
-  card: null,
-  cardUrl: null,
-  currency: 'BAM',
-  lines: [{ quantity: 2, name: 'Coffee', choices: [], lineTotalMinor: 400 }],
-  grossMinor: 400,
-  discountMinor: 0,
-  pointsDiscountMinor: null,
-  pointsSpent: null,
-  pointsEarned: null,
-  reward: null,
-  totalMinor: 400,
-};
 
 const cardOrder: Partial<Order> = {
   status: 'AWAITING_PAYMENT',
@@ -97,7 +67,7 @@ function answer() {
 const reads = () => requested().filter((r) => r === 'GET /v1/club/orders/o1').length;
 
 function open(fields: Partial<Order> = {}) {
-  order = { ...base, ...fields };
+  order = { ...ORDER, ...fields };
   answer();
   return renderRouter(
     {

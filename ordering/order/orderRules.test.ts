@@ -1,4 +1,5 @@
 import type { Order, OrderSummary } from '../records';
+import { ORDER } from '../testReplies';
 import {
   cardPageUrl,
   headlineOf,
@@ -20,33 +21,14 @@ const IBAN = 'RS35265110031000123456';
 
 function orderOf(fields: Partial<Order> = {}): Order {
   return {
-    id: 'o1',
-    number: 102,
-    status: 'SUBMITTED',
+    ...ORDER,
     venue: { name: 'Dorćol', location: 'Dorćol', slug: 'dorcol', theme: null },
-    pickupCode: 'AB12',
-    cancelReason: null,
-    fulfillment: 'TAKEAWAY',
-    pickupName: null,
-    requestedAt: null,
-    arrivalMinutes: null,
     estimatedReadyAt: '2026-03-11T10:10:00Z',
-    readyAt: null,
-    canSetArrival: false,
-    canCancel: false,
     paymentMode: 'QR',
-    paymentStatus: 'UNPAID',
     payment: { id: 'p1', qr: { payload: PAYLOAD }, payTo: { iban: IBAN } },
-    card: null,
-    cardUrl: null,
     currency: 'RSD',
     lines: [],
     grossMinor: 44000,
-    discountMinor: 0,
-    pointsDiscountMinor: null,
-    pointsSpent: null,
-    pointsEarned: null,
-    reward: null,
     totalMinor: 44000,
     ...fields,
   };
