@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { openApp, shot, WEB_URL, withBrowser } from './browser';
 import { expectAccessible } from './checks';
 import { asUser, registerUser, signedInStorage } from './session';
+import { settled } from './waits';
 
 withBrowser();
 
@@ -16,19 +17,6 @@ const SIGNED_OUT = 'movrikclub.country';
 const everyone = ['/', '/explore', '/rewards', '/order', '/profile', '/sign-in', '/basket'];
 const venuePages = ['/venue/zrno-kafe', '/venue/zrno-kafe/menu'];
 const membersOnly = ['/profile/edit', '/profile/devices', '/profile/privacy'];
-
-/** Waits until the page has sent no service request for a moment: the route has drawn. */
-async function settled(page: Page) {
-  await page.waitForFunction(
-    `(() => {
-      const reads = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch');
-      const last = Math.max(0, ...reads.map((e) => e.responseEnd || Infinity));
-      return document.body.innerText.trim() !== '' && performance.now() - last > 400;
-    })()`,
-    undefined,
-    { polling: 100 },
-  );
-}
 
 /** Nothing wider than the viewport: the page does not scroll sideways. Rows that scroll on
  * their own (chips, cards) may hold more; text cut off by its box is reported. */

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
 import { readQr } from './checks';
-import { asUser, registerUser, signedInStorage, type Country, type Session } from './session';
+import { asUser, logIn, registerUser, signedInStorage, type Session } from './session';
 
 withBrowser();
 
@@ -29,16 +29,6 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 async function pageSession(page: Page): Promise<Session> {
   const accessToken = (await stored(page, 'movrikclub.access')) ?? '';
   return { email: '', password: '', accessToken, refreshToken: '', deviceId: '' };
-}
-
-async function logIn(email: string, password: string, country: Country, name = 'Journey') {
-  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, country, device: { platform: 'web', name } }),
-  });
-  assert.equal(reply.status, 200, await reply.clone().text());
-  return { email, password, ...(await reply.json()) } as Session;
 }
 
 async function signInThroughTheScreen(page: Page, who: { email: string; password: string }) {
@@ -86,7 +76,7 @@ const zrnoBasket = (note?: string) => ({
 
 test('signing in while signed in ends the first session: its token is refused, its device gone', async () => {
   const first = await registerUser('BA', 'Ana Anić');
-  const firstElsewhere = await logIn(first.email, first.password, 'BA', 'Tablet');
+  const firstElsewhere = await logIn(first, { name: 'Tablet', country: 'BA' });
   const next = await registerUser('BA', 'Bora Borić');
   const { page, context } = await openApp({ storage: signedInStorage(first), path: '/sign-in' });
   await page

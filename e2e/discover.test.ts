@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
 import { countRequests, expectAccessible } from './checks';
-import { registerUser, signedInStorage, type Session } from './session';
+import { demoSession, registerUser, signedInStorage, type Session } from './session';
 
 withBrowser();
 
@@ -19,22 +19,6 @@ const LEVELS: Record<string, string> = {
   VIP: 'VIP',
   LEGEND: 'Legend',
 };
-
-/** The demo member of Bosnia and Herzegovina, signed in as a browser device. */
-async function demoSession(): Promise<Session> {
-  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@movrik.ba',
-      password: 'demo1234',
-      country: 'BA',
-      device: { platform: 'web', name: 'Journey' },
-    }),
-  });
-  assert.equal(reply.status, 200);
-  return { email: 'demo@movrik.ba', password: 'demo1234', ...(await reply.json()) };
-}
 
 async function read(path: string, session?: Session): Promise<any> {
   const reply = await fetch(SERVICE_URL + path, {

@@ -9,7 +9,14 @@ import type { Page, Request, Response } from 'playwright-core';
 
 import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
 import { countRequests } from './checks';
-import { asUser, registerUser, signedInStorage, type Session } from './session';
+import {
+  asUser,
+  logIn,
+  memberWithOrder,
+  registerUser,
+  signedInStorage,
+  type Session,
+} from './session';
 
 withBrowser();
 
@@ -31,29 +38,15 @@ type Member = { session: Session; membershipId: string; orderId: string | null }
 /** A member of the venue, with one order placed when `withOrder`. */
 async function member(withOrder = false): Promise<Member> {
   const session = await registerUser('BA');
+  if (withOrder) {
+    const { membershipId, orderId } = await memberWithOrder(session);
+    return { session, membershipId, orderId };
+  }
   const joined = await asUser(session, 'POST', '/v1/club/memberships', {
     merchantId: ZRNO.merchantId,
   });
   assert.equal(joined.status, 201, JSON.stringify(joined.body));
-  if (!withOrder) return { session, membershipId: joined.body.id, orderId: null };
-  const basket = {
-    locationId: ZRNO.locationId,
-    fulfillment: 'TAKEAWAY',
-    lines: [{ itemId: 'zrno-espresso', quantity: 1, choiceIds: [] }],
-    requestedAt: null,
-    arriveInMinutes: null,
-    reward: null,
-    pointsToSpend: 0,
-  };
-  const quote = await asUser(session, 'POST', `/v1/club/venues/${ZRNO.slug}/quote`, basket);
-  const placed = await asUser(session, 'POST', `/v1/club/venues/${ZRNO.slug}/orders`, {
-    ...basket,
-    paymentMode: 'AT_PICKUP',
-    expectedTotalMinor: quote.body.totalMinor,
-    clientRef: `faults-${Date.now()}`,
-  });
-  assert.equal(placed.status, 201, JSON.stringify(placed.body));
-  return { session, membershipId: joined.body.id, orderId: placed.body.id };
+  return { session, membershipId: joined.body.id, orderId: null };
 }
 
 /** The member's app with the basket stored, on `path`. */
@@ -89,17 +82,7 @@ const visible = (page: Page, text: RegExp | string) =>
 
 // Orders are counted with a token of their own: the row may have ended the browser's.
 async function ordersOf(session: Session): Promise<number> {
-  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: session.email,
-      password: session.password,
-      device: { platform: 'web', name: 'Counter' },
-    }),
-  });
-  const { accessToken } = await reply.json();
-  const list = await asUser({ ...session, accessToken }, 'GET', '/v1/club/orders');
+  const list = await asUser(await logIn(session, { name: 'Counter' }), 'GET', '/v1/club/orders');
   return list.body.data.length;
 }
 

@@ -7,9 +7,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, SERVICE_URL, SHOTS, WEB_URL, withBrowser } from './browser';
+import { openApp, SHOTS, WEB_URL, withBrowser } from './browser';
 import { expectFingerSized, expectInView, expectNoOverlap, expectWordsWhole } from './checks';
-import { asUser, signedInStorage, type Country, type Session } from './session';
+import { asUser, demoSession, signedInStorage, type Country } from './session';
+import { settled } from './waits';
 
 withBrowser();
 
@@ -17,33 +18,6 @@ const SIZES = [
   { width: 320, height: 640 },
   { width: 390, height: 844 },
 ];
-
-async function demoSession(country: Country): Promise<Session> {
-  const email = country === 'BA' ? 'demo@movrik.ba' : 'demo@movrik.rs';
-  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password: 'demo1234',
-      device: { platform: 'web', name: 'Journey' },
-    }),
-  });
-  return { email, password: 'demo1234', ...(await reply.json()) };
-}
-
-/** Waits until the page has sent no service request for a moment: the route has drawn. */
-async function settled(page: Page) {
-  await page.waitForFunction(
-    `(() => {
-      const reads = performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'fetch');
-      const last = Math.max(0, ...reads.map((e) => e.responseEnd || Infinity));
-      return document.body.innerText.trim() !== '' && performance.now() - last > 400;
-    })()`,
-    undefined,
-    { polling: 100 },
-  );
-}
 
 /**
  * The checks on the whole content, with the window as tall as the tallest scroller so that

@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { dev, openApp, SERVICE_URL, shot, withBrowser } from './browser';
+import { dev, openApp, shot, withBrowser } from './browser';
 import { countRequests, expectAccessible } from './checks';
-import { asUser, registerUser, signedInStorage, type Country, type Session } from './session';
+import {
+  asUser,
+  demoSession,
+  registerUser,
+  signedInStorage,
+  type Country,
+  type Session,
+} from './session';
+import { enabled, until } from './waits';
 
 withBrowser();
 
@@ -35,20 +43,6 @@ function cartOf(shop: Shop, lines: StoredLine[]): string {
   });
 }
 
-async function demoSession(country: Country): Promise<Session> {
-  const email = country === 'BA' ? 'demo@movrik.ba' : 'demo@movrik.rs';
-  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email,
-      password: 'demo1234',
-      device: { platform: 'web', name: 'Journey' },
-    }),
-  });
-  return { email, password: 'demo1234', ...(await reply.json()) };
-}
-
 function openBasket(session: Session | null, country: Country, cart: string) {
   const storage = session
     ? signedInStorage(session, country)
@@ -62,19 +56,6 @@ const orders = async (session: Session): Promise<any[]> =>
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const placeButton = (page: Page) => page.getByRole('button', { name: /^Order for / });
-
-async function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function enabled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  await until(async () => (await locator.getAttribute('aria-disabled')) !== 'true', 'enabled');
-}
 
 async function placeAndFollow(page: Page): Promise<string> {
   await enabled(placeButton(page));

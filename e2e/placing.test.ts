@@ -4,11 +4,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Dialog, Locator, Page } from 'playwright-core';
+import type { Dialog, Page } from 'playwright-core';
 
-import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { dev, openApp, shot, WEB_URL, withBrowser } from './browser';
 import { countRequests } from './checks';
-import { asUser, registerUser, signedInStorage, type Session } from './session';
+import { asUser, demoSession, logIn, registerUser, signedInStorage, type Session } from './session';
+import { enabled, until } from './waits';
 
 withBrowser();
 
@@ -40,19 +41,6 @@ function openBasket(session: Session, quantity = 1, path = '/basket') {
   });
 }
 
-async function demoSession(): Promise<Session> {
-  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@movrik.ba',
-      password: 'demo1234',
-      device: { platform: 'web', name: 'Journey' },
-    }),
-  });
-  return { email: 'demo@movrik.ba', password: 'demo1234', ...(await reply.json()) };
-}
-
 type Booked = { id: string; account: string; clientRef: string; pickupName: string | null };
 
 /** Every order the service holds, whoever placed it, but the demo data's own. */
@@ -61,16 +49,7 @@ const booked = async (): Promise<Booked[]> =>
 
 /** The points at the venue, read with a session of its own. */
 async function pointsOf(session: Session): Promise<number> {
-  const other = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: session.email,
-      password: session.password,
-      device: { platform: 'web', name: 'Books' },
-    }),
-  });
-  const list = await asUser({ ...session, ...(await other.json()) }, 'GET', '/v1/club/memberships');
+  const list = await asUser(await logIn(session, { name: 'Books' }), 'GET', '/v1/club/memberships');
   return list.body.data.find((m: { venue: { name: string } }) => m.venue.name === 'Zrno').points;
 }
 
@@ -80,19 +59,6 @@ const placeButton = (page: Page) => button(page, /^Order for /);
 const sendAgain = (page: Page) => button(page, /^Send again for /);
 const storedCart = async (page: Page) =>
   JSON.parse((await page.evaluate(() => localStorage.getItem('movrikclub.cart')))!);
-
-async function until(check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function enabled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  await until(async () => (await locator.getAttribute('aria-disabled')) !== 'true', 'enabled');
-}
 
 /** Places the basket on screen while the service books it but its answer is lost. */
 async function placeUnanswered(page: Page): Promise<void> {
@@ -198,16 +164,7 @@ test('3: a 401 on the sending again keeps the placing for the same person, who s
   assert.equal(first.length, 1);
 
   // Signed out of this browser from another device.
-  const elsewhere = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: ana.email,
-      password: ana.password,
-      device: { platform: 'android', name: 'Phone' },
-    }),
-  });
-  const phone = { ...ana, ...(await elsewhere.json()) };
+  const phone = await logIn(ana, { name: 'Phone', platform: 'android' });
   const revoked = await asUser(phone, 'DELETE', `/v1/club/me/devices/${ana.deviceId}`);
   assert.equal(revoked.status, 204);
 

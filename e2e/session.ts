@@ -39,6 +39,30 @@ export async function registerUser(
   return { email, password, ...tokens };
 }
 
+type Device = { name?: string; platform?: 'web' | 'android'; country?: Country };
+
+/** `who` signed in once more, as a device of its own beside the sessions it has. */
+export async function logIn(
+  who: { email: string; password: string },
+  { name = 'Journey', platform = 'web', country }: Device = {},
+): Promise<Session> {
+  const { email, password } = who;
+  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, country, device: { platform, name } }),
+  });
+  if (reply.status !== 200) throw new Error(`log in: ${reply.status} ${await reply.text()}`);
+  return { email, password, ...(await reply.json()) };
+}
+
+/** The demo member of `country`, signed in as a browser device. */
+export const demoSession = (country: Country = 'BA') =>
+  logIn(
+    { email: country === 'BA' ? 'demo@movrik.ba' : 'demo@movrik.rs', password: 'demo1234' },
+    { country },
+  );
+
 /** The store of a browser signed in as `session` in `country`, showing English. */
 export function signedInStorage(
   session: Session,
