@@ -9,7 +9,7 @@ import { testQueryClient } from '../api/testQueryClient';
 import { bindCacheToSession } from '../api/session';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import type { Me, VenueSummary } from '../api/records';
-import { ME } from '../api/testReplies';
+import { ME, VENUE_SUMMARY } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ExploreScreen } from './ExploreScreen';
@@ -22,19 +22,12 @@ let client: QueryClient;
 let unbind: () => void;
 
 const venue = (name: string, over: Partial<VenueSummary> = {}): VenueSummary => ({
+  ...VENUE_SUMMARY,
   merchantId: `mer-${name}`,
   slug: name.toLowerCase(),
   name,
-  tagline: null,
   cities: ['Tuzla'],
-  coverUrl: null,
-  logoUrl: null,
-  brandColor: null,
-  theme: null,
-  member: false,
-  loyalty: true,
   ordering: false,
-  favourite: false,
   ...over,
 });
 

@@ -112,20 +112,7 @@ export function useCheckout({ offer, owner, profileName, readOffer }: Outside) {
     send({ type: 'inputs', inputs });
     // Each field is its own input; the record around them is new on every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    cart,
-    slug,
-    fulfillment,
-    requestedAt,
-    signedIn,
-    owner,
-    profileName,
-    offer,
-    held,
-    sending,
-    answer,
-    keptAfter,
-  ]);
+  }, Object.values(inputs));
 
   // A quote that failed is asked again when the basket or the app comes back, or the connection.
   useFocusEffect(useCallback(() => send({ type: 'retry' }), [send]));
