@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, shot, WEB_URL, withBrowser } from './browser';
+import { cartOf, espresso, ZRNO } from './basket';
 import { expectAccessible } from './checks';
 import { asUser, registerUser, signedInStorage } from './session';
 import { settled } from './waits';
@@ -94,14 +95,7 @@ test('every route signed in, at 320 px: readable by axe-core, nothing scrolls si
   });
   assert.equal(placed.status, 201, JSON.stringify(placed.body));
   // A basket with a line, so its line controls are read too.
-  const cart = JSON.stringify({
-    merchantId: 'mer-zrno',
-    locationId: 'zrno-bascarsija',
-    lines: [
-      { itemId: 'zrno-espresso', name: 'Espresso', unitMinor: 200, quantity: 2, choices: [] },
-    ],
-    slug: 'zrno-kafe',
-  });
+  const cart = cartOf(ZRNO, [espresso(2)]);
   const { page } = await openApp({
     storage: { ...signedInStorage(session), 'movrikclub.cart': cart },
   });
@@ -226,14 +220,7 @@ test('the product sheet takes focus, keeps it on Tab, closes on Escape and gives
 
 test('the profile editor and the basket, opened by keyboard, close on Escape with focus back', async () => {
   const session = await registerUser('BA');
-  const cart = JSON.stringify({
-    merchantId: 'mer-zrno',
-    locationId: 'zrno-bascarsija',
-    lines: [
-      { itemId: 'zrno-espresso', name: 'Espresso', unitMinor: 200, quantity: 1, choices: [] },
-    ],
-    slug: 'zrno-kafe',
-  });
+  const cart = cartOf(ZRNO, [espresso()]);
   const { page } = await openApp({
     storage: { ...signedInStorage(session), 'movrikclub.cart': cart },
     path: '/profile',

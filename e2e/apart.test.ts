@@ -9,13 +9,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { cartOf, DORCOL, espresso, ZRNO } from './basket';
 import { readQr } from './checks';
 import { asUser, logIn, registerUser, signedInStorage, type Session } from './session';
 
 withBrowser();
 
 const SIGNED_OUT = { 'movrikclub.country': 'BA', 'movrikclub.locale': 'en' };
-const ZRNO = { slug: 'zrno-kafe', merchantId: 'mer-zrno', locationId: 'zrno-bascarsija' };
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -301,14 +301,7 @@ test('a bank transfer QR that names a tag twice or breaks a line is not drawn; t
 
 test('a Serbian basket whose venue cannot be read is written in dinars on the orders tab', async () => {
   const session = await registerUser('RS');
-  const cart = JSON.stringify({
-    merchantId: 'mer-dorcol',
-    locationId: 'dorcol-dorcol',
-    lines: [
-      { itemId: 'dorcol-espresso', name: 'Espresso', unitMinor: 12000, quantity: 2, choices: [] },
-    ],
-    slug: 'dorcol-kafeterija',
-  });
+  const cart = cartOf(DORCOL, [espresso(2, 'dorcol')]);
   await dev('POST', '/dev/faults', { path: '/v1/club/venues/dorcol-kafeterija', status: 500 });
   const { page, context } = await openApp({
     storage: { ...signedInStorage(session, 'RS'), 'movrikclub.cart': cart },
@@ -322,14 +315,7 @@ test('a Serbian basket whose venue cannot be read is written in dinars on the or
 test('pickup days in the app’s language, whatever the account’s, and again after a change', async () => {
   // The account speaks Bosnian; this browser shows English.
   const session = await registerUser('BA', 'Ana Anić', 'bs');
-  const cart = JSON.stringify({
-    merchantId: ZRNO.merchantId,
-    locationId: ZRNO.locationId,
-    lines: [
-      { itemId: 'zrno-espresso', name: 'Espresso', unitMinor: 200, quantity: 1, choices: [] },
-    ],
-    slug: ZRNO.slug,
-  });
+  const cart = cartOf(ZRNO, [espresso()]);
   const { page, context } = await openApp({
     storage: { ...signedInStorage(session, 'BA', 'en'), 'movrikclub.cart': cart },
     path: '/basket',

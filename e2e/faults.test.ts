@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import type { Page, Request, Response } from 'playwright-core';
 
 import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { cartOf, espresso, ZRNO } from './basket';
 import { countRequests } from './checks';
 import {
   asUser,
@@ -20,14 +21,7 @@ import {
 
 withBrowser();
 
-const ZRNO = { slug: 'zrno-kafe', merchantId: 'mer-zrno', locationId: 'zrno-bascarsija' };
-const LINES = [{ itemId: 'zrno-espresso', name: 'Espresso', unitMinor: 200, quantity: 2 }];
-const BASKET = JSON.stringify({
-  merchantId: ZRNO.merchantId,
-  locationId: ZRNO.locationId,
-  lines: LINES.map((line) => ({ ...line, choices: [] })),
-  slug: ZRNO.slug,
-});
+const BASKET = cartOf(ZRNO, [espresso(2)]);
 const OFFLINE = 'No connection. Check the internet and try again.';
 const NOTICE = /^No connection\. You see what the app last read/;
 const GENERIC = 'Something went wrong.';

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, SHOTS, WEB_URL, withBrowser } from './browser';
+import { cartOf } from './basket';
 import { expectFingerSized, expectInView, expectNoOverlap, expectWordsWhole } from './checks';
 import { asUser, demoSession, signedInStorage, type Country } from './session';
 import { settled } from './waits';
@@ -106,20 +107,16 @@ for (const [locale, country, slug, product] of LANGUAGES) {
     const memberships = (await asUser(session, 'GET', '/v1/club/memberships')).body.data;
     const orders = (await asUser(session, 'GET', '/v1/club/orders')).body.data;
     const venue = (await asUser(session, 'GET', `/v1/club/venues/${slug}`)).body;
-    const cart = JSON.stringify({
-      merchantId: venue.merchantId,
-      locationId: venue.locations[0].id,
-      lines: [
-        {
-          itemId: `${slug.split('-')[0]}-espresso`,
-          name: 'Kapućino sa zobenim mlijekom i cimetom',
-          unitMinor: 760,
-          quantity: 2,
-          choices: [{ id: 'c', name: 'Veliki', priceDeltaMinor: 100 }],
-        },
-      ],
-      slug,
-    });
+    const shop = { slug, merchantId: venue.merchantId, locationId: venue.locations[0].id };
+    const cart = cartOf(shop, [
+      {
+        itemId: `${slug.split('-')[0]}-espresso`,
+        name: 'Kapućino sa zobenim mlijekom i cimetom',
+        unitMinor: 760,
+        quantity: 2,
+        choices: [{ id: 'c', name: 'Veliki', priceDeltaMinor: 100 }],
+      },
+    ]);
     const signedIn = await openApp({
       storage: { ...signedInStorage(session, country, locale), 'movrikclub.cart': cart },
     });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { dev, openApp, shot, withBrowser } from './browser';
+import { cartOf, DORCOL, espresso, ZRNO } from './basket';
 import { countRequests, expectAccessible } from './checks';
 import {
   asUser,
@@ -16,32 +17,6 @@ import {
 import { enabled, until } from './waits';
 
 withBrowser();
-
-const ZRNO = { slug: 'zrno-kafe', merchantId: 'mer-zrno', locationId: 'zrno-bascarsija' };
-const DORCOL = {
-  slug: 'dorcol-kafeterija',
-  merchantId: 'mer-dorcol',
-  locationId: 'dorcol-dorcol',
-};
-
-type Shop = typeof ZRNO;
-type StoredLine = { itemId: string; name: string; unitMinor: number; quantity: number };
-
-const espresso = (quantity = 1, code = 'zrno'): StoredLine => ({
-  itemId: `${code}-espresso`,
-  name: 'Espresso',
-  unitMinor: code === 'zrno' ? 200 : 12000,
-  quantity,
-});
-
-function cartOf(shop: Shop, lines: StoredLine[]): string {
-  return JSON.stringify({
-    merchantId: shop.merchantId,
-    locationId: shop.locationId,
-    lines: lines.map((line) => ({ ...line, choices: [] })),
-    slug: shop.slug,
-  });
-}
 
 function openBasket(session: Session | null, country: Country, cart: string) {
   const storage = session

@@ -7,32 +7,18 @@ import { test } from 'node:test';
 import type { Dialog, Page } from 'playwright-core';
 
 import { dev, openApp, shot, WEB_URL, withBrowser } from './browser';
+import { cartOf, espresso, ZRNO } from './basket';
 import { countRequests } from './checks';
 import { asUser, demoSession, logIn, registerUser, signedInStorage, type Session } from './session';
 import { enabled, until } from './waits';
 
 withBrowser();
 
-const ZRNO = { slug: 'zrno-kafe', merchantId: 'mer-zrno', locationId: 'zrno-bascarsija' };
 const ORDERS_PATH = `/v1/club/venues/${ZRNO.slug}/orders`;
 const QUOTE_PATH = `/v1/club/venues/${ZRNO.slug}/quote`;
 const NO_ANSWER = 'We did not get an answer for your order';
 
-const espresso = (quantity: number) => ({
-  itemId: 'zrno-espresso',
-  name: 'Espresso',
-  unitMinor: 200,
-  quantity,
-  choices: [],
-});
-
-const basketOf = (quantity: number) =>
-  JSON.stringify({
-    merchantId: ZRNO.merchantId,
-    locationId: ZRNO.locationId,
-    lines: [espresso(quantity)],
-    slug: ZRNO.slug,
-  });
+const basketOf = (quantity: number) => cartOf(ZRNO, [espresso(quantity)]);
 
 function openBasket(session: Session, quantity = 1, path = '/basket') {
   return openApp({
