@@ -5,7 +5,12 @@ import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ApiError } from './client';
 import { read as check } from './check';
-import { KEPT_AT_MOST_MS, keepRepliesOnDevice, restoreKeptReplies } from './keptOnDevice';
+import {
+  holdStorageUntil,
+  KEPT_AT_MOST_MS,
+  keepRepliesOnDevice,
+  restoreKeptReplies,
+} from './keptOnDevice';
 import { VENUE_PAGES_KEPT } from './keptReplies';
 import { createQueryClient } from './queryClient';
 import { me, membershipDetail, venuesReply } from './replies';
@@ -129,6 +134,20 @@ test('what a member needs at a counter is kept as read and back at the next star
   expect(client.getQueryState(['memberships'])!.dataUpdatedAt).toBe(readAt);
   // Put back, not read anew: nothing is written again.
   expect(replyStorageMock.writeEntry).not.toHaveBeenCalled();
+});
+
+test('nothing is written or dropped on the device before the first screen has drawn', async () => {
+  let drawn = () => {};
+  holdStorageUntil(new Promise<void>((resolve) => (drawn = resolve)));
+  await read(['cities'], [{ city: 'Sarajevo', venues: 4 }]);
+  await read(['memberships'], [CARD]);
+  signOut();
+  await settled();
+  expect(disk.size).toBe(0);
+  drawn();
+  await settled();
+  // Then in the order asked: the card is written, then dropped with the session.
+  expect(storedKeys()).toEqual([JSON.stringify(['cities'])]);
 });
 
 test.each([

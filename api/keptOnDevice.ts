@@ -46,6 +46,15 @@ function inTurn(step: () => Promise<void>): Promise<void> {
   return work;
 }
 
+/**
+ * Holds every storage step until `drawn`: at start-up, the first screen. A fresh long list
+ * arriving as it is drawn would otherwise be written out first (in a browser, by a store that
+ * writes at once) and hold that screen back.
+ */
+export function holdStorageUntil(drawn: Promise<void>): void {
+  work = work.then(() => drawn);
+}
+
 /** Names stored of each kind that keeps a limited number, with the time each was read. */
 const limited = new Map<string, Map<string, number>>();
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchConnection } from '../api/connection';
 import { dropFirstReads } from '../api/firstReads';
-import { keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
+import { holdStorageUntil, keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
 import { probeService } from '../api/probe';
 import { PushBridge } from '../api/PushBridge';
 import { createQueryClient } from '../api/queryClient';
@@ -32,6 +32,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 const queryClient = createQueryClient();
 bindCacheToSession(queryClient);
 keepRepliesOnDevice(queryClient);
+let firstScreenDrawn = () => {};
+holdStorageUntil(new Promise<void>((drawn) => (firstScreenDrawn = drawn)));
 watchConnection(probeService);
 followOtherTabs();
 followCartInOtherTabs();
@@ -71,6 +73,7 @@ export default function RootLayout() {
   }, []);
   useEffect(() => {
     if (!started) return;
+    firstScreenDrawn();
     SplashScreen.hideAsync().catch(() => {});
     keepAppFiles();
     // By now the router has written the entry it was opened at.
