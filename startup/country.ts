@@ -28,11 +28,10 @@ export const useCountry = create<CountryState>()((set) => ({
   proposed: 'BA',
   boot: async () => {
     const stored = await readOrNothing(COUNTRY_KEY);
-    set({
-      status: 'ready',
-      country: isCountry(stored) ? stored : null,
-      proposed: countryFromRegion(deviceRegion()),
-    });
+    const country = isCountry(stored) ? stored : null;
+    // The device is asked only for the chooser: the platform's first date format of a start
+    // loads its locale data (some 20 ms in a browser), which Home has no other use for.
+    set({ status: 'ready', country, proposed: country ?? countryFromRegion(deviceRegion()) });
   },
   choose: async (country) => {
     await write(COUNTRY_KEY, country);

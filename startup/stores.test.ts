@@ -40,8 +40,11 @@ describe('country store', () => {
     ['XX', null],
   ])('a stored %p boots to the country %p', async (stored, country) => {
     memory.set('movrikclub.country', stored);
+    const asked = jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
     await useCountry.getState().boot();
     expect(useCountry.getState().country).toBe(country);
+    // Only a start without a country asks the device, whose first answer is slow to come.
+    expect(asked).toHaveBeenCalledTimes(country ? 0 : 1);
   });
 
   test('a store that fails at boot still reaches ready, with no country', async () => {
