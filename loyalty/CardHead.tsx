@@ -87,9 +87,12 @@ export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: Ca
       <T kind="title" style={{ color: brand.text, letterSpacing: 2 }}>
         {cardNo}
       </T>
-      <T kind="small" style={{ color: brand.text, opacity: 0.7 }}>
-        {t('card.refreshing')}
-      </T>
+      {/* Not while there is no code: the box says why, and when a new one comes. */}
+      {missing ? null : (
+        <T kind="small" style={{ color: brand.text, opacity: 0.7 }}>
+          {t('card.refreshing')}
+        </T>
+      )}
       {token ? (
         <Button
           small

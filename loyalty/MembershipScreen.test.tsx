@@ -297,12 +297,14 @@ test.each([
     expect(screen.getAllByText('ZRNO-000001')).toHaveLength(2); // large in the box, and under it
     expect(screen.getByText('The cashier can type the card number:')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Show the code larger' })).toBeNull();
+    expect(screen.queryByText('The code renews itself.')).toBeNull();
 
     cardReply = () => ok({ token: 'MC1.m1.new' });
     fireEvent.press(button('Try again'));
     expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
     expect(screen.queryByText('The code could not be loaded.')).toBeNull();
     expect(button('Show the code larger')).toBeOnTheScreen();
+    expect(screen.getByText('The code renews itself.')).toBeOnTheScreen();
   },
 );
 
