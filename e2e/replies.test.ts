@@ -11,20 +11,15 @@ import { test } from 'node:test';
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 import { newContext, SERVICE_URL, SHOTS, WEB_URL, withBrowser } from './browser';
-import { asUser, type Session } from './session';
+import { cartOf, espresso, ZRNO } from './basket';
+import { asUser, demoSession, espressoAtZrno, type Session } from './session';
 
 withBrowser();
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Rewrite = (value: Json, key: string | null) => Json | undefined;
 
-const ZRNO = { slug: 'zrno-kafe', merchantId: 'mer-zrno', locationId: 'zrno-bascarsija' };
-const BASKET = JSON.stringify({
-  merchantId: ZRNO.merchantId,
-  locationId: ZRNO.locationId,
-  lines: [{ itemId: 'zrno-espresso', name: 'Espresso', unitMinor: 200, quantity: 2, choices: [] }],
-  slug: ZRNO.slug,
-});
+const BASKET = cartOf(ZRNO, [espresso(2)]);
 const UNKNOWN = 'SOMETHING_NEW';
 // Emoji (one of them joined from several), right-to-left words and one long unbroken run.
 const LONG = Array.from({ length: 400 }, (_, i) =>
@@ -110,43 +105,13 @@ const isEmpty = (value: Json) =>
   Array.isArray(value) ? value.length === 0 : isObject(value) && Object.keys(value).length === 0;
 
 /** The demo account as one browser device, with an order under way. */
-async function demoSession(): Promise<{ session: Session; orderId: string; cardId: string }> {
-  const reply = await fetch(`${SERVICE_URL}/v1/club/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email: 'demo@movrik.ba',
-      password: 'demo1234',
-      device: { platform: 'web', name: 'Journey' },
-    }),
-  });
-  assert.equal(reply.status, 200);
-  const session: Session = {
-    email: 'demo@movrik.ba',
-    password: 'demo1234',
-    ...(await reply.json()),
-  };
-  const basket = {
-    locationId: ZRNO.locationId,
-    fulfillment: 'TAKEAWAY',
-    lines: [{ itemId: 'zrno-espresso', quantity: 1, choiceIds: [] }],
-    requestedAt: null,
-    arriveInMinutes: null,
-    reward: null,
-    pointsToSpend: 0,
-  };
-  const quote = await asUser(session, 'POST', `/v1/club/venues/${ZRNO.slug}/quote`, basket);
-  const placed = await asUser(session, 'POST', `/v1/club/venues/${ZRNO.slug}/orders`, {
-    ...basket,
-    paymentMode: 'AT_PICKUP',
-    expectedTotalMinor: quote.body.totalMinor,
-    clientRef: `replies-${Date.now()}`,
-  });
-  assert.equal(placed.status, 201, JSON.stringify(placed.body));
+async function demoWithOrder(): Promise<{ session: Session; orderId: string; cardId: string }> {
+  const session = await demoSession();
+  const placed = await espressoAtZrno(session, `replies-${Date.now()}`);
   const cards = await asUser(session, 'GET', '/v1/club/memberships');
   const withStamps =
     cards.body.data.find((m: any) => m.stampCards.length > 0) ?? cards.body.data[0];
-  return { session, orderId: placed.body.id, cardId: withStamps.id };
+  return { session, orderId: placed.id, cardId: withStamps.id };
 }
 
 type Found = {
@@ -343,7 +308,7 @@ const storageOf = (session: Session): Record<string, string> => ({
 });
 
 test('every route contains every rule of bad reply: no blank page, no escaped error, always a way out', async () => {
-  const { session, orderId, cardId } = await demoSession();
+  const { session, orderId, cardId } = await demoWithOrder();
   const storage = storageOf(session);
   const routes = [
     '/',
@@ -408,7 +373,7 @@ test('every route contains every rule of bad reply: no blank page, no escaped er
 const BREAKS = '⛔';
 
 test('a screen that breaks while drawing: the recovery screen, a retry that reads anew, the tabs', async () => {
-  const { session } = await demoSession();
+  const { session } = await demoWithOrder();
   const context = await newContext();
   await context.addInitScript(
     ({ entries, sign }) => {

@@ -97,12 +97,8 @@ export async function asUser(
   return { status: reply.status, body: text ? JSON.parse(text) : null };
 }
 
-/** `session` joined to Zrno, with one order placed there, paid at pickup. */
-export async function memberWithOrder(
-  session: Session,
-): Promise<{ membershipId: string; cardNo: string; orderId: string; pickupCode: string }> {
-  const joined = await asUser(session, 'POST', '/v1/club/memberships', { merchantId: 'mer-zrno' });
-  if (joined.status !== 201) throw new Error(`join: ${joined.status}`);
+/** One espresso ordered at Zrno by `session`, paid at pickup: the order as placed. */
+export async function espressoAtZrno(session: Session, clientRef: string) {
   const basket = {
     locationId: 'zrno-bascarsija',
     fulfillment: 'TAKEAWAY',
@@ -117,14 +113,25 @@ export async function memberWithOrder(
     ...basket,
     paymentMode: 'AT_PICKUP',
     expectedTotalMinor: quote.body.totalMinor,
-    clientRef: `journey-${Date.now()}-${Math.random()}`,
+    clientRef,
   });
-  if (placed.status !== 201) throw new Error(`place: ${placed.status}`);
+  if (placed.status !== 201)
+    throw new Error(`place: ${placed.status} ${JSON.stringify(placed.body)}`);
+  return placed.body;
+}
+
+/** `session` joined to Zrno, with one order placed there, paid at pickup. */
+export async function memberWithOrder(
+  session: Session,
+): Promise<{ membershipId: string; cardNo: string; orderId: string; pickupCode: string }> {
+  const joined = await asUser(session, 'POST', '/v1/club/memberships', { merchantId: 'mer-zrno' });
+  if (joined.status !== 201) throw new Error(`join: ${joined.status}`);
+  const placed = await espressoAtZrno(session, `journey-${Date.now()}-${Math.random()}`);
   const card = await asUser(session, 'GET', `/v1/club/memberships/${joined.body.id}`);
   return {
     membershipId: joined.body.id,
     cardNo: card.body.cardNo,
-    orderId: placed.body.id,
-    pickupCode: placed.body.pickupCode,
+    orderId: placed.id,
+    pickupCode: placed.pickupCode,
   };
 }
