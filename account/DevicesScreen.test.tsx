@@ -1,7 +1,7 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 
+import { QueryClientProvider, type QueryClient } from '../api/query';
 import type { Device } from '../api/records';
 import { testQueryClient } from '../api/testQueryClient';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';

@@ -1,9 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
+import { QueryClientProvider, type QueryClient } from '../api/query';
 import { testQueryClient } from '../api/testQueryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { ME as WHOLE_ME } from '../api/testReplies';

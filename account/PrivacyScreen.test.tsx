@@ -1,8 +1,8 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Share, Text } from 'react-native';
 
+import { QueryClientProvider, type QueryClient } from '../api/query';
 import { testQueryClient } from '../api/testQueryClient';
 import { bindCacheToSession } from '../api/session';
 import { ok, requested, serve, type Reply } from '../api/testFetch';

@@ -1,4 +1,3 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { AppState, Text } from 'react-native';
 
 import { api } from './client';
 import { FOCUS_THROTTLE_MS, useFreshOnFocus } from './freshOnFocus';
+import { QueryClientProvider, useQuery, type QueryClient } from './query';
 import { createQueryClient } from './queryClient';
 import { ok, requested, serve } from './testFetch';
 

@@ -1,22 +1,11 @@
 import { useIsFocused } from 'expo-router';
 import { useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
 
 import { useOnline } from './connection';
-
-// The app is in the foreground: on the web, the browser tab is visible (react-native-web's
-// AppState follows the page's visibility).
-function subscribe(tell: () => void): () => void {
-  const subscription = AppState.addEventListener('change', tell);
-  return () => subscription.remove();
-}
-
-function isForeground(): boolean {
-  return AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
-}
+import { isForeground, onForegroundChange } from './foreground';
 
 export function useForeground(): boolean {
-  return useSyncExternalStore(subscribe, isForeground);
+  return useSyncExternalStore(onForegroundChange, isForeground);
 }
 
 /** The screen is focused and the app is in the foreground: the only time a poll may run. */

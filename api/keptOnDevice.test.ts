@@ -1,5 +1,4 @@
 // Replies kept on the device: written as read, put back at start, and gone with their person.
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
@@ -12,6 +11,7 @@ import {
   restoreKeptReplies,
 } from './keptOnDevice';
 import { VENUE_PAGES_KEPT } from './keptReplies';
+import type { QueryClient, QueryKey } from './query';
 import { createQueryClient } from './queryClient';
 import { me, membershipDetail, venuesReply } from './replies';
 import { disk, replyStorageMock } from './testReplyStorage';

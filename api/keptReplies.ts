@@ -2,7 +2,6 @@
 // at a counter (the cards with their numbers, points and stamps; live orders with their pickup
 // codes and times; the profile) and the places and cities last seen. Nothing else: no till
 // codes, no wallet links, no menus, no rank lists. Pure.
-import type { QueryKey } from '@tanstack/react-query';
 
 import { isLive } from '../ordering/order/orderRules';
 import { order, ordersReply } from '../ordering/replies';
@@ -15,6 +14,7 @@ import {
   venueDetail,
   venuesReply,
 } from './replies';
+import type { QueryKey } from './query';
 
 export type KeptKind = {
   /**

@@ -1,8 +1,7 @@
-import { QueryClient, focusManager, onlineManager } from '@tanstack/react-query';
-import { AppState } from 'react-native';
-
 import { OfflineError } from './client';
-import { useConnection } from './connection';
+import { onConnectionBack } from './connection';
+import { isForeground, onForegroundChange } from './foreground';
+import { QueryClient, type QueryEnvironment } from './query';
 
 // What the app needs of the query cache:
 // - one cache for the app's lifetime, server replies kept under array keys compared by value;
@@ -29,33 +28,17 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   return error instanceof OfflineError && failureCount < MAX_OFFLINE_RETRIES;
 }
 
-// Focus is the app in the foreground (on the web, the tab visible). Queries do not refetch on
-// it (refetchOnWindowFocus is off); it only pauses and resumes the polls.
-focusManager.setEventListener((setFocused) => {
-  const subscription = AppState.addEventListener('change', (state) =>
-    setFocused(state === 'active'),
-  );
-  return () => subscription.remove();
-});
-
-// The cache's idea of the network is the app's own: the service answering or not.
-onlineManager.setEventListener((setOnline) => {
-  setOnline(useConnection.getState().online);
-  return useConnection.subscribe((now, before) => {
-    if (now.online !== before.online) setOnline(now.online);
-  });
-});
+// The app in the foreground (on the web, the tab visible): polls pause and retries wait while
+// it is not. Queries do not refetch when it returns: screens do that (useFreshOnFocus).
+const appFocus: QueryEnvironment = {
+  isFocused: isForeground,
+  onFocusChange: onForegroundChange,
+  onReconnect: onConnectionBack,
+};
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: shouldRetry,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: 'always',
-        networkMode: 'always',
-      },
-      mutations: { retry: false, networkMode: 'always' },
-    },
+    defaultOptions: { queries: { retry: shouldRetry, refetchOnReconnect: 'always' } },
+    environment: appFocus,
   });
 }

@@ -1,6 +1,5 @@
 // The behaviours every screen shares: sections drawn from reads, pull to refresh, refresh on
 // focus of failed reads, and the cache following the session and the country.
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
@@ -13,6 +12,7 @@ import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
 import { useFreshOnFocus } from './freshOnFocus';
 import { usePullRefresh } from './pullRefresh';
+import { QueryClientProvider, useQuery, type QueryClient } from './query';
 import { testQueryClient } from './testQueryClient';
 import { bindCacheToSession } from './session';
 import { calls, failure, ok, requested, serve } from './testFetch';

@@ -1,7 +1,6 @@
-import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
-
 import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
+import type { Query, QueryClient, QueryKey } from './query';
 
 // Replies that are the same for everyone in a country; every other reply may hold the
 // signed-in person's data (their membership, favourite or rank is in the venue replies too).

@@ -1,5 +1,4 @@
 // The end of a session while a screen shows a read that needs a token.
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
+import { QueryClientProvider, useQuery, type QueryClient } from './query';
 import { createQueryClient } from './queryClient';
 import { bindCacheToSession } from './session';
 import { useSignedInGate } from './signedIn';

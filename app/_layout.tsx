@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +9,7 @@ import { dropFirstReads } from '../api/firstReads';
 import { holdStorageUntil, keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
 import { probeService } from '../api/probe';
 import { PushBridge } from '../api/PushBridge';
+import { QueryClientProvider } from '../api/query';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
 import { bindDocumentLanguage } from '../i18n/documentLanguage';

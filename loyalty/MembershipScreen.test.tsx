@@ -1,4 +1,3 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import * as Brightness from 'expo-brightness';
 import * as Haptics from 'expo-haptics';
 import { router, Stack } from 'expo-router';
@@ -7,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { reportReply } from '../api/connection';
+import { QueryClientProvider, type QueryClient } from '../api/query';
 import { testQueryClient } from '../api/testQueryClient';
 import type { MembershipDetail } from '../api/records';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';

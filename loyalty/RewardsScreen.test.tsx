@@ -1,9 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { QueryClientProvider, type QueryClient } from '../api/query';
 import { testQueryClient } from '../api/testQueryClient';
 import type { MembershipSummary } from '../api/records';
 import { failure, ok, requested, serve } from '../api/testFetch';

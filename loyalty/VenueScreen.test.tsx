@@ -1,9 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Linking, ScrollView, Text } from 'react-native';
 
+import { QueryClientProvider, type QueryClient } from '../api/query';
 import { testQueryClient } from '../api/testQueryClient';
 import type { Leaderboard, VenueDetail } from '../api/records';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';

@@ -1,8 +1,8 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { QueryClientProvider, type QueryClient } from '../api/query';
 import { testQueryClient } from '../api/testQueryClient';
 import { calls, failure, ok, serve, type Call, type Reply } from '../api/testFetch';
 import { ME, VENUE_DETAIL } from '../api/testReplies';

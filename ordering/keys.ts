@@ -1,6 +1,5 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import { keys } from '../api/keys';
+import type { QueryClient } from '../api/query';
 import type { Id } from '../api/records';
 
 // Keys of ordering. "menu" and "offer" replies are the same for everyone who reads them in

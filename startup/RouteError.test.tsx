@@ -1,10 +1,10 @@
 import { readdirSync } from 'node:fs';
 
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
+import { QueryClientProvider, useQuery, type QueryClient } from '../api/query';
 import TabsLayout from '../app/(tabs)/_layout';
 import { api } from '../api/client';
 import { keepRepliesOnDevice } from '../api/keptOnDevice';

@@ -1,4 +1,3 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +7,7 @@ import { runInNewContext } from 'node:vm';
 import { useLeaderboard } from '../api/queries/leaderboard';
 import { useVenue, useVenues } from '../api/queries/venues';
 import { dropFirstReads } from '../api/firstReads.web';
+import { QueryClientProvider, type QueryClient } from '../api/query';
 import { calls, ok, requested, serve } from '../api/testFetch';
 import { useOrders } from '../ordering/queries/orders';
 import { testQueryClient } from '../api/testQueryClient';

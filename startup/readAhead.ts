@@ -1,7 +1,6 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import { leaderboardQuery } from '../api/queries/leaderboard';
 import { venueQuery, venuesQuery } from '../api/queries/venues';
+import type { QueryClient } from '../api/query';
 import { ordersQuery } from '../ordering/queries/orders';
 import { useAuth } from './auth';
 

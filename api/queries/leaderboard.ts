@@ -1,8 +1,7 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-
 import { read } from '../check';
 import { api } from '../client';
 import { keys } from '../keys';
+import { queryOptions, useQuery } from '../query';
 import type { LeaderboardPeriod } from '../records';
 import { leaderboard } from '../replies';
 import { useSignedIn } from '../signedIn';

@@ -1,10 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-
 import { useAuth, type AuthTokens } from '../../startup/auth';
 import { read } from '../check';
 import { api, ApiError } from '../client';
 import { keys, markClubStale } from '../keys';
 import { unregisterPush } from '../push';
+import { useMutation, useQuery, useQueryClient } from '../query';
 import type { ConsentBody, Id, Me, PasswordBody, ProfilePatch } from '../records';
 import { me } from '../replies';
 import { useSignedInGate } from '../signedIn';

@@ -1,4 +1,3 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { read } from '../check';
@@ -6,6 +5,7 @@ import { api } from '../client';
 import { useOnline } from '../connection';
 import { useInView, usePoll } from '../inView';
 import { keys, markClubStale } from '../keys';
+import { useMutation, useQuery, useQueryClient } from '../query';
 import type { Id } from '../records';
 import { cardToken, joinReply, membershipDetail, membershipsReply, walletLinks } from '../replies';
 import { useSignedIn, useSignedInGate } from '../signedIn';

@@ -1,9 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
+import { QueryClientProvider, type QueryClient } from '../query';
 import { createQueryClient } from '../queryClient';
 import { calls, failure, ok, requested, serve, type Call } from '../testFetch';
 import {
@@ -81,7 +81,6 @@ beforeEach(() => {
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({
     queries: { ...defaults.queries, gcTime: Infinity },
-    mutations: { ...defaults.mutations, gcTime: Infinity },
   });
   mockFocused = true;
   useCountry.setState({ country: 'BA' });

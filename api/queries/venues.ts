@@ -1,8 +1,7 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-
 import { config } from '../../startup/config';
 import { read } from '../check';
 import { api } from '../client';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '../query';
 import { JUST_READ_MS } from '../queryClient';
 import { keys, markClubStale } from '../keys';
 import type { FavouriteBody, VenueSummary } from '../records';

@@ -1,4 +1,3 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import * as Clipboard from 'expo-clipboard';
@@ -6,6 +5,7 @@ import * as Haptics from 'expo-haptics';
 import { Alert, Linking, Text } from 'react-native';
 
 import { reportReply } from '../../api/connection';
+import { QueryClientProvider, type QueryClient } from '../../api/query';
 import { testQueryClient } from '../../api/testQueryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';

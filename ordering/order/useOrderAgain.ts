@@ -1,7 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
+import { useQueryClient } from '../../api/query';
 import { useSignedIn } from '../../api/signedIn';
 import { venueQuery } from '../../api/queries/venues';
 import { useLocale, useT, type Key } from '../../i18n';

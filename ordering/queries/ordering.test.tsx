@@ -1,8 +1,8 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api } from '../../api/client';
+import { QueryClientProvider, useQuery, type QueryClient } from '../../api/query';
 import { createQueryClient } from '../../api/queryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
@@ -70,7 +70,6 @@ beforeEach(() => {
   client = createQueryClient();
   client.setDefaultOptions({
     queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
-    mutations: { ...client.getDefaultOptions().mutations, gcTime: Infinity },
   });
   useAuth.setState({
     status: 'in',

@@ -1,8 +1,7 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-
 import { read } from '../../api/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '../../api/query';
 import { useLocale } from '../../i18n';
 import type { Id } from '../../api/records';
 import { orderingKeys } from '../keys';

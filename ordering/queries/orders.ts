@@ -1,15 +1,14 @@
 // The signed-in user's orders: the list, one order, and what the order screen can change.
+import { read } from '../../api/check';
+import { api } from '../../api/client';
+import { usePoll } from '../../api/inView';
 import {
   queryOptions,
   useMutation,
   useQuery,
   useQueryClient,
   type QueryClient,
-} from '@tanstack/react-query';
-
-import { read } from '../../api/check';
-import { api } from '../../api/client';
-import { usePoll } from '../../api/inView';
+} from '../../api/query';
 import { JUST_READ_MS } from '../../api/queryClient';
 import { useSignedIn } from '../../api/signedIn';
 import { useAuth } from '../../startup/auth';

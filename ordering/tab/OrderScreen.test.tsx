@@ -1,9 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { keys } from '../../api/keys';
+import { QueryClientProvider, type QueryClient } from '../../api/query';
 import { testQueryClient } from '../../api/testQueryClient';
 import { failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { ME } from '../../api/testReplies';

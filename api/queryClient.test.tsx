@@ -1,7 +1,9 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { ApiError, OfflineError } from './client';
 import { reportNoReply, reportReply } from './connection';
+import { QueryClientProvider, useQuery } from './query';
 import { createQueryClient } from './queryClient';
 
 afterEach(() => jest.useRealTimers());
@@ -30,29 +32,31 @@ test.each([
 
 test('when the connection is back, every read in use is read again, however fresh; the others wait', async () => {
   const client = createQueryClient();
-  client.mount();
   const reads = { shown: 0, notShown: 0, mayNotRun: 0 };
-  const observe = (name: keyof typeof reads, enabled = true) =>
-    new QueryObserver(client, {
-      queryKey: [name],
-      queryFn: async () => ++reads[name],
-      staleTime: Infinity,
-      gcTime: Infinity,
-      enabled,
-    });
-  const shown = observe('shown');
-  const stopShown = shown.subscribe(() => {});
-  const stopIdle = observe('mayNotRun', false).subscribe(() => {});
-  await client.prefetchQuery({ queryKey: ['notShown'], queryFn: async () => ++reads.notShown });
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(reads).toEqual({ shown: 1, notShown: 1, mayNotRun: 0 });
+  const options = (name: keyof typeof reads, enabled = true) => ({
+    queryKey: [name],
+    queryFn: async () => ++reads[name],
+    staleTime: Infinity,
+    gcTime: Infinity,
+    enabled,
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const shown = renderHook(
+    () => [useQuery(options('shown')), useQuery(options('mayNotRun', false))],
+    {
+      wrapper,
+    },
+  );
+  await act(() => client.prefetchQuery(options('notShown')));
+  await waitFor(() => expect(reads).toEqual({ shown: 1, notShown: 1, mayNotRun: 0 }));
 
-  reportNoReply();
-  reportReply();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(reads).toEqual({ shown: 2, notShown: 1, mayNotRun: 0 });
-  stopShown();
-  stopIdle();
-  client.unmount();
+  act(() => {
+    reportNoReply();
+    reportReply();
+  });
+  await waitFor(() => expect(reads).toEqual({ shown: 2, notShown: 1, mayNotRun: 0 }));
+  shown.unmount();
   client.clear();
 });
