@@ -89,8 +89,8 @@ describe('freshness', () => {
     expect(queryFn).toHaveBeenCalledTimes(2);
   });
 
-  test('a disabled query does not read; enabled, it reads what is stale', () => {
-    const { queryFn } = service<string>();
+  test('a disabled query does not read; enabled, it reads what is stale, once', async () => {
+    const { queryFn, answer } = service<string>();
     let enabled = false;
     const observer = new QueryObserver<string>(client);
     const draw = () => {
@@ -102,6 +102,11 @@ describe('freshness', () => {
     expect(queryFn).not.toHaveBeenCalled();
     enabled = true;
     draw();
+    draw();
+    expect(queryFn).toHaveBeenCalledTimes(1);
+    answer(0, 'Ana');
+    await settle();
+    // Drawn again with its answer in: stale at once, yet nothing changed that asks for a read.
     draw();
     expect(queryFn).toHaveBeenCalledTimes(1);
   });
@@ -234,6 +239,7 @@ describe('polls', () => {
   test('a poll reads every interval after the last answer, skips while in the background, and stops with the screen', async () => {
     const { queryFn, answer } = service<number>();
     const screen = hold({ queryKey: ['orders', '1'], queryFn, refetchInterval: 8000 });
+    await jest.advanceTimersByTimeAsync(3000);
     answer(0, 1);
     await jest.advanceTimersByTimeAsync(7999);
     expect(queryFn).toHaveBeenCalledTimes(1);
@@ -269,6 +275,12 @@ describe('sharing what did not change', () => {
       true,
     ],
     ['a removed field makes a new value', { id: 'm1', stamps: [1, 2] }, false, false],
+    [
+      'a renamed field makes a new value',
+      { id: 'm1', stamps: [1, 2], badge: undefined },
+      false,
+      false,
+    ],
   ])('%s', (_, after, sameWhole, sameTier) => {
     const shared = shareUnchanged(before, after);
     expect(shared).toEqual(after);
