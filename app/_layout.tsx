@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,6 +24,7 @@ import { useCountry } from '../startup/country';
 import { openedPath } from '../startup/openedPath';
 import { readAhead } from '../startup/readAhead';
 import { useTheme } from '../ui';
+import { StatusBar } from '../ui/system/StatusBar';
 import { markFirstEntry } from '../ui/system/goBack';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});

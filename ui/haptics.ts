@@ -1,6 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-// Haptics are a nicety: a phone without a motor, or the web, must not see an error.
+// Haptics are a nicety: a phone without a motor must not see an error.
 function fire(start: () => Promise<void>): void {
   try {
     start().catch(() => {});

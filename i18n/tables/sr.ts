@@ -37,7 +37,6 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'leaderboard.me.few': 'Vaše mesto: {position}. od {members}, {points} boda',
   'profile.notifications': 'Obaveštenja',
   'profile.pushTransactional': 'O mojim narudžbinama i nagradama',
-  'profile.pushPermission': 'Dozvoli obaveštenja',
   'profile.pushOn': 'Obaveštenja su uključena na ovom telefonu.',
   'profile.pushOff': 'Obaveštenja nisu dozvoljena na ovom telefonu.',
   'profile.terms': 'Uslovi korišćenja',
@@ -49,9 +48,6 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'country.body':
     'Movrik Club radi u Bosni i Hercegovini i u Srbiji. Izaberite državu: lokali, valuta i pravila idu po njoj. Promena je kasnije u Profilu.',
   'order.soon': 'Naručivanje unapred stiže uskoro.',
-  'order.soonBody':
-    'Naručivaćete za poneti ili za ovde, platiti u aplikaciji i dobiti obaveštenje kad bude spremno. Do tada: bodovi i nagrade važe na kasi.',
-  'order.venues': 'Lokali koji primaju narudžbine',
   'order.none': 'Nijedan lokal još ne prima narudžbine iz aplikacije.',
   'card.typeNumber': 'Kasir može da upiše broj kartice:',
   'home.orders': 'Narudžbine u toku',
