@@ -93,9 +93,10 @@ export function MembershipScreen() {
   const detail = membership.data;
   const change = useTillChange(detail);
   useFullBrightness(useInView() && loaded);
-  useVenueLook(detail?.venue.theme);
+  const lookTold = useVenueLook(detail?.venue.theme);
   const brand = brandOf(detail?.venue.brandColor, theme, detail?.venue.theme);
   const back = () => goBack(routes.home);
+  if (!lookTold) return null;
 
   return (
     <Screen padded={false} style={{ paddingTop: 0 }} {...refresh}>

@@ -71,10 +71,11 @@ export function VenueScreen() {
   const online = useOnline();
   useFreshOnFocus(venue, leaderboard);
   const refresh = usePullRefresh(venue, leaderboard);
-  useVenueLook(venue.data?.theme);
+  const lookTold = useVenueLook(venue.data?.theme);
 
   const detail = venue.data;
   const brand = brandOf(detail?.brandColor, theme, detail?.theme);
+  if (!lookTold) return null;
 
   return (
     <Screen padded={false} style={{ paddingTop: 0 }} {...refresh}>

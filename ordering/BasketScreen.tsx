@@ -50,7 +50,7 @@ export function BasketScreen() {
   const offerQuery = useOffer(slug, cart.locationId);
   // The name, and who is signed in: the profile Home has just read will do.
   const me = useMe(JUST_READ_MS);
-  useVenueLook(venue.data?.theme);
+  const lookTold = useVenueLook(venue.data?.theme);
   useFreshOnFocus(venue, offerQuery, me);
   const { refreshing, onRefresh } = usePullRefresh(venue, offerQuery, me);
   const offer = offerQuery.data ?? null;
@@ -72,6 +72,7 @@ export function BasketScreen() {
 
   const header = <BackBar title={t('basket.title')} fallback="/" />;
 
+  if (!lookTold) return null;
   const empty = cart.lines.length === 0 || cart.locationId === null;
   if (empty && !view.unanswered) {
     return (

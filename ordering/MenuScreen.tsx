@@ -59,7 +59,7 @@ export function MenuScreen() {
   const location = chosenLocation ?? venue.data?.locations[0]?.id ?? null;
   const menu = useVenueMenu(slug, location, locale);
   const offer = useOffer(slug, location);
-  useVenueLook(venue.data?.theme);
+  const lookTold = useVenueLook(venue.data?.theme);
   useFreshOnFocus(venue, menu, offer);
   const { refreshing, onRefresh } = usePullRefresh(venue, menu, offer);
 
@@ -164,6 +164,7 @@ export function MenuScreen() {
     ) : (
       <Empty title={t('menu.empty')} />
     );
+  if (!lookTold) return null;
 
   return (
     <View style={[styles.grow, { backgroundColor: theme.bg, paddingTop: insets.top + space.sm }]}>

@@ -101,3 +101,17 @@ test('a skin that arrives later is told, and a dark phone shows dark without one
   expect(screen.getByText(`later: ${skins['movrik-light'].bg}`)).toBeOnTheScreen();
   scheme.mockRestore();
 });
+
+test('a screen opened with its skin known is drawn in it from its first frame', () => {
+  const drawn: string[] = [];
+  function Known() {
+    const told = useVenueLook('movrik-red');
+    const theme = useTheme();
+    if (!told) return null;
+    drawn.push(theme.bg);
+    return <ThemeProbe name="known" />;
+  }
+  renderRouter({ index: Known }, { initialUrl: '/' });
+  expect(screen.getByText(`known: ${skins['movrik-red'].bg}`)).toBeOnTheScreen();
+  expect(new Set(drawn)).toEqual(new Set([skins['movrik-red'].bg]));
+});

@@ -45,9 +45,10 @@ export function OrderScreen() {
   const query = useOrder(id, live);
   const order = query.data;
   if (live && order && !isLive(order.status)) setLive(false);
-  useVenueLook(order?.venue.theme);
+  const lookTold = useVenueLook(order?.venue.theme);
   useFreshOnFocus(query);
   const { refreshing, onRefresh } = usePullRefresh(query);
+  if (!lookTold) return null;
 
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh} style={{ gap: space.lg }}>
