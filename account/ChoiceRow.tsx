@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { space } from '../ui';
+import { space } from '../ui/theme';
 
 /** A row of buttons of which one is in force: announced as a group of radio buttons. */
 export function ChoiceRow({ label, children }: { label: string; children: ReactNode }) {

@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useMutation } from '../api/query';
+import { useMutation } from '../api/query/mutation';
 import { useT } from '../i18n';
-import { COUNTRIES, type Country } from '../startup/countries';
+import { COUNTRIES, type Country } from '../rules/countries';
 import { useCountry } from '../startup/country';
-import { Button, Card, Label, Row, space, T } from '../ui';
+import { Row } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { Label, T } from '../ui/kit/T';
+import { space } from '../ui/theme';
 import { ChoiceRow } from './ChoiceRow';
 import { switchCountry } from './switchCountry';
 

@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '../i18n';
-import { Button, IconButton, radius, space, useTheme } from '../ui';
+import { Button } from '../ui/kit/Button';
+import { IconButton } from '../ui/kit/IconButton';
+import { radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import type { DayPickerProps } from './DayPicker';
 import { pickedDay, pickerDate } from './pickedDay';
 

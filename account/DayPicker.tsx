@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { IconButton } from '../ui';
+import { IconButton } from '../ui/kit/IconButton';
 import { pickedDay, pickerDate } from './pickedDay';
 
 export type DayPickerProps = {

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { readDay } from '../i18n';
-import { IconButton } from '../ui';
+import { readDay } from '../i18n/dates';
+import { IconButton } from '../ui/kit/IconButton';
 import type { DayPickerProps } from './DayPicker';
 import { pickedDay } from './pickedDay';
 

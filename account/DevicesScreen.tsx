@@ -1,11 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, useDevices, useRevokeDevice, type Device } from '../api';
-import { formatDate, useLocale, useT } from '../i18n';
-import { Button, Card, Divider, QueryBlock, Row, Screen, Skeleton, space, T } from '../ui';
+import { ApiError } from '../api/client';
+import { useDevices, useRevokeDevice } from '../api/queries/me';
+import type { Device } from '../api/records';
+import { useLocale, useT } from '../i18n';
+import { formatDate } from '../i18n/dates';
+import { Divider, Row, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { QueryBlock } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { T } from '../ui/kit/T';
+import { space } from '../ui/theme';
 import { BackHeader } from './BackHeader';
-import { deviceLine, deviceTitle, failureKey, platformName } from './profileRules';
 import { SignedOut } from './SignedOut';
+import { deviceLine, deviceTitle, failureKey, platformName } from './profileRules';
 
 export function DevicesScreen() {
   const t = useT();

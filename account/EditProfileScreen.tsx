@@ -1,24 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMe, useUpdateMe, type Me } from '../api';
-import { readDay, useLocale, useT, writeDay } from '../i18n';
-import {
-  BackBar,
-  Button,
-  Field,
-  goBack,
-  Input,
-  QueryBlock,
-  Row,
-  Screen,
-  Skeleton,
-  space,
-  T,
-} from '../ui';
-import { CITY_AUTOFILL } from './cityAutofill';
+import { useMe, useUpdateMe } from '../api/queries/me';
+import type { Me } from '../api/records';
+import { useLocale, useT } from '../i18n';
+import { readDay, writeDay } from '../i18n/dates';
+import { BackBar } from '../ui/kit/BackBar';
+import { Row, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Field, Input } from '../ui/kit/Input';
+import { QueryBlock } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { T } from '../ui/kit/T';
+import { goBack } from '../ui/system/goBack';
+import { space } from '../ui/theme';
 import { DayPicker } from './DayPicker';
 import { SignedOut } from './SignedOut';
+import { CITY_AUTOFILL } from './cityAutofill';
 import { failureKey, formOf, isBirthday, patchOf, type ProfileForm } from './profileRules';
 
 export function EditProfileScreen() {

@@ -1,10 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSetPassword } from '../api';
-import { useT, type Key } from '../i18n';
+import { useSetPassword } from '../api/queries/me';
+import { useT } from '../i18n';
+import type { Key } from '../i18n/tables';
 import { isLongEnough } from '../rules/account';
-import { Button, Card, Field, Input, Label, Row, space, T } from '../ui';
+import { Row } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { Field, Input } from '../ui/kit/Input';
+import { Label, T } from '../ui/kit/T';
+import { space } from '../ui/theme';
 import { passwordFailureKey } from './profileRules';
 
 type Message = { key: Key; tone: 'success' | 'danger' };

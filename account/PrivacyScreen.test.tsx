@@ -2,10 +2,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Stack } from 'expo-router';
 import { Share, Text } from 'react-native';
 
-import { QueryClientProvider, type QueryClient } from '../api/query';
-import { testQueryClient } from '../api/testQueryClient';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider } from '../api/query/react';
 import { bindCacheToSession } from '../api/session';
 import { ok, requested, serve, type Reply } from '../api/testFetch';
+import { testQueryClient } from '../api/testQueryClient';
 import { ME as WHOLE_ME } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';

@@ -1,14 +1,21 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { useConsent, useDeleteAccount, useExportData, useMe, useSignedIn } from '../api';
+import { useConsent, useDeleteAccount, useExportData, useMe } from '../api/queries/me';
+import { useSignedIn } from '../api/signedIn';
 import { useT } from '../i18n';
-import { Button, Card, Label, QueryBlock, Row, Screen, Skeleton, space, T } from '../ui';
+import { Row, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { QueryBlock } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { Label, T } from '../ui/kit/T';
 import { confirmDialog } from '../ui/system/confirm';
+import { space } from '../ui/theme';
 import { BackHeader } from './BackHeader';
+import { SignedOut } from './SignedOut';
 import { failureKey, marketingGranted } from './profileRules';
 import { saveExport } from './saveExport';
-import { SignedOut } from './SignedOut';
 
 const MARKETING_VERSION = '2026-10';
 

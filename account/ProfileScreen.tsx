@@ -1,42 +1,35 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  useFreshOnFocus,
-  useMe,
-  usePullRefresh,
-  useSignedIn,
-  useSignOut,
-  useUpdateMe,
-  type Me,
-} from '../api';
-import { isKey, LOCALES, useLocale, useT } from '../i18n';
+import { useFreshOnFocus } from '../api/freshOnFocus';
+import { usePullRefresh } from '../api/pullRefresh';
+import { useMe, useSignOut, useUpdateMe } from '../api/queries/me';
+import type { Me } from '../api/records';
+import { useSignedIn } from '../api/signedIn';
+import { useLocale, useT } from '../i18n';
+import { LOCALES } from '../i18n/locales';
+import { isKey } from '../i18n/translate';
 import { useAuth } from '../startup/auth';
 import { config } from '../startup/config';
-import {
-  Avatar,
-  Button,
-  Card,
-  Divider,
-  Icon,
-  Label,
-  QueryBlock,
-  Row,
-  routes,
-  Screen,
-  Skeleton,
-  space,
-  T,
-  useTheme,
-} from '../ui';
+import { Icon } from '../ui/Icon';
+import { Avatar } from '../ui/kit/Avatar';
+import { Divider, Row, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { QueryBlock } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { Label, T } from '../ui/kit/T';
+import { routes } from '../ui/routes';
 import { openUrl } from '../ui/system/links';
+import { space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { ChoiceRow } from './ChoiceRow';
 import { CountryCard } from './CountryCard';
 import { PasswordCard } from './PasswordCard';
-import { failureKey, pushOnHere } from './profileRules';
 import { RowLink } from './RowLink';
 import { SignedOut } from './SignedOut';
 import { Switch } from './Switch';
+import { failureKey, pushOnHere } from './profileRules';
 
 export function ProfileScreen() {
   const t = useT();

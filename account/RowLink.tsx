@@ -1,7 +1,10 @@
 import type { AccessibilityRole } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, space, T, useTheme } from '../ui';
+import { Icon } from '../ui/Icon';
+import { T } from '../ui/kit/T';
+import { space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 
 export type RowLinkProps = {
   label: string;

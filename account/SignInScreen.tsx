@@ -1,14 +1,23 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocale, useT, type Key } from '../i18n';
-import { isCode, isEmail, isLongEnough } from '../rules/account';
 import { signInHere } from '../api/queries/me';
 import { useSignedIn } from '../api/signedIn';
+import { useLocale, useT } from '../i18n';
+import type { Key } from '../i18n/tables';
+import { isCode, isEmail, isLongEnough } from '../rules/account';
+import { COUNTRIES, type Country } from '../rules/countries';
 import { useAuth, type AuthTokens } from '../startup/auth';
-import { COUNTRIES, type Country } from '../startup/countries';
 import { currentCountry, useCountry } from '../startup/country';
-import { Button, Chip, Field, goBack, IconButton, Input, Row, Screen, space, T } from '../ui';
+import { Row } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Chip } from '../ui/kit/Chip';
+import { IconButton } from '../ui/kit/IconButton';
+import { Field, Input } from '../ui/kit/Input';
+import { Screen } from '../ui/kit/Screen';
+import { T } from '../ui/kit/T';
+import { goBack } from '../ui/system/goBack';
+import { space } from '../ui/theme';
 import { askForCode, logIn, register, resetPassword, verifyCode, type Asker } from './authRequests';
 import { codeDigits, explainKey, fullName, type SignInRequest } from './signInRules';
 

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 
 import { useT } from '../i18n';
-import { Button, Empty, routes } from '../ui';
+import { Empty } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { routes } from '../ui/routes';
 
 /** What an account screen shows without a session: the way to sign in. */
 export function SignedOut() {

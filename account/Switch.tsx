@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useOnline } from '../api';
+import { useOnline } from '../api/connection';
 import { useT } from '../i18n';
-import { radius, selectionHaptic, space, T, useTheme } from '../ui';
+import { selectionHaptic } from '../ui/haptics';
+import { T } from '../ui/kit/T';
+import { radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 
 export type SwitchProps = {
   label: string;

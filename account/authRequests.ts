@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import { key, read, record } from '../api/check';
 import { api } from '../api/client';
+import type { Country, Locale } from '../rules/countries';
 import type { AuthTokens } from '../startup/auth';
 import { config } from '../startup/config';
 import { deviceName } from './deviceName';
-import type { Country, Locale } from '../startup/countries';
 
 export type DeviceDescription = { platform: string; name?: string; appVersion: string };
 

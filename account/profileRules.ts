@@ -1,10 +1,11 @@
 // The rules of the account screens, as plain functions.
 import { ApiError, OfflineError } from '../api/client';
 import type { Device, Me, ProfilePatch } from '../api/records';
-import type { Key, Translate } from '../i18n';
+import type { Translate } from '../i18n';
 import { readDay, writeDay } from '../i18n/dates';
+import type { Key } from '../i18n/tables';
 import { isKey } from '../i18n/translate';
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 
 export type ProfileForm = { name: string; phone: string; birthday: string; city: string };
 

@@ -1,6 +1,6 @@
 // The rules of the sign-in form, as plain functions.
 import { ApiError, OfflineError } from '../api/client';
-import type { Key } from '../i18n';
+import type { Key } from '../i18n/tables';
 import { CODE_LENGTH } from '../rules/account';
 
 export function fullName(first: string, last: string): string {

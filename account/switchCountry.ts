@@ -1,7 +1,7 @@
 import { signOutHere } from '../api/queries/me';
 import { useCart } from '../ordering/cartStore';
+import type { Country } from '../rules/countries';
 import { useAuth } from '../startup/auth';
-import type { Country } from '../startup/countries';
 import { useCountry } from '../startup/country';
 
 /**

@@ -5,7 +5,8 @@ import { AppState, Text } from 'react-native';
 
 import { api } from './client';
 import { FOCUS_THROTTLE_MS, useFreshOnFocus } from './freshOnFocus';
-import { QueryClientProvider, useQuery, type QueryClient } from './query';
+import type { QueryClient } from './query/client';
+import { QueryClientProvider, useQuery } from './query/react';
 import { createQueryClient } from './queryClient';
 import { ok, requested, serve } from './testFetch';
 

@@ -2,8 +2,8 @@
 
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
-import { ApiError } from './client';
 import { read as check } from './check';
+import { ApiError } from './client';
 import {
   holdStorageUntil,
   KEPT_AT_MOST_MS,
@@ -11,7 +11,8 @@ import {
   restoreKeptReplies,
 } from './keptOnDevice';
 import { VENUE_PAGES_KEPT } from './keptReplies';
-import type { QueryClient, QueryKey } from './query';
+import type { QueryClient } from './query/client';
+import type { QueryKey } from './query/query';
 import { createQueryClient } from './queryClient';
 import { me, membershipDetail, venuesReply } from './replies';
 import { disk, replyStorageMock } from './testReplyStorage';

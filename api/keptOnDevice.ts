@@ -2,7 +2,8 @@ import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ApiError } from './client';
 import { keptKindOf } from './keptReplies';
-import type { QueryClient, QueryFilters, QueryKey } from './query';
+import type { QueryClient, QueryFilters } from './query/client';
+import type { QueryKey } from './query/query';
 import { listNames, readEntry, removeEntry, writeEntry } from './replyStorage';
 import { isPersonalKey } from './session';
 

@@ -6,6 +6,7 @@
 import { isLive } from '../ordering/order/orderRules';
 import { order, ordersReply } from '../ordering/replies';
 import { read, type Check } from './check';
+import type { QueryKey } from './query/query';
 import {
   citiesReply,
   me,
@@ -14,7 +15,6 @@ import {
   venueDetail,
   venuesReply,
 } from './replies';
-import type { QueryKey } from './query';
 
 export type KeptKind = {
   /**

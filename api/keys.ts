@@ -1,4 +1,4 @@
-import type { QueryClient } from './query';
+import type { QueryClient } from './query/client';
 import type { Id, LeaderboardPeriod } from './records';
 
 // Query keys: the first element names the kind of data, the rest are its parameters.

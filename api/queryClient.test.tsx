@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { ApiError, OfflineError } from './client';
 import { reportNoReply, reportReply } from './connection';
-import { QueryClientProvider, useQuery } from './query';
+import { QueryClientProvider, useQuery } from './query/react';
 import { createQueryClient } from './queryClient';
 
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { OfflineError } from './client';
 import { onConnectionBack } from './connection';
 import { isForeground, onForegroundChange } from './foreground';
-import { QueryClient, type QueryEnvironment } from './query';
+import { QueryClient, type QueryEnvironment } from './query/client';
 
 // What the app needs of the query cache:
 // - one cache for the app's lifetime, server replies kept under array keys compared by value;

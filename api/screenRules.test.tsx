@@ -12,10 +12,11 @@ import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
 import { useFreshOnFocus } from './freshOnFocus';
 import { usePullRefresh } from './pullRefresh';
-import { QueryClientProvider, useQuery, type QueryClient } from './query';
-import { testQueryClient } from './testQueryClient';
+import type { QueryClient } from './query/client';
+import { QueryClientProvider, useQuery } from './query/react';
 import { bindCacheToSession } from './session';
 import { calls, failure, ok, requested, serve } from './testFetch';
+import { testQueryClient } from './testQueryClient';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 

@@ -2,7 +2,7 @@
 // would otherwise keep jest alive), and by default without offline retries, so a failure shows
 // at once.
 
-import type { QueryClient } from './query';
+import type { QueryClient } from './query/client';
 import { createQueryClient } from './queryClient';
 
 export function testQueryClient({ keepRetries = false } = {}): QueryClient {

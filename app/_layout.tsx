@@ -3,29 +3,29 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PushBridge } from '../api/PushBridge';
 import { watchConnection } from '../api/connection';
 import { dropFirstReads } from '../api/firstReads';
 import { holdStorageUntil, keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
 import { probeService } from '../api/probe';
-import { PushBridge } from '../api/PushBridge';
-import { QueryClientProvider } from '../api/query';
+import { QueryClientProvider } from '../api/query/react';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
 import { bindDocumentLanguage } from '../i18n/documentLanguage';
 import { followCartInOtherTabs, useCart } from '../ordering/cartStore';
 import { bindPlacingToPerson } from '../ordering/placingOwner';
-import { followOtherTabs, useAuth } from '../startup/auth';
 import { ChooseCountry } from '../startup/ChooseCountry';
 import { GestureRoot } from '../startup/GestureRoot';
-import { keepAppFiles } from '../startup/keepAppFiles';
 import { ModalRoute } from '../startup/ModalRoute';
 import { TopNotices } from '../startup/TopNotices';
+import { followOtherTabs, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
+import { keepAppFiles } from '../startup/keepAppFiles';
 import { openedPath } from '../startup/openedPath';
 import { readAhead } from '../startup/readAhead';
-import { useTheme } from '../ui';
 import { StatusBar } from '../ui/system/StatusBar';
 import { markFirstEntry } from '../ui/system/goBack';
+import { useTheme } from '../ui/useTheme';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -2,36 +2,27 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  useCities,
-  useFavourite,
-  useFreshOnFocus,
-  usePullRefresh,
-  useSignedIn,
-  useVenues,
-  type City,
-  type VenueSummary,
-} from '../api';
+import { useFreshOnFocus } from '../api/freshOnFocus';
+import { usePullRefresh } from '../api/pullRefresh';
+import { useCities, useFavourite, useVenues } from '../api/queries/venues';
+import type { City, VenueSummary } from '../api/records';
+import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
 import { useCountry } from '../startup/country';
-import {
-  Chip,
-  Empty,
-  Input,
-  PullRefresh,
-  QueryBlock,
-  Screen,
-  StaleLine,
-  T,
-  VenueCard,
-  routes,
-  useVenueCardHeight,
-  space,
-  useTheme,
-} from '../ui';
+import { Empty } from '../ui/kit/Blocks';
+import { Chip } from '../ui/kit/Chip';
+import { Input } from '../ui/kit/Input';
+import { PullRefresh } from '../ui/kit/PullRefresh';
+import { QueryBlock, StaleLine } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { T } from '../ui/kit/T';
+import { VenueCard, useVenueCardHeight } from '../ui/loyalty/VenueCard';
+import { routes } from '../ui/routes';
+import { space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { VenueSkeletons, listStyles, useListInsets } from './VenueList';
 import { CATEGORIES, categoryName } from './categories';
 import { failedOnly } from './refresh';
-import { VenueSkeletons, listStyles, useListInsets } from './VenueList';
 
 type Filters = { text: string; category: string; city: string };
 

@@ -2,40 +2,33 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  useFreshOnFocus,
-  useMe,
-  useMemberships,
-  usePullRefresh,
-  useSignedIn,
-  useVenues,
-  type Id,
-  type MembershipSummary,
-  type Rank,
-  type VenueSummary,
-} from '../api';
-import { isKey, useT, type Key } from '../i18n';
+import { useFreshOnFocus } from '../api/freshOnFocus';
+import { usePullRefresh } from '../api/pullRefresh';
+import { useMe } from '../api/queries/me';
+import { useMemberships } from '../api/queries/memberships';
+import { useVenues } from '../api/queries/venues';
+import type { Id, MembershipSummary, Rank, VenueSummary } from '../api/records';
+import { useSignedIn } from '../api/signedIn';
+import { useT } from '../i18n';
+import type { Key } from '../i18n/tables';
+import { isKey } from '../i18n/translate';
 import { LiveOrders } from '../ordering/LiveOrders';
 import { useOrders } from '../ordering/queries/orders';
-import {
-  Button,
-  Card,
-  Label,
-  MembershipCard,
-  PullRefresh,
-  QueryBlock,
-  Row,
-  Screen,
-  Skeleton,
-  T,
-  VenueCard,
-  routes,
-  space,
-  useTheme,
-} from '../ui';
+import { Row, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { PullRefresh } from '../ui/kit/PullRefresh';
+import { QueryBlock } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { Label, T } from '../ui/kit/T';
+import { MembershipCard } from '../ui/loyalty/MembershipCard';
+import { VenueCard } from '../ui/loyalty/VenueCard';
+import { routes } from '../ui/routes';
+import { space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { VenueSkeletons, listStyles, useListInsets } from './VenueList';
 import { greetingKey, greetingName } from './greeting';
 import { failedOnly } from './refresh';
-import { VenueSkeletons, listStyles, useListInsets } from './VenueList';
 
 /** Venues besides the favourites that home shows. */
 export const OTHER_VENUES = 12;

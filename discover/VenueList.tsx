@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Skeleton, space } from '../ui';
+import { Skeleton } from '../ui/kit/Blocks';
+import { space } from '../ui/theme';
 
 /**
  * The padding of a list that fills a `Screen` without its own scrolling: the screen already

@@ -1,4 +1,4 @@
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 
 /** The kinds of venue the explore chips offer, in their order, named per language. */
 export const CATEGORIES = [

@@ -4,17 +4,18 @@ import { Slot } from 'expo-router';
 import type { ReactElement } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { QueryClientProvider, type QueryClient } from '../api/query';
-import { testQueryClient } from '../api/testQueryClient';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider } from '../api/query/react';
+import type { Me, VenueSummary } from '../api/records';
 import { bindCacheToSession } from '../api/session';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
-import type { Me, VenueSummary } from '../api/records';
+import { testQueryClient } from '../api/testQueryClient';
 import { ME, VENUE_SUMMARY } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ExploreScreen } from './ExploreScreen';
-import { greetingKey, greetingName } from './greeting';
 import { HomeScreen } from './HomeScreen';
+import { greetingKey, greetingName } from './greeting';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 

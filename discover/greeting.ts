@@ -1,4 +1,4 @@
-import type { Key } from '../i18n';
+import type { Key } from '../i18n/tables';
 
 /** The greeting for the phone's local hour (0–23). */
 export function greetingKey(hour: number): Key {

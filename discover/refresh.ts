@@ -1,4 +1,4 @@
-import type { Refreshable } from '../api';
+import type { Refreshable } from '../api/freshOnFocus';
 
 /**
  * A query as a refresh sees it when only a failure without data should be read again: a

@@ -1,4 +1,4 @@
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 import { dayOf, dayWord, formatDate, formatReadAt, formatTime, readDay, writeDay } from './dates';
 
 // On the phone's own clock, whatever zone the test machine is in.

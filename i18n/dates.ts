@@ -1,6 +1,6 @@
 // Dates and times from the service, written by the app's own rules for each language: the
 // browsers' locale data for Bosnian and Serbian is missing or wrong, so none of it is used. Pure.
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 import type { Key } from './tables';
 import { translate } from './translate';
 

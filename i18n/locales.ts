@@ -1,4 +1,4 @@
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 
 // In the order of the language buttons; each name is the language's own, shown unchanged.
 export const LOCALES: readonly { code: Locale; name: string }[] = [

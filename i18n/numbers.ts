@@ -1,5 +1,5 @@
 // Numbers as each language writes them, without the platform's locale data. Pure.
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 
 /** A number in its shortest form, with a decimal comma in Bosnian and Serbian: 1,25 and 1.25. */
 export function formatNumber(locale: Locale, value: number): string {

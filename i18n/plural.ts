@@ -1,6 +1,6 @@
 // Which plural form a count takes in each language, by our own rules: the platforms' plural
 // data for Bosnian and Serbian is missing on some of them. Pure.
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 
 /** "one" (1, 21, 101), "few" (2-4, 22-24) or "other"; English has no "few". */
 export type PluralForm = 'one' | 'few' | 'other';

@@ -1,4 +1,4 @@
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 import type { Key } from './tables';
 import { isKey, translate, type Params } from './translate';
 

@@ -1,5 +1,5 @@
 // Pure: no React Native here, so the rules run as plain functions in tests.
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 import { pluralForm } from './plural';
 import { TABLES, type Key, type Table } from './tables';
 

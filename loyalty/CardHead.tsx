@@ -4,21 +4,18 @@ import { useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Key } from '../i18n';
 import { useT, useTCount } from '../i18n';
-import {
-  Announce,
-  Button,
-  Celebrate,
-  ModalFocus,
-  Skeleton,
-  T,
-  radius,
-  space,
-  useReducedMotion,
-  type Brand,
-} from '../ui';
+import type { Key } from '../i18n/tables';
+import { ModalFocus } from '../ui/ModalFocus';
+import type { Brand } from '../ui/brand';
+import { Announce } from '../ui/kit/Announce';
+import { Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
 import { Qr } from '../ui/kit/Qr';
+import { T } from '../ui/kit/T';
+import { Celebrate } from '../ui/loyalty/Celebrate';
+import { useReducedMotion } from '../ui/motion';
+import { radius, space } from '../ui/theme';
 import { tokenOf, type CardCode } from './cardCode';
 import type { TillChange } from './rules';
 

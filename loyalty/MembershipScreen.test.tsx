@@ -6,10 +6,11 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { reportReply } from '../api/connection';
-import { QueryClientProvider, type QueryClient } from '../api/query';
-import { testQueryClient } from '../api/testQueryClient';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider } from '../api/query/react';
 import type { MembershipDetail } from '../api/records';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
+import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { confirmDialog } from '../ui/system/confirm';

@@ -3,64 +3,40 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  ApiError,
-  OfflineError,
-  useBuy,
-  useFreshOnFocus,
-  useInView,
-  useLeave,
-  useMembership,
-  usePullRefresh,
-  useWallet,
-  type Id,
-  type MembershipDetail,
-  type Reward,
-  type WalletLinks,
-} from '../api';
-import {
-  formatDate,
-  formatNumber,
-  pointsCount,
-  pointsWord,
-  useLocale,
-  useT,
-  useTCount,
-  type Translate,
-} from '../i18n';
+import { ApiError, OfflineError } from '../api/client';
+import { useFreshOnFocus } from '../api/freshOnFocus';
+import { useInView } from '../api/inView';
+import { usePullRefresh } from '../api/pullRefresh';
+import { useBuy, useLeave, useMembership, useWallet } from '../api/queries/memberships';
+import type { Id, MembershipDetail, Reward, WalletLinks } from '../api/records';
+import { useLocale, useT, useTCount, type Translate } from '../i18n';
+import { formatDate } from '../i18n/dates';
+import { formatNumber } from '../i18n/numbers';
+import { pointsCount, pointsWord } from '../i18n/points';
 import { config } from '../startup/config';
-import {
-  Announce,
-  Avatar,
-  Button,
-  Card,
-  Celebrate,
-  Divider,
-  IconButton,
-  Label,
-  Pill,
-  PointsRing,
-  QueryBlock,
-  Row,
-  Screen,
-  Skeleton,
-  StampRow,
-  T,
-  TOUCH,
-  brandOf,
-  colourOr,
-  goBack,
-  radius,
-  routes,
-  space,
-  successHaptic,
-  useTheme,
-  useVenueLook,
-  type Brand,
-} from '../ui';
+import { brandOf, colourOr, type Brand } from '../ui/brand';
+import { successHaptic } from '../ui/haptics';
+import { Announce } from '../ui/kit/Announce';
+import { Avatar } from '../ui/kit/Avatar';
+import { Divider, Row, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { IconButton, TOUCH } from '../ui/kit/IconButton';
+import { Pill } from '../ui/kit/Pill';
+import { QueryBlock } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { Label, T } from '../ui/kit/T';
+import { Celebrate } from '../ui/loyalty/Celebrate';
+import { PointsRing } from '../ui/loyalty/PointsRing';
+import { StampRow } from '../ui/loyalty/StampRow';
+import { routes } from '../ui/routes';
 import { confirmDialog } from '../ui/system/confirm';
 import { useFullBrightness } from '../ui/system/fullBrightness';
+import { goBack } from '../ui/system/goBack';
 import { openUrl } from '../ui/system/links';
+import { radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { useVenueLook } from '../ui/useVenueLook';
 import { CardHead, type CardHeadProps } from './CardHead';
 import { RewardTile } from './RewardParts';
 import {

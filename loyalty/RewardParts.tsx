@@ -3,8 +3,13 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { EarnRule, Reward } from '../api/records';
-import { pointsWord, useLocale, useT } from '../i18n';
-import { Icon, Pill, T, palette, radius, space, useTheme } from '../ui';
+import { useLocale, useT } from '../i18n';
+import { pointsWord } from '../i18n/points';
+import { Icon } from '../ui/Icon';
+import { Pill } from '../ui/kit/Pill';
+import { T } from '../ui/kit/T';
+import { palette, radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { earnText, rewardWorth, type Text } from './rules';
 
 export function EarnLine({ rule, currency }: { rule: EarnRule; currency: string }) {

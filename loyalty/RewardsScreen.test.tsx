@@ -3,10 +3,11 @@ import { Stack } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { QueryClientProvider, type QueryClient } from '../api/query';
-import { testQueryClient } from '../api/testQueryClient';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider } from '../api/query/react';
 import type { MembershipSummary } from '../api/records';
 import { failure, ok, requested, serve } from '../api/testFetch';
+import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { RewardsScreen } from './RewardsScreen';

@@ -1,19 +1,19 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { useFreshOnFocus, useMemberships, usePullRefresh, useSignedIn } from '../api';
+import { useFreshOnFocus } from '../api/freshOnFocus';
+import { usePullRefresh } from '../api/pullRefresh';
+import { useMemberships } from '../api/queries/memberships';
+import { useSignedIn } from '../api/signedIn';
 import { useT } from '../i18n';
-import {
-  Button,
-  Empty,
-  MembershipCard,
-  QueryBlock,
-  Screen,
-  Skeleton,
-  T,
-  routes,
-  space,
-} from '../ui';
+import { Empty, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { QueryBlock } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { T } from '../ui/kit/T';
+import { MembershipCard } from '../ui/loyalty/MembershipCard';
+import { routes } from '../ui/routes';
+import { space } from '../ui/theme';
 import { cardCounts } from './rules';
 
 export function RewardsScreen() {

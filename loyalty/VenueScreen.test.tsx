@@ -3,10 +3,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Linking, ScrollView, Text } from 'react-native';
 
-import { QueryClientProvider, type QueryClient } from '../api/query';
-import { testQueryClient } from '../api/testQueryClient';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider } from '../api/query/react';
 import type { Leaderboard, VenueDetail } from '../api/records';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
+import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { VenueScreen } from './VenueScreen';

@@ -3,51 +3,38 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  OfflineError,
-  useFavourite,
-  useFreshOnFocus,
-  useJoin,
-  useLeaderboard,
-  useOnline,
-  usePullRefresh,
-  useSignedIn,
-  useVenue,
-  type LeaderboardPeriod,
-  type Leaderboard,
-  type LoyaltyProgram,
-  type VenueDetail,
-} from '../api';
-import { formatNumber, pointsCount, useLocale, useT } from '../i18n';
-import { money } from '../ordering/money';
-import {
-  Avatar,
-  Button,
-  Card,
-  Chip,
-  CoverImage,
-  Divider,
-  Icon,
-  IconButton,
-  Label,
-  Pill,
-  QueryBlock,
-  Row,
-  Screen,
-  Skeleton,
-  T,
-  brandOf,
-  colourOr,
-  goBack,
-  palette,
-  radius,
-  routes,
-  space,
-  useTheme,
-  useDeferredQuery,
-  useVenueLook,
-} from '../ui';
+import { OfflineError } from '../api/client';
+import { useOnline } from '../api/connection';
+import { useFreshOnFocus } from '../api/freshOnFocus';
+import { usePullRefresh } from '../api/pullRefresh';
+import { useLeaderboard } from '../api/queries/leaderboard';
+import { useJoin } from '../api/queries/memberships';
+import { useFavourite, useVenue } from '../api/queries/venues';
+import type { LeaderboardPeriod, Leaderboard, LoyaltyProgram, VenueDetail } from '../api/records';
+import { useSignedIn } from '../api/signedIn';
+import { useLocale, useT } from '../i18n';
+import { formatNumber } from '../i18n/numbers';
+import { pointsCount } from '../i18n/points';
+import { money } from '../rules/money';
+import { Icon } from '../ui/Icon';
+import { brandOf, colourOr } from '../ui/brand';
+import { Avatar } from '../ui/kit/Avatar';
+import { Divider, Row, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { Chip } from '../ui/kit/Chip';
+import { IconButton } from '../ui/kit/IconButton';
+import { Pill } from '../ui/kit/Pill';
+import { QueryBlock, useDeferredQuery } from '../ui/kit/QueryBlock';
+import { Screen } from '../ui/kit/Screen';
+import { Label, T } from '../ui/kit/T';
+import { CoverImage } from '../ui/loyalty/CoverImage';
+import { routes } from '../ui/routes';
 import { openDirections } from '../ui/system/directions';
+import { goBack } from '../ui/system/goBack';
+import { palette, radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { useVenueLook } from '../ui/useVenueLook';
 import { Dotted, EarnLine, RewardTile } from './RewardParts';
 import { placeOf, rewardHow, standingText } from './rules';
 

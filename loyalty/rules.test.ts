@@ -1,6 +1,6 @@
 import type { EarnRule, Leaderboard, Reward } from '../api/records';
 import { translate } from '../i18n/translate';
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
 import {
   earnText,
   ledgerKey,

@@ -12,8 +12,8 @@ import type { Translate } from '../i18n';
 import { formatNumber } from '../i18n/numbers';
 import type { Key } from '../i18n/tables';
 import { isKey, type Params } from '../i18n/translate';
-import { money } from '../ordering/money';
-import type { Locale } from '../startup/countries';
+import type { Locale } from '../rules/countries';
+import { money } from '../rules/money';
 
 /** A translation with its values, and the number its form follows when it counts something. */
 export type Text = { key: Key; params?: Params; count?: number };

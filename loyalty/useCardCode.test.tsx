@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { reportNoReply, reportReply } from '../api/connection';
 import { CARD_TOKEN_EVERY_MS, CARD_TOKEN_TRUST_MS } from '../api/queries/memberships';
-import { QueryClientProvider, type QueryClient } from '../api/query';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider } from '../api/query/react';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';

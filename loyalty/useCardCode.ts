@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  CARD_TOKEN_TRUST_MS,
-  OfflineError,
-  onConnectionBack,
-  useCardToken,
-  useOnline,
-  type Id,
-} from '../api';
+import { OfflineError } from '../api/client';
+import { onConnectionBack, useOnline } from '../api/connection';
+import { CARD_TOKEN_TRUST_MS, useCardToken } from '../api/queries/memberships';
+import type { Id } from '../api/records';
 import { CARD_CODE_START, stepCardCode, type CardCode, type CardCodeEvent } from './cardCode';
 
 /**

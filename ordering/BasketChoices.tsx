@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  formatTime,
-  isKey,
-  pointsCount,
-  pointsWord,
-  useLocale,
-  useT,
-  type Translate,
-} from '../i18n';
-import { Chip, Label, Row, T, space } from '../ui';
+import { useLocale, useT, type Translate } from '../i18n';
+import { formatTime } from '../i18n/dates';
+import { pointsCount, pointsWord } from '../i18n/points';
+import { isKey } from '../i18n/translate';
+import { Row } from '../ui/kit/Blocks';
+import { Chip } from '../ui/kit/Chip';
+import { Label, T } from '../ui/kit/T';
+import { space } from '../ui/theme';
 import { isTodayIn, rewardChoiceOf, rewardKey, slotDays } from './checkout';
 import type { Change, CheckoutView, Choices } from './checkoutModel';
 import { ARRIVAL_CHOICES, type Offer, type Quote, type RewardOption } from './records';

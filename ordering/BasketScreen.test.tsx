@@ -2,17 +2,18 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack, router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { QueryClientProvider, type QueryClient } from '../api/query';
-import { testQueryClient } from '../api/testQueryClient';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider } from '../api/query/react';
 import { calls, failure, ok, serve, type Call, type Reply } from '../api/testFetch';
+import { testQueryClient } from '../api/testQueryClient';
 import { ME, VENUE_DETAIL } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { BasketScreen } from './BasketScreen';
 import { EMPTY_CART, type CartLine } from './cart';
+import type { HeldPlacing } from './cartRecord';
 import { useCart } from './cartStore';
 import { usePlacingStatus } from './placing';
-import type { HeldPlacing } from './cartRecord';
 import type { QuoteRequest } from './records';
 import { OFFER } from './testReplies';
 

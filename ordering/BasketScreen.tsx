@@ -1,37 +1,36 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useFreshOnFocus, useMe, usePullRefresh, useVenue } from '../api';
+import { useFreshOnFocus } from '../api/freshOnFocus';
+import { usePullRefresh } from '../api/pullRefresh';
+import { useMe } from '../api/queries/me';
+import { useVenue } from '../api/queries/venues';
 import { JUST_READ_MS } from '../api/queryClient';
 import { useT } from '../i18n';
-import {
-  BackBar,
-  Button,
-  Card,
-  Empty,
-  Failure,
-  Field,
-  Input,
-  Row,
-  Screen,
-  T,
-  goBack,
-  radius,
-  routes,
-  space,
-  useTheme,
-  useVenueLook,
-} from '../ui';
+import { money } from '../rules/money';
+import { BackBar } from '../ui/kit/BackBar';
+import { Empty, Row } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { Failure } from '../ui/kit/Failure';
+import { Field, Input } from '../ui/kit/Input';
+import { Screen } from '../ui/kit/Screen';
+import { T } from '../ui/kit/T';
+import { routes } from '../ui/routes';
 import { confirmDialog } from '../ui/system/confirm';
-import { lineTotalMinor, type CartLine } from './cart';
-import { useCart, type HeldPlacing } from './cartStore';
-import type { Change, CheckoutView } from './checkoutModel';
+import { goBack } from '../ui/system/goBack';
+import { radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { useVenueLook } from '../ui/useVenueLook';
+import { BasketChoices } from './BasketChoices';
 import { KeyboardLift } from './KeyboardLift';
-import { money } from './money';
 import { RoundButton } from './ProductSheet';
+import { lineTotalMinor, type CartLine } from './cart';
+import type { HeldPlacing } from './cartRecord';
+import { useCart } from './cartStore';
+import type { Change, CheckoutView } from './checkoutModel';
 import { useOffer } from './queries/ordering';
 import type { Quote } from './records';
-import { BasketChoices } from './BasketChoices';
 import { useCheckout } from './useCheckout';
 
 type Money = (minor: number) => string;

@@ -3,7 +3,14 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useT } from '../i18n';
-import { Card, Icon, Label, Pill, Row, routes, space, T, useTheme } from '../ui';
+import { Icon } from '../ui/Icon';
+import { Row } from '../ui/kit/Blocks';
+import { Card } from '../ui/kit/Card';
+import { Pill } from '../ui/kit/Pill';
+import { Label, T } from '../ui/kit/T';
+import { routes } from '../ui/routes';
+import { space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { liveOrders, showsPickupCode, statusKey } from './order/orderRules';
 import { ON_READY, ON_READY_TEXT, READY_CARD } from './order/readyLook';
 import type { OrderSummary } from './records';

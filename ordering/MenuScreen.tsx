@@ -3,31 +3,31 @@ import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFreshOnFocus, usePullRefresh, useVenue, type Id } from '../api';
-import { useLocale, useT, type Key } from '../i18n';
+import { useFreshOnFocus } from '../api/freshOnFocus';
+import { usePullRefresh } from '../api/pullRefresh';
+import { useVenue } from '../api/queries/venues';
+import type { Id } from '../api/records';
+import { useLocale, useT } from '../i18n';
+import type { Key } from '../i18n/tables';
+import { money } from '../rules/money';
+import { BackBar } from '../ui/kit/BackBar';
+import { Empty, Skeleton } from '../ui/kit/Blocks';
+import { Chip } from '../ui/kit/Chip';
+import { Failure } from '../ui/kit/Failure';
+import { Pill, type PillTone } from '../ui/kit/Pill';
+import { PullRefresh } from '../ui/kit/PullRefresh';
+import { T } from '../ui/kit/T';
+import { routes } from '../ui/routes';
 import { confirmDialog } from '../ui/system/confirm';
-import {
-  BackBar,
-  Chip,
-  Empty,
-  Failure,
-  Pill,
-  PullRefresh,
-  Skeleton,
-  T,
-  radius,
-  routes,
-  space,
-  useTheme,
-  useVenueLook,
-  type PillTone,
-} from '../ui';
+import { radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { useVenueLook } from '../ui/useVenueLook';
+import { ProductSheet } from './ProductSheet';
 import { cartCount, cartTotalMinor, type CartLine } from './cart';
 import { useCart } from './cartStore';
-import { money, readMinor } from './money';
-import { ProductSheet } from './ProductSheet';
-import { useOffer, useVenueMenu } from './queries/ordering';
 import { orderStateOf, shownCategories, type OrderState } from './menuRules';
+import { readMinor } from './money';
+import { useOffer, useVenueMenu } from './queries/ordering';
 import type { MenuItem } from './records';
 
 const PILLS: Record<OrderState, { key: Key; tone: PillTone }> = {

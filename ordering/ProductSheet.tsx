@@ -3,23 +3,20 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
-import {
-  Button,
-  Field,
-  Icon,
-  Input,
-  Row,
-  T,
-  TOUCH,
-  radius,
-  space,
-  useReducedMotion,
-  useTheme,
-} from '../ui';
+import { money } from '../rules/money';
+import { Icon } from '../ui/Icon';
+import { Row } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { TOUCH } from '../ui/kit/IconButton';
+import { Field, Input } from '../ui/kit/Input';
+import { T } from '../ui/kit/T';
+import { useReducedMotion } from '../ui/motion';
+import { radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
+import { KeyboardLift } from './KeyboardLift';
 import type { CartLine } from './cart';
 import { cutText } from './checkout';
-import { KeyboardLift } from './KeyboardLift';
-import { money, readMinor } from './money';
+import { readMinor } from './money';
 import type { MenuItem, OptionChoice, OptionGroup } from './records';
 import {
   MAX_QUANTITY,

@@ -1,7 +1,7 @@
 // Pure rules of the basket screen: what is sent, what is shown, which text a failure gets.
 import { ApiError, OfflineError } from '../api/client';
-import type { Key } from '../i18n';
 import { dayOf } from '../i18n/dates';
+import type { Key } from '../i18n/tables';
 import type { Cart } from './cart';
 import type {
   Offer,

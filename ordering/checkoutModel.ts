@@ -2,7 +2,7 @@
 // customer chose, and for every event the next state and the work it asks for. The basket
 // screen draws `checkoutView` and sends events; `useCheckout` does the work.
 import { reasonOf } from '../api/client';
-import type { Key } from '../i18n';
+import type { Key } from '../i18n/tables';
 import { cartTotalMinor, type Cart, type CartLine } from './cart';
 import type { HeldPlacing } from './cartRecord';
 import {

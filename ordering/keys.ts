@@ -1,5 +1,5 @@
 import { keys } from '../api/keys';
-import type { QueryClient } from '../api/query';
+import type { QueryClient } from '../api/query/client';
 import type { Id } from '../api/records';
 
 // Keys of ordering. "menu" and "offer" replies are the same for everyone who reads them in

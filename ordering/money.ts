@@ -1,7 +1,5 @@
 // Money is an integer number of minor units (hundredths) with a three-letter currency code.
 
-export { money } from '../rules/money';
-
 // One optional sign, digits with at most one decimal point, and the exponent that a
 // number's own text may carry.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

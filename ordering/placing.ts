@@ -2,8 +2,9 @@
 // the basket that sent it has closed.
 import { create } from 'zustand';
 
+import type { HeldPlacing } from './cartRecord';
+import { useCart } from './cartStore';
 import { isOrderRefusal } from './checkout';
-import { useCart, type HeldPlacing } from './cartStore';
 
 export type PlacingAnswer =
   | { ref: string; kind: 'placed'; orderId: string; kept: boolean }

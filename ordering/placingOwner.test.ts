@@ -2,7 +2,8 @@ import { failure, ok, serve } from '../api/testFetch';
 import { ME } from '../api/testReplies';
 import { useAuth } from '../startup/auth';
 import { EMPTY_CART } from './cart';
-import { useCart, type HeldPlacing } from './cartStore';
+import type { HeldPlacing } from './cartRecord';
+import { useCart } from './cartStore';
 import { bindPlacingToPerson } from './placingOwner';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);

@@ -1,19 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translate, type Key } from '../i18n';
-import {
-  Button,
-  Card,
-  radius,
-  Screen,
-  selectionHaptic,
-  space,
-  T,
-  tapHaptic,
-  useTheme,
-} from '../ui';
-import { COUNTRIES, defaultLocaleFor, type Country } from './countries';
+import type { Key } from '../i18n/tables';
+import { translate } from '../i18n/translate';
+import { COUNTRIES, defaultLocaleFor, type Country } from '../rules/countries';
+import { selectionHaptic, tapHaptic } from '../ui/haptics';
+import { Button } from '../ui/kit/Button';
+import { Card } from '../ui/kit/Card';
+import { Screen } from '../ui/kit/Screen';
+import { T } from '../ui/kit/T';
+import { radius, space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { useAuth } from './auth';
 import { urlsFor } from './config';
 import { useCountry } from './country';

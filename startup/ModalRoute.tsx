@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { goBack, ModalFocus } from '../ui';
+import { ModalFocus } from '../ui/ModalFocus';
+import { goBack } from '../ui/system/goBack';
 
 /** What a modal route needs of its navigation: whether it is in front, and going back. */
 export type ModalNavigation = {

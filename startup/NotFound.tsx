@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
 
 import { useT } from '../i18n';
-import { Button, Empty, routes, Screen } from '../ui';
+import { Empty } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Screen } from '../ui/kit/Screen';
+import { routes } from '../ui/routes';
 
 /** What an address that leads to no screen shows (a mistyped or outdated link): the way home. */
 export function NotFound() {

@@ -4,17 +4,18 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import { QueryClientProvider, useQuery, type QueryClient } from '../api/query';
-import TabsLayout from '../app/(tabs)/_layout';
 import { api } from '../api/client';
 import { keepRepliesOnDevice } from '../api/keptOnDevice';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider, useQuery } from '../api/query/react';
 import { calls, ok, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { disk } from '../api/testReplyStorage';
+import TabsLayout from '../app/(tabs)/_layout';
+import { RouteError } from './RouteError';
 import { useAuth } from './auth';
 import { useCountry } from './country';
 import { setCrashReporter } from './crashReport';
-import { RouteError } from './RouteError';
 
 jest.mock('./storage', () => jest.requireActual('./testStorage').storageMock);
 jest.mock(

@@ -3,9 +3,13 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { dropReplies } from '../api/keptOnDevice';
-import { useQueryClient } from '../api/query';
+import { useQueryClient } from '../api/query/react';
 import { useT } from '../i18n';
-import { Button, Empty, routes, Screen, space } from '../ui';
+import { Empty } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
+import { Screen } from '../ui/kit/Screen';
+import { routes } from '../ui/routes';
+import { space } from '../ui/theme';
 import { reportCrash } from './crashReport';
 
 /**

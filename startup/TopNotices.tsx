@@ -4,7 +4,9 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useOnline } from '../api/connection';
 import { useT } from '../i18n';
-import { Announce, space, useTheme } from '../ui';
+import { Announce } from '../ui/kit/Announce';
+import { space } from '../ui/theme';
+import { useTheme } from '../ui/useTheme';
 import { useUnsaved } from './unsaved';
 
 /**

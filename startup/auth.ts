@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 
-import { isLocale } from '../rules/countries';
-import { defaultLocaleFor, type Country, type Locale } from './countries';
+import { isLocale, defaultLocaleFor, type Country, type Locale } from '../rules/countries';
 import { currentCountry } from './country';
 import { onStoreChangedElsewhere, storeIsShared } from './otherTabs';
 import { readOrNothing } from './readOrNothing';

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
-import { localApiOverride, type Country } from './countries';
+import type { Country } from '../rules/countries';
+import { localApiOverride } from './countries';
 import { currentCountry } from './country';
 
 export type CountryUrls = { apiUrl: string; siteUrl: string };

@@ -1,10 +1,5 @@
-import {
-  countryFromRegion,
-  defaultLocaleFor,
-  isCountry,
-  localApiOverride,
-  regionFromLocaleTag,
-} from './countries';
+import { defaultLocaleFor, isCountry } from '../rules/countries';
+import { countryFromRegion, localApiOverride, regionFromLocaleTag } from './countries';
 
 test.each([
   ['sr-Latn-RS', 'RS'],

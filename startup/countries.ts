@@ -1,14 +1,8 @@
 // Pure country rules: no React Native here, so they run as plain functions in tests.
 import type { Country } from '../rules/countries';
 
-export {
-  COUNTRIES,
-  currencyOf,
-  defaultLocaleFor,
-  isCountry,
-  type Country,
-  type Locale,
-} from '../rules/countries';
+// The build script reads the country list here, beside the address rules.
+export { COUNTRIES } from '../rules/countries';
 
 export function regionFromLocaleTag(tag: string | null | undefined): string | null {
   if (!tag) return null;

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
-import { countryFromRegion, isCountry, regionFromLocaleTag, type Country } from './countries';
+import { isCountry, type Country } from '../rules/countries';
+import { countryFromRegion, regionFromLocaleTag } from './countries';
 import { readOrNothing } from './readOrNothing';
 import { write } from './storage';
 

@@ -4,14 +4,15 @@ import { join } from 'node:path';
 import type { ReactNode } from 'react';
 import { runInNewContext } from 'node:vm';
 
+import { dropFirstReads } from '../api/firstReads.web';
 import { useLeaderboard } from '../api/queries/leaderboard';
 import { useVenue, useVenues } from '../api/queries/venues';
-import { dropFirstReads } from '../api/firstReads.web';
-import { QueryClientProvider, type QueryClient } from '../api/query';
+import type { QueryClient } from '../api/query/client';
+import { QueryClientProvider } from '../api/query/react';
 import { calls, ok, requested, serve } from '../api/testFetch';
-import { useOrders } from '../ordering/queries/orders';
 import { testQueryClient } from '../api/testQueryClient';
 import { LEADERBOARD, VENUE_DETAIL } from '../api/testReplies';
+import { useOrders } from '../ordering/queries/orders';
 import { useAuth, type AuthStatus } from './auth';
 import { config } from './config';
 import { useCountry } from './country';

@@ -1,6 +1,6 @@
 import { leaderboardQuery } from '../api/queries/leaderboard';
 import { venueQuery, venuesQuery } from '../api/queries/venues';
-import type { QueryClient } from '../api/query';
+import type { QueryClient } from '../api/query/client';
 import { ordersQuery } from '../ordering/queries/orders';
 import { useAuth } from './auth';
 

@@ -3,11 +3,11 @@ import * as ReactNative from 'react-native';
 
 import { api } from '../api/client';
 import { ok, serve } from '../api/testFetch';
-import * as root from '../app/_layout';
 import TabsLayout from '../app/(tabs)/_layout';
-import { dark, light } from '../ui';
-import { config } from './config';
+import * as root from '../app/_layout';
+import { dark, light } from '../ui/theme';
 import { TitleScreen } from './TitleScreen';
+import { config } from './config';
 import { memory } from './testStorage';
 
 jest.mock('./storage', () => jest.requireActual('./testStorage').storageMock);

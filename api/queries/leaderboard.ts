@@ -1,7 +1,7 @@
 import { read } from '../check';
 import { api } from '../client';
 import { keys } from '../keys';
-import { queryOptions, useQuery } from '../query';
+import { queryOptions, useQuery } from '../query/react';
 import type { LeaderboardPeriod } from '../records';
 import { leaderboard } from '../replies';
 import { useSignedIn } from '../signedIn';

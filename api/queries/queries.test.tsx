@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
-import { QueryClientProvider, type QueryClient } from '../query';
+import type { QueryClient } from '../query/client';
+import { QueryClientProvider } from '../query/react';
 import { createQueryClient } from '../queryClient';
 import { calls, failure, ok, requested, serve, type Call } from '../testFetch';
 import {

@@ -1,9 +1,10 @@
 import { config } from '../../startup/config';
 import { read } from '../check';
 import { api } from '../client';
-import { queryOptions, useMutation, useQuery, useQueryClient } from '../query';
-import { JUST_READ_MS } from '../queryClient';
 import { keys, markClubStale } from '../keys';
+import { useMutation } from '../query/mutation';
+import { queryOptions, useQuery, useQueryClient } from '../query/react';
+import { JUST_READ_MS } from '../queryClient';
 import type { FavouriteBody, VenueSummary } from '../records';
 import { citiesReply, venueDetail, venuesReply } from '../replies';
 import { useSignedIn } from '../signedIn';

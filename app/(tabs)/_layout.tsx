@@ -2,8 +2,10 @@ import { Tabs, useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT, type Key } from '../../i18n';
-import { Icon, useTheme, type IconName } from '../../ui';
+import { useT } from '../../i18n';
+import type { Key } from '../../i18n/tables';
+import { Icon, type IconName } from '../../ui/Icon';
+import { useTheme } from '../../ui/useTheme';
 
 export { RouteError as ErrorBoundary } from '../../startup/RouteError';
 

@@ -1,4 +1,4 @@
-import type { Locale } from '../../startup/countries';
+import type { Locale } from '../../rules/countries';
 import { GENERAL_BS } from './bs';
 import { GENERAL_EN } from './en';
 import { ORDERING_BS } from './ordering-bs';
@@ -10,8 +10,6 @@ export type Table = Readonly<Record<string, string>>;
 
 /** Every translation key: the Bosnian tables are complete, so their keys are the list. */
 export type Key = keyof typeof GENERAL_BS | keyof typeof ORDERING_BS;
-
-export { GENERAL_BS, GENERAL_EN, GENERAL_SR, ORDERING_BS, ORDERING_EN, ORDERING_SR };
 
 export const TABLES: Readonly<Record<Locale, Table>> = {
   bs: { ...GENERAL_BS, ...ORDERING_BS },

@@ -1,14 +1,11 @@
+import { TABLES, type Table } from '.';
 import { LOCALES } from '../locales';
-import {
-  GENERAL_BS,
-  GENERAL_EN,
-  GENERAL_SR,
-  ORDERING_BS,
-  ORDERING_EN,
-  ORDERING_SR,
-  TABLES,
-  type Table,
-} from '.';
+import { GENERAL_BS } from './bs';
+import { GENERAL_EN } from './en';
+import { ORDERING_BS } from './ordering-bs';
+import { ORDERING_EN } from './ordering-en';
+import { ORDERING_SR } from './ordering-sr';
+import { GENERAL_SR } from './sr';
 
 const keys = (table: Table) => Object.keys(table).sort();
 const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();

@@ -3,7 +3,11 @@ import { View } from 'react-native';
 
 import { useOnline } from '../../api/connection';
 import { useT } from '../../i18n';
-import { Card, Chip, space, successHaptic, T, warningHaptic } from '../../ui';
+import { successHaptic, warningHaptic } from '../../ui/haptics';
+import { Card } from '../../ui/kit/Card';
+import { Chip } from '../../ui/kit/Chip';
+import { T } from '../../ui/kit/T';
+import { space } from '../../ui/theme';
 import { useSetArrival } from '../queries/orders';
 import { ARRIVAL_CHOICES, type Order } from '../records';
 

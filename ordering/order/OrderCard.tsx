@@ -1,6 +1,11 @@
-import { isKey, useT, type Key } from '../../i18n';
-import { Card, Divider, Row, space, T, type ThemeColour } from '../../ui';
-import { money } from '../money';
+import { useT } from '../../i18n';
+import type { Key } from '../../i18n/tables';
+import { isKey } from '../../i18n/translate';
+import { money } from '../../rules/money';
+import { Divider, Row } from '../../ui/kit/Blocks';
+import { Card } from '../../ui/kit/Card';
+import { T } from '../../ui/kit/T';
+import { space, type ThemeColour } from '../../ui/theme';
 import type { Order } from '../records';
 import { paymentLineKey, rewardLineKey } from './orderRules';
 

@@ -5,9 +5,10 @@ import * as Haptics from 'expo-haptics';
 import { Alert, Linking, Text } from 'react-native';
 
 import { reportReply } from '../../api/connection';
-import { QueryClientProvider, type QueryClient } from '../../api/query';
-import { testQueryClient } from '../../api/testQueryClient';
+import type { QueryClient } from '../../api/query/client';
+import { QueryClientProvider } from '../../api/query/react';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
+import { testQueryClient } from '../../api/testQueryClient';
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
 import { useCart } from '../cartStore';

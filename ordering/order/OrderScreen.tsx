@@ -6,29 +6,27 @@ import { ApiError } from '../../api/client';
 import { useFreshOnFocus } from '../../api/freshOnFocus';
 import { usePullRefresh } from '../../api/pullRefresh';
 import { useSignedIn } from '../../api/signedIn';
-import { useT, type Key } from '../../i18n';
-import {
-  BackBar,
-  Button,
-  Empty,
-  QueryBlock,
-  routes,
-  Screen,
-  Skeleton,
-  space,
-  T,
-  useVenueLook,
-  warningHaptic,
-} from '../../ui';
+import { useT } from '../../i18n';
+import type { Key } from '../../i18n/tables';
+import { warningHaptic } from '../../ui/haptics';
+import { BackBar } from '../../ui/kit/BackBar';
+import { Empty, Skeleton } from '../../ui/kit/Blocks';
+import { Button } from '../../ui/kit/Button';
+import { QueryBlock } from '../../ui/kit/QueryBlock';
+import { Screen } from '../../ui/kit/Screen';
+import { T } from '../../ui/kit/T';
+import { routes } from '../../ui/routes';
 import { confirmDialog } from '../../ui/system/confirm';
+import { space } from '../../ui/theme';
+import { useVenueLook } from '../../ui/useVenueLook';
 import { useCancelOrder, useOrder } from '../queries/orders';
 import type { Order } from '../records';
 import { ArrivalCard } from './ArrivalCard';
-import { failureKey } from './failureKey';
 import { OrderCard } from './OrderCard';
-import { isLive, showsCardPanel, showsTransferPanel } from './orderRules';
 import { CardPanel, TransferPanel } from './PaymentPanels';
 import { StatusCard } from './StatusCard';
+import { failureKey } from './failureKey';
+import { isLive, showsCardPanel, showsTransferPanel } from './orderRules';
 import { useOrderAgain } from './useOrderAgain';
 
 const ORDERS_TAB = '/(tabs)/order';

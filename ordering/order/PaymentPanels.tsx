@@ -1,12 +1,18 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useT, type Key } from '../../i18n';
+import { useT } from '../../i18n';
+import type { Key } from '../../i18n/tables';
+import { money } from '../../rules/money';
 import { config } from '../../startup/config';
-import { Button, Card, radius, Row, space, successHaptic, T, warningHaptic } from '../../ui';
+import { successHaptic, warningHaptic } from '../../ui/haptics';
+import { Row } from '../../ui/kit/Blocks';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
 import { Qr } from '../../ui/kit/Qr';
+import { T } from '../../ui/kit/T';
 import { copyText, openUrl } from '../../ui/system/links';
-import { money } from '../money';
+import { radius, space } from '../../ui/theme';
 import { useDemoCard } from '../queries/orders';
 import type { DemoCardOutcome, Order } from '../records';
 import { failureKey } from './failureKey';

@@ -1,8 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { dayWord, formatTime, useLocale, useT } from '../../i18n';
-import { Announce, Card, palette, Pill, space, successHaptic, T, useTheme } from '../../ui';
+import { useLocale, useT } from '../../i18n';
+import { dayWord, formatTime } from '../../i18n/dates';
+import { successHaptic } from '../../ui/haptics';
+import { Announce } from '../../ui/kit/Announce';
+import { Card } from '../../ui/kit/Card';
+import { Pill } from '../../ui/kit/Pill';
+import { T } from '../../ui/kit/T';
+import { palette, space } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import type { Order } from '../records';
 import {
   headlineOf,

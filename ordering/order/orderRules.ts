@@ -1,5 +1,6 @@
 // What the order screen shows of an order, as plain functions of the order.
-import { isKey, type Key } from '../../i18n';
+import { isKey } from '../../i18n/translate';
+import type { Key } from '../../i18n/tables';
 import { FINISHED_STATUSES, type Order, type OrderStatus, type OrderSummary } from '../records';
 
 /**

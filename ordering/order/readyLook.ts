@@ -1,6 +1,6 @@
 // Ready is drawn in white on the app's green in every skin, unlike any other state of an order,
 // wherever the order is shown.
-import { palette } from '../../ui';
+import { palette } from '../../ui/theme';
 
 export const ON_READY = '#FFFFFF';
 

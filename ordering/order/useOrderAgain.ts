@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { useQueryClient } from '../../api/query';
-import { useSignedIn } from '../../api/signedIn';
 import { venueQuery } from '../../api/queries/venues';
-import { useLocale, useT, type Key } from '../../i18n';
-import { routes } from '../../ui';
+import { useQueryClient } from '../../api/query/react';
+import { useSignedIn } from '../../api/signedIn';
+import { useLocale, useT } from '../../i18n';
+import type { Key } from '../../i18n/tables';
+import { routes } from '../../ui/routes';
 import { confirmDialog } from '../../ui/system/confirm';
 import { useCart } from '../cartStore';
 import { menuQuery } from '../queries/ordering';

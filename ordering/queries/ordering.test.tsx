@@ -2,12 +2,14 @@ import { act, cleanup, render, renderHook, waitFor } from '@testing-library/reac
 import type { ReactNode } from 'react';
 
 import { api } from '../../api/client';
-import { QueryClientProvider, useQuery, type QueryClient } from '../../api/query';
+import type { QueryClient } from '../../api/query/client';
+import { QueryClientProvider, useQuery } from '../../api/query/react';
 import { createQueryClient } from '../../api/queryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
 import { EMPTY_CART, type CartLine } from '../cart';
-import { useCart, type HeldPlacing } from '../cartStore';
+import type { HeldPlacing } from '../cartRecord';
+import { useCart } from '../cartStore';
 import { orderingKeys } from '../keys';
 import { usePlacingStatus } from '../placing';
 import type { PlaceRequest } from '../records';

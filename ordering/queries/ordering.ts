@@ -1,11 +1,12 @@
 import { read } from '../../api/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
-import { queryOptions, useMutation, useQuery, useQueryClient } from '../../api/query';
-import { useLocale } from '../../i18n';
+import { useMutation } from '../../api/query/mutation';
+import { queryOptions, useQuery, useQueryClient } from '../../api/query/react';
 import type { Id } from '../../api/records';
+import { useLocale } from '../../i18n';
+import type { HeldPlacing } from '../cartRecord';
 import { orderingKeys } from '../keys';
-import type { HeldPlacing } from '../cartStore';
 import { placingBooked, placingFailed, placingSent } from '../placing';
 import type { QuoteRequest } from '../records';
 import { menu, offer, placed, quote } from '../replies';

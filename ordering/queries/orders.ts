@@ -2,13 +2,9 @@
 import { read } from '../../api/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
-import {
-  queryOptions,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '../../api/query';
+import type { QueryClient } from '../../api/query/client';
+import { useMutation } from '../../api/query/mutation';
+import { queryOptions, useQuery, useQueryClient } from '../../api/query/react';
 import { JUST_READ_MS } from '../../api/queryClient';
 import { useSignedIn } from '../../api/signedIn';
 import { useAuth } from '../../startup/auth';

@@ -3,13 +3,14 @@ import { Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { keys } from '../../api/keys';
-import { QueryClientProvider, type QueryClient } from '../../api/query';
-import { testQueryClient } from '../../api/testQueryClient';
+import type { QueryClient } from '../../api/query/client';
+import { QueryClientProvider } from '../../api/query/react';
 import { failure, ok, requested, serve, type Reply } from '../../api/testFetch';
+import { testQueryClient } from '../../api/testQueryClient';
 import { ME } from '../../api/testReplies';
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
-import { palette } from '../../ui';
+import { palette } from '../../ui/theme';
 import { EMPTY_CART } from '../cart';
 import type { HeldPlacing } from '../cartRecord';
 import { useCart } from '../cartStore';

@@ -2,34 +2,31 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useFreshOnFocus } from '../../api/freshOnFocus';
-import { useMe } from '../../api/queries/me';
 import { usePullRefresh } from '../../api/pullRefresh';
+import { useMe } from '../../api/queries/me';
 import { useVenue, useVenues } from '../../api/queries/venues';
 import type { VenueSummary } from '../../api/records';
 import { useSignedIn } from '../../api/signedIn';
-import { formatDate, useLocale, useT } from '../../i18n';
-import {
-  Button,
-  Card,
-  Empty,
-  Label,
-  Pill,
-  QueryBlock,
-  Row,
-  routes,
-  Screen,
-  Skeleton,
-  space,
-  T,
-  useTheme,
-  VenueCard,
-} from '../../ui';
-import { currencyOf } from '../../startup/countries';
+import { useLocale, useT } from '../../i18n';
+import { formatDate } from '../../i18n/dates';
+import { currencyOf } from '../../rules/countries';
+import { money } from '../../rules/money';
 import { useCountry } from '../../startup/country';
+import { Empty, Row, Skeleton } from '../../ui/kit/Blocks';
+import { Button } from '../../ui/kit/Button';
+import { Card } from '../../ui/kit/Card';
+import { Pill } from '../../ui/kit/Pill';
+import { QueryBlock } from '../../ui/kit/QueryBlock';
+import { Screen } from '../../ui/kit/Screen';
+import { Label, T } from '../../ui/kit/T';
+import { VenueCard } from '../../ui/loyalty/VenueCard';
+import { routes } from '../../ui/routes';
+import { space } from '../../ui/theme';
+import { useTheme } from '../../ui/useTheme';
 import { cartCount, cartTotalMinor } from '../cart';
-import { useCart, type HeldPlacing } from '../cartStore';
+import type { HeldPlacing } from '../cartRecord';
+import { useCart } from '../cartStore';
 import { heldOf } from '../checkoutModel';
-import { money } from '../money';
 import { isLive, showsPickupCode, statusKey } from '../order/orderRules';
 import { ON_READY_TEXT, READY_CARD } from '../order/readyLook';
 import { useOrders } from '../queries/orders';

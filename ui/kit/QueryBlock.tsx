@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { OfflineError } from '../../api/client';
 import { useOnline } from '../../api/connection';
-import { formatReadAt, useLocale, useT } from '../../i18n';
+import { useLocale, useT } from '../../i18n';
+import { formatReadAt } from '../../i18n/dates';
 import { Failure } from './Failure';
 import { T } from './T';
 

@@ -7,26 +7,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OfflineError } from '../../api/client';
 import { reportNoReply, reportReply } from '../../api/connection';
 import { useAuth } from '../../startup/auth';
-import {
-  Announce,
-  Avatar,
-  Button,
-  Card,
-  Chip,
-  Empty,
-  Failure,
-  Field,
-  Input,
-  Pill,
-  Screen,
-  T,
-  dark,
-  light,
-  skins,
-  useLook,
-  type ButtonVariant,
-  type Theme,
-} from '..';
+import { useLook } from '../look';
+import { dark, light, skins, type Theme } from '../theme';
+import { Announce } from './Announce';
+import { Avatar } from './Avatar';
+import { Empty } from './Blocks';
+import { Button, type ButtonVariant } from './Button';
+import { Card } from './Card';
+import { Chip } from './Chip';
+import { Failure } from './Failure';
+import { Field, Input } from './Input';
+import { Pill } from './Pill';
+import { Screen } from './Screen';
+import { T } from './T';
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),

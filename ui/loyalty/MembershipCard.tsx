@@ -1,9 +1,10 @@
 import { Pressable, View } from 'react-native';
 
 import type { MembershipSummary } from '../../api/records';
-import { pointsWord, useT } from '../../i18n';
-import { brandOf } from '../brand';
+import { useT } from '../../i18n';
+import { pointsWord } from '../../i18n/points';
 import { Icon } from '../Icon';
+import { brandOf } from '../brand';
 import { Avatar } from '../kit/Avatar';
 import { T } from '../kit/T';
 import { radius, space } from '../theme';
