@@ -1,5 +1,4 @@
 import { ApiError, OfflineError } from '../api/client';
-import { translate } from '../i18n/translate';
 import {
   cutText,
   failureKey,
@@ -12,7 +11,6 @@ import {
   quoteRequest,
   requestId,
   slotDays,
-  withServiceTexts,
 } from './checkout';
 import type { Offer } from './records';
 
@@ -195,16 +193,6 @@ describe('following the offer', () => {
       { day: 'Tomorrow', slots: [slots[1]] },
     ]);
   });
-});
-
-test('a points name is put in after the placeholders, so its braces stay as they are', () => {
-  const params = withServiceTexts(
-    { balance: 40, value: '0,02 KM', max: '1,00 KM' },
-    { pointsName: '{max} stars' },
-  );
-  expect(translate('en', 'basket.pointsHint', params)).toBe(
-    'You have 40 {max} stars; here each is worth 0,02 KM. Up to 1,00 KM can come off this order.',
-  );
 });
 
 test('a slot is today by the venue’s clock, not the phone’s', () => {

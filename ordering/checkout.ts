@@ -195,17 +195,6 @@ export function fillIn(
   return Object.keys(change).length > 0 ? change : null;
 }
 
-/**
- * Placeholder values with the service's own texts last: a points name holding "{max}" is
- * put in after the app's values and is not filled in itself.
- */
-export function withServiceTexts<T extends Record<string, string | number>>(
-  own: T,
-  service: Record<string, string>,
-): T & Record<string, string> {
-  return { ...own, ...service };
-}
-
 /** Whether `at` falls on today's date in `timeZone`; a time that does not read is not today. */
 export function isTodayIn(at: string, timeZone: string, now = Date.now()): boolean {
   const day = dayOf(at, timeZone);

@@ -14,11 +14,8 @@ const NAMES = [
   'chevron',
   'back',
   'pin',
-  'qr',
   'check',
-  'star',
   'menu',
-  'logout',
   'calendar',
   'close',
 ];
@@ -47,8 +44,7 @@ test('rewards and gift draw the same glyph', () => {
 });
 
 test.each([
-  ['star', '#ff0000', 1],
-  ['star', '#0B1930', 1],
+  ['heartFilled', '#0B1930', 1],
   ['heartFilled', '#ff0000', 1],
   ['heart', '#ff0000', 0],
   ['home', '#ff0000', 0],

@@ -51,24 +51,8 @@ const glyphs = {
       <Circle cx={12} cy={9.5} r={2.5} />
     </>
   ),
-  qr: () => (
-    <>
-      <Rect x={3} y={3} width={7} height={7} rx={1.5} />
-      <Rect x={14} y={3} width={7} height={7} rx={1.5} />
-      <Rect x={3} y={14} width={7} height={7} rx={1.5} />
-      <Rect x={14} y={14} width={3} height={3} rx={0.5} />
-      <Path d="M20.5 14v6.5H14" />
-    </>
-  ),
   check: () => <Path d="m5 12.5 4.5 4.5L19 7" />,
-  star: (color) => (
-    <Path
-      d="m12 2.8 2.8 5.9 6.4.8-4.7 4.5 1.2 6.4L12 17.3l-5.7 3.1 1.2-6.4L2.8 9.5l6.4-.8Z"
-      fill={color}
-    />
-  ),
   menu: () => <Path d="M4 7h16M4 12h16M4 17h10" />,
-  logout: () => <Path d="M10 4H5a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h5M10 12h11m-4-4 4 4-4 4" />,
   close: () => <Path d="M6 6l12 12M18 6 6 18" />,
   calendar: () => (
     <>

@@ -1,4 +1,4 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
 
 import { writeClipboard } from './clipboard';
 
@@ -16,15 +16,6 @@ export async function openUrl(url: string | null | undefined): Promise<boolean> 
   try {
     await Linking.openURL(url.trim());
     return true;
-  } catch {
-    return false;
-  }
-}
-
-export async function shareText(message: string, url?: string): Promise<boolean> {
-  try {
-    const result = await Share.share(url ? { message, url } : { message });
-    return result.action !== Share.dismissedAction;
   } catch {
     return false;
   }
