@@ -211,8 +211,9 @@ test('a failing section shows its own block and its retry recovers it; the other
 
   await dev('DELETE', '/dev/faults');
   await page.getByRole('button', { name: 'Try again' }).click();
+  // Zrno is in the venue list already: the block going away is what shows the retry worked.
+  await page.getByRole('alert').waitFor({ state: 'detached' });
   await page.getByText('Zrno').first().waitFor();
-  assert.equal(await page.getByRole('alert').count(), 0);
   // The profile that failed without data is read again when the tab comes back into view.
   await page.getByRole('tab', { name: 'Explore', exact: true }).click();
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
