@@ -88,6 +88,14 @@ test('the tab bar keeps 64 points for its tabs above the bottom inset', async ()
   expect(bar).toHaveStyle({ height: 98, paddingBottom: 34, paddingTop: 6 });
 });
 
+test('the tab bar is in place from the start, with no animation played to get there', async () => {
+  const timing = jest.spyOn(ReactNative.Animated, 'timing');
+  startApp();
+  await screen.findByText('Home screen');
+  const played = timing.mock.calls.filter(([, config]) => (config.duration ?? 500) > 0);
+  expect(played).toEqual([]);
+});
+
 test('a read the page sent that the start-up did not take is never taken later', async () => {
   serve(() => ok({ read: 'now' }));
   const early = { read: 'when the page loaded' };

@@ -17,6 +17,10 @@ const TABS: { route: string; label: Key; icon: IconName }[] = [
   { route: 'profile', label: 'tabs.profile', icon: 'profile' },
 ];
 
+// The bar never hides (it does not make way for the keyboard), so its only show is the one at
+// start, from shown to shown: played out, that is a quarter second of frames for nothing.
+const SHOWN_AT_ONCE = { show: { animation: 'timing', config: { duration: 0 } } } as const;
+
 export default function TabsLayout() {
   const theme = useTheme();
   const t = useT();
@@ -43,6 +47,7 @@ export default function TabsLayout() {
         },
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
         sceneStyle: { backgroundColor: theme.bg },
+        tabBarVisibilityAnimationConfig: SHOWN_AT_ONCE,
       }}
     >
       {TABS.map((tab) => (
