@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { asError } from './query';
+
 // A change sent to the service. Its own callbacks run whatever the screen does meanwhile; the
 // ones given to one call run only while the screen is there and that call is its latest.
 
@@ -36,8 +38,6 @@ export type MutationResult<R, V> = MutationState<R, V> & {
 };
 
 const IDLE = { status: 'idle', data: undefined, error: null, variables: undefined } as const;
-
-const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 export function useMutation<R, V = void, C = unknown>(
   options: MutationOptions<R, V, C>,

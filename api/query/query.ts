@@ -67,6 +67,10 @@ const freshState = (): QueryState<never> => ({
   isInvalidated: false,
 });
 
+/** What was thrown, as an Error: a read or a change may throw anything. */
+export const asError = (thrown: unknown): Error =>
+  thrown instanceof Error ? thrown : new Error(String(thrown));
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const noop = () => {};
 
@@ -137,7 +141,7 @@ export class Query<T = unknown> {
         (error: unknown) => {
           if (this.run !== run) return;
           this.run = undefined;
-          const failure = error instanceof Error ? error : new Error(String(error));
+          const failure = asError(error);
           this.setState({
             error: failure,
             errorUpdatedAt: Date.now(),
@@ -169,7 +173,7 @@ export class Query<T = unknown> {
       try {
         return await queryFn();
       } catch (error) {
-        const failure = error instanceof Error ? error : new Error(String(error));
+        const failure = asError(error);
         if (this.run !== run || !retry || !retry(failures, failure)) throw error;
         await sleep(retryDelay ?? Math.min(1000 * 2 ** failures, 30_000));
         // Retries wait while the app is in the background.
