@@ -77,7 +77,7 @@ export async function expectWordsWhole(page: Page, where: string): Promise<void>
     const broken = [];
     for (const { node } of visibleTexts()) {
       const text = node.textContent;
-      for (const unit of text.matchAll(/[−-]?\\d[\\d.]*,\\d{2} (?:KM|RSD)|\\S+/g)) {
+      for (const unit of text.matchAll(/[−-]?\\d[\\d.]*,\\d{2}[ \\u00a0](?:KM|RSD)|\\S+/g)) {
         const range = document.createRange();
         range.setStart(node, unit.index);
         range.setEnd(node, unit.index + unit[0].length);

@@ -258,7 +258,7 @@ test('the refresh token refused: signed out cleanly, the basket kept', async () 
   await visible(page, 'Sign in to collect points at your places.').waitFor();
   const sentBefore = withToken.length;
   await page.getByRole('tab', { name: 'Order', exact: true }).click();
-  await visible(page, /Espresso|4,00 KM/).waitFor();
+  await visible(page, /Espresso|4,00\sKM/).waitFor();
   await page.waitForTimeout(300);
   assert.equal(withToken.length, sentBefore, 'nothing more sent with the dead token');
   await expectKept(page, who, false);

@@ -383,7 +383,7 @@ test('the orders tab at 390 and 320 px: ready unmistakable, no code before payme
   assert.doesNotMatch(await unpaidCard.innerText(), new RegExp(unpaid.pickupCode));
   assert.match(await unpaidCard.innerText(), /Awaiting payment/);
   const basketCard = button(page, /^We did not get an answer for your order/);
-  assert.match(await basketCard.innerText(), /Basket: 1 · 2,00 KM/);
+  assert.match(await basketCard.innerText(), /Basket: 1 · 2,00\u00a0KM/);
   await expectAccessible(page, 'the orders tab with a ready order and a placing with no answer');
   for (const width of [390, 320]) {
     await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });

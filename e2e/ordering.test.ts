@@ -99,7 +99,7 @@ test('menu, product sheet and basket: options, notes, merging, a reload, and the
   await enabled(placeButton(page));
   await expectAccessible(page, 'the basket');
   await shot(page, 'ordering-basket');
-  assert.equal(await placeButton(page).textContent(), 'Order for 18,60 KM');
+  assert.equal(await placeButton(page).textContent(), 'Order for 18,60\u00a0KM');
 
   const id = await placeAndFollow(page);
   const placed = (await asUser(session, 'GET', `/v1/club/orders/${id}`)).body;

@@ -218,7 +218,7 @@ test('5: reopening the basket after a placing without an answer sends nothing un
   await page.waitForTimeout(2000);
   assert.equal(posts.count(), 0, 'opening sends nothing');
   await enabled(sendAgain(page));
-  assert.equal(await sendAgain(page).textContent(), 'Send again for 6,00 KM');
+  assert.equal(await sendAgain(page).textContent(), 'Send again for 6,00\u00a0KM');
   await sendAgain(page).click();
   await page.waitForURL(/\/order\//);
   assert.equal(posts.count(), 1);

@@ -25,14 +25,14 @@ describe('earnText', () => {
     [
       { kind: 'POINTS_PER_AMOUNT', points: 1 },
       'BAM',
-      '1 bod na svakih 1,00 KM',
-      '1 point per 1,00 KM',
+      '1 bod na svakih 1,00\u00a0KM',
+      '1 point per 1,00\u00a0KM',
     ],
     [
       { kind: 'POINTS_PER_AMOUNT', points: null, perMinor: 990 },
       'RSD',
-      '0 bodova na svakih 9,90 RSD',
-      '0 points per 9,90 RSD',
+      '0 bodova na svakih 9,90\u00a0RSD',
+      '0 points per 9,90\u00a0RSD',
     ],
     [{ kind: 'POINTS_FIXED', points: 2 }, 'BAM', '2 boda po kupovini', '2 points per purchase'],
     [{ kind: 'POINTS_PER_ITEM' }, 'BAM', '0 bodova po artiklu', '0 points per item'],

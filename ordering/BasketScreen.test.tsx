@@ -194,7 +194,7 @@ describe('quotes', () => {
     await later(300);
     await act(async () => held[1]());
     await act(async () => held[0]());
-    expect(placeButton().props.accessibilityLabel).toBe('Order for 6,00 KM');
+    expect(placeButton().props.accessibilityLabel).toBe('Order for 6,00\u00a0KM');
     expect(isDisabled()).toBe(false);
   });
 });
@@ -254,7 +254,7 @@ describe('refusals', () => {
     fireEvent.press(button('Try again'));
     await later(0);
     expect(isDisabled()).toBe(false);
-    expect(placeButton().props.accessibilityLabel).toBe('Order for 4,00 KM');
+    expect(placeButton().props.accessibilityLabel).toBe('Order for 4,00\u00a0KM');
   });
 
   test('a failed quote is asked again when the basket comes back into view', async () => {
@@ -400,7 +400,7 @@ describe('answers', () => {
     expect(useCart.getState().cart.lines).toEqual([tea]);
     await later(300);
     expect(lastQuote().lines).toEqual([{ itemId: 't', quantity: 1, choiceIds: [] }]);
-    expect(placeButton().props.accessibilityLabel).toBe('Order for 1,50 KM');
+    expect(placeButton().props.accessibilityLabel).toBe('Order for 1,50\u00a0KM');
   });
 
   test('a reason the basket does not know is a general error, and the basket stays usable', async () => {

@@ -18,6 +18,7 @@ describe('money', () => {
     [12.5, 'BAM', ''],
     ['12,5' as unknown as number, 'BAM', ''],
   ])('%d %s is "%s"', (amount, currency, text) => {
-    expect(money(amount, currency)).toBe(text);
+    // Written with a plain space here; the text has a no-break space before the currency.
+    expect(money(amount, currency)).toBe(text.replace(' ', '\u00a0'));
   });
 });

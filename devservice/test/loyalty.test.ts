@@ -294,7 +294,7 @@ describe('memberships', () => {
     const card = (await s.call('POST', `/v1/club/memberships/${id}/card`, { token })).body.token;
     await s.call('POST', '/dev/till', { body: { token: card, amountMinor: 123456 } });
     const after = (await s.call('GET', `/v1/club/memberships/${id}`, { token })).body;
-    assert.equal(after.history[0].amount, '1.234,56 KM');
+    assert.equal(after.history[0].amount, '1.234,56\u00a0KM');
   });
 
   test('the till books points and stamps; a full stamp card drops its reward into the wallet', async () => {
@@ -330,8 +330,8 @@ describe('memberships', () => {
     assert.deepEqual(
       after.history.map((h: any) => [h.kind, h.points, h.amount]),
       [
-        ['EARN', 8, '8,00 KM'],
-        ['EARN', 12, '12,50 KM'],
+        ['EARN', 8, '8,00\u00a0KM'],
+        ['EARN', 12, '12,50\u00a0KM'],
       ],
     );
 

@@ -107,7 +107,7 @@ describe('the card payment page', () => {
 
     const form = await s.call('GET', path);
     assert.match(form.text, /Approve/);
-    assert.match(form.text, /2,00 KM/);
+    assert.match(form.text, /2,00\u00a0KM/);
     // The page's form posts as a browser does.
     const post = (outcome: string) =>
       s.app.request(path, {
