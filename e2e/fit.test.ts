@@ -108,13 +108,16 @@ for (const [locale, country, slug, product] of LANGUAGES) {
     const orders = (await asUser(session, 'GET', '/v1/club/orders')).body.data;
     const venue = (await asUser(session, 'GET', `/v1/club/venues/${slug}`)).body;
     const shop = { slug, merchantId: venue.merchantId, locationId: venue.locations[0].id };
+    // A real item and choice of the venue's menu, so the service quotes the basket; the long
+    // name is the one to fit.
+    const menuPrefix = slug.split('-')[0];
     const cart = cartOf(shop, [
       {
-        itemId: `${slug.split('-')[0]}-espresso`,
+        itemId: `${menuPrefix}-espresso`,
         name: 'Kapućino sa zobenim mlijekom i cimetom',
         unitMinor: 760,
         quantity: 2,
-        choices: [{ id: 'c', name: 'Veliki', priceDeltaMinor: 100 }],
+        choices: [{ id: `${menuPrefix}-extra-shot`, name: 'Dodatni shot', priceDeltaMinor: 100 }],
       },
     ]);
     const signedIn = await openApp({
