@@ -220,11 +220,17 @@ function PointsAndReward({
           hint={t('basket.rewardHint')}
           after={
             unusable.length > 0 ? (
-              <T kind="small" tone="text3">
-                {[t('basket.rewardsUnusable'), ...unusable.map((o) => unusableLine(t, o))].join(
-                  '\n',
-                )}
-              </T>
+              <View>
+                <T kind="small" tone="text3">
+                  {t('basket.rewardsUnusable')}
+                </T>
+                {unusable.map((option, index) => (
+                  // Two lines at most, as on the chips: the name is the service's, of any length.
+                  <T key={index} kind="small" tone="text3" numberOfLines={2}>
+                    {unusableLine(t, option)}
+                  </T>
+                ))}
+              </View>
             ) : null
           }
         >

@@ -484,8 +484,7 @@ test('the choices read formally and counted; a reward held twice is offered once
   ).toBeTruthy();
   expect(screen.getAllByRole('button', { name: /^Free tea/ })).toHaveLength(1);
   expect(screen.queryByRole('button', { name: /^Cake/ })).toBeNull();
-  expect(
-    screen.getByText('Not usable with this order:\nCake · 1 point · order too small'),
-  ).toBeTruthy();
+  expect(screen.getByText('Not usable with this order:')).toBeTruthy();
+  expect(screen.getByText('Cake · 1 point · order too small').props.numberOfLines).toBe(2);
   expect(button(/^As soon as possible \(about \d+ min\)$/)).toBeTruthy();
 });
