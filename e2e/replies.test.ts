@@ -21,6 +21,7 @@ type Rewrite = (value: Json, key: string | null) => Json | undefined;
 
 const BASKET = cartOf(ZRNO, [espresso(2)]);
 const UNKNOWN = 'SOMETHING_NEW';
+const QUIET_MS = 500;
 // Emoji (one of them joined from several), right-to-left words and one long unbroken run.
 const LONG = Array.from({ length: 400 }, (_, i) =>
   i % 40 === 0 ? 'W'.repeat(120) : 'مرحبا שלום 👩‍👩‍👧 Kafa ☕ ',
@@ -223,7 +224,9 @@ async function worker(storage: Record<string, string>) {
     // The screen's own reads go out as it is drawn: the quiet counts from then.
     quietSince = Math.max(quietSince, Date.now());
     while (Date.now() - start < 8000) {
-      const quiet = answered > 0 && pending === 0 && Date.now() - quietSince > 300;
+      // Longer than the basket waits before it asks for its quote (300 ms), so the quote's
+      // reply is drawn before the screen is looked at.
+      const quiet = answered > 0 && pending === 0 && Date.now() - quietSince > QUIET_MS;
       if (quiet && !(await stillLoading())) break;
       await page.waitForTimeout(50);
     }
