@@ -1,4 +1,4 @@
-import { Query, type QueryKey, type QueryOptions, type QueryState } from './query';
+import { noop, Query, type QueryKey, type QueryOptions, type QueryState } from './query';
 
 export type QueryFilters = {
   /** Entries whose key starts with this one. */
@@ -30,8 +30,8 @@ export type CacheEvent =
 
 const alwaysFocused: QueryEnvironment = {
   isFocused: () => true,
-  onFocusChange: () => () => {},
-  onReconnect: () => () => {},
+  onFocusChange: () => noop,
+  onReconnect: () => noop,
 };
 
 export const hashKey = (key: QueryKey): string => JSON.stringify(key);
@@ -85,8 +85,6 @@ export class QueryCache {
     for (const listener of this.listeners) listener(event);
   }
 }
-
-const noop = () => {};
 
 export class QueryClient {
   private readonly cache = new QueryCache();

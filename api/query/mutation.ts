@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { asError } from './query';
+import { asError, noop } from './query';
 
 // A change sent to the service. Its own callbacks run whatever the screen does meanwhile; the
 // ones given to one call run only while the screen is there and that call is its latest.
@@ -92,7 +92,7 @@ export function useMutation<R, V = void, C = unknown>(
 
   const mutate = useCallback(
     (variables: V, callbacks?: CallCallbacks<R, V>) => {
-      mutateAsync(variables, callbacks).catch(() => {});
+      mutateAsync(variables, callbacks).catch(noop);
     },
     [mutateAsync],
   );

@@ -1,5 +1,5 @@
 import type { QueryClient } from './client';
-import type { Holder, Query, QueryOptions, QueryStatus } from './query';
+import { noop, type Holder, type Query, type QueryOptions, type QueryStatus } from './query';
 
 export type QueryResult<S> = {
   data: S | undefined;
@@ -19,8 +19,6 @@ export type QueryResult<S> = {
   /** Reads again, even when disabled; never throws (the failure is in the result). */
   refetch: (options?: { cancelRefetch?: boolean }) => Promise<QueryResult<S>>;
 };
-
-const noop = () => {};
 
 const sameResult = <S>(a: QueryResult<S>, b: QueryResult<S>) =>
   (Object.keys(a) as (keyof QueryResult<S>)[]).every((field) => a[field] === b[field]);

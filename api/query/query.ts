@@ -72,7 +72,8 @@ export const asError = (thrown: unknown): Error =>
   thrown instanceof Error ? thrown : new Error(String(thrown));
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const noop = () => {};
+/** For answers nobody waits for. */
+export const noop = (): void => {};
 
 type Run<T> = { promise: Promise<T>; reject: (error: unknown) => void; before: QueryState<T> };
 
