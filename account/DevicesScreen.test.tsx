@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 
 import type { QueryClient } from '../api/query/client';
 import { QueryClientProvider } from '../api/query/react';
-import type { Device } from '../api/records';
+import type { Device } from '../contract/clubRecords';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { ME } from '../api/testReplies';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../api/client';
 import { useDevices, useRevokeDevice } from '../api/queries/me';
-import type { Device } from '../api/records';
+import type { Device } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
 import { formatDate } from '../i18n/dates';
 import { Divider, Row, Skeleton } from '../ui/kit/Blocks';

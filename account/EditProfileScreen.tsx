@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMe, useUpdateMe } from '../api/queries/me';
-import type { Me } from '../api/records';
+import type { Me } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
 import { readDay, writeDay } from '../i18n/dates';
 import { BackBar } from '../ui/kit/BackBar';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFreshOnFocus } from '../api/freshOnFocus';
 import { usePullRefresh } from '../api/pullRefresh';
 import { useMe, useSignOut, useUpdateMe } from '../api/queries/me';
-import type { Me } from '../api/records';
+import type { Me } from '../contract/clubRecords';
 import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
 import { LOCALES } from '../i18n/locales';

@@ -1,7 +1,7 @@
 // The anonymous sign-in requests: they carry no access token and never renew one.
 import { Platform } from 'react-native';
 
-import { key, read, record } from '../api/check';
+import { key, read, record } from '../contract/check';
 import { api } from '../api/client';
 import type { Country, Locale } from '../rules/countries';
 import type { AuthTokens } from '../startup/auth';

@@ -1,4 +1,4 @@
-import type { Device, Me } from '../api/records';
+import type { Device, Me } from '../contract/clubRecords';
 import type { Translate } from '../i18n';
 import { translate } from '../i18n/translate';
 import { deviceLine, deviceTitle, formOf, isBirthday, patchOf, pushOnHere } from './profileRules';

@@ -1,6 +1,6 @@
 // The rules of the account screens, as plain functions.
 import { ApiError, OfflineError } from '../api/client';
-import type { Device, Me, ProfilePatch } from '../api/records';
+import type { Device, Me, ProfilePatch } from '../contract/clubRecords';
 import type { Translate } from '../i18n';
 import { readDay, writeDay } from '../i18n/dates';
 import type { Key } from '../i18n/tables';

@@ -2,7 +2,7 @@
 
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
-import { read as check } from './check';
+import { read as check } from '../contract/check';
 import { ApiError } from './client';
 import {
   holdStorageUntil,
@@ -14,7 +14,7 @@ import { VENUE_PAGES_KEPT } from './keptReplies';
 import type { QueryClient } from './query/client';
 import type { QueryKey } from './query/query';
 import { createQueryClient } from './queryClient';
-import { me, membershipDetail, venuesReply } from './replies';
+import { me, membershipDetail, venuesReply } from '../contract/clubReplies';
 import { disk, replyStorageMock } from './testReplyStorage';
 
 jest.mock('./replyStorage', () => jest.requireActual('./testReplyStorage').replyStorageMock);

@@ -4,8 +4,8 @@
 // codes, no wallet links, no menus, no rank lists. Pure.
 
 import { isLive } from '../ordering/order/orderRules';
-import { order, ordersReply } from '../ordering/replies';
-import { read, type Check } from './check';
+import { order, ordersReply } from '../contract/orderingReplies';
+import { read, type Check } from '../contract/check';
 import type { QueryKey } from './query/query';
 import {
   citiesReply,
@@ -14,7 +14,7 @@ import {
   membershipsReply,
   venueDetail,
   venuesReply,
-} from './replies';
+} from '../contract/clubReplies';
 
 export type KeptKind = {
   /**

@@ -1,5 +1,5 @@
 import type { QueryClient } from './query/client';
-import type { Id, LeaderboardPeriod } from './records';
+import type { Id, LeaderboardPeriod } from '../contract/clubRecords';
 
 // Query keys: the first element names the kind of data, the rest are its parameters.
 export const keys = {

@@ -9,7 +9,7 @@ import type {
   MembershipSummary,
   VenueDetail,
   VenueSummary,
-} from './records';
+} from '../contract/clubRecords';
 
 export const VENUE_SUMMARY: VenueSummary = {
   merchantId: 'mer-zrno',

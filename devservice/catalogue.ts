@@ -1,8 +1,8 @@
 // The venues as the club configures them: programs, locations, offers and menus. Replies are
 // built from these definitions; the fields that no reply carries hold the club's own rules.
 
-import type { EarnThen, Tier } from '../api/records';
-import type { Fulfillment, PaymentMode } from '../ordering/records';
+import type { EarnThen, Tier } from '../contract/clubRecords';
+import type { Fulfillment, PaymentMode } from '../contract/orderingRecords';
 import type { Country, Locale } from '../rules/countries';
 
 export type Text = Record<Locale, string>;

@@ -1,13 +1,13 @@
 // The service's memory. Everything lives here, so a reset is a fresh State.
 
-import type { LedgerKind } from '../api/records';
+import type { LedgerKind } from '../contract/clubRecords';
 import type {
   Fulfillment,
   OrderRewardStatus,
   OrderStatus,
   PaymentMode,
   PaymentStatus,
-} from '../ordering/records';
+} from '../contract/orderingRecords';
 import type { Country, Locale } from '../rules/countries';
 import type { VenueDef } from './catalogue';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react
 import { useFreshOnFocus } from '../api/freshOnFocus';
 import { usePullRefresh } from '../api/pullRefresh';
 import { useCities, useFavourite, useVenues } from '../api/queries/venues';
-import type { City, VenueSummary } from '../api/records';
+import type { City, VenueSummary } from '../contract/clubRecords';
 import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
 import { useCountry } from '../startup/country';

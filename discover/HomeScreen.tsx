@@ -7,7 +7,7 @@ import { usePullRefresh } from '../api/pullRefresh';
 import { useMe } from '../api/queries/me';
 import { useMemberships } from '../api/queries/memberships';
 import { useVenues } from '../api/queries/venues';
-import type { Id, MembershipSummary, Rank, VenueSummary } from '../api/records';
+import type { Id, MembershipSummary, Rank, VenueSummary } from '../contract/clubRecords';
 import { useSignedIn } from '../api/signedIn';
 import { useT } from '../i18n';
 import type { Key } from '../i18n/tables';

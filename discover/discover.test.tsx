@@ -6,7 +6,7 @@ import { FlatList, Text } from 'react-native';
 
 import type { QueryClient } from '../api/query/client';
 import { QueryClientProvider } from '../api/query/react';
-import type { Me, VenueSummary } from '../api/records';
+import type { Me, VenueSummary } from '../contract/clubRecords';
 import { bindCacheToSession } from '../api/session';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';

@@ -1,6 +1,6 @@
 // The texts with a count that the screens of the demo data show, as they compose them, for
 // 0, 1, 2, 5, 11 and 21 in each language: the table a native speaker reads.
-import type { EarnRule, Leaderboard } from '../api/records';
+import type { EarnRule, Leaderboard } from '../contract/clubRecords';
 import type { Translate } from '.';
 import { cardCounts, earnText, rewardHow, standingText, type Text } from '../loyalty/rules';
 import type { Locale } from '../rules/countries';

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { reportReply } from '../api/connection';
 import type { QueryClient } from '../api/query/client';
 import { QueryClientProvider } from '../api/query/react';
-import type { MembershipDetail } from '../api/records';
+import type { MembershipDetail } from '../contract/clubRecords';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';

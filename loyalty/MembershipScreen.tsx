@@ -8,7 +8,7 @@ import { useFreshOnFocus } from '../api/freshOnFocus';
 import { useInView } from '../api/inView';
 import { usePullRefresh } from '../api/pullRefresh';
 import { useBuy, useLeave, useMembership, useWallet } from '../api/queries/memberships';
-import type { Id, MembershipDetail, Reward, WalletLinks } from '../api/records';
+import type { Id, MembershipDetail, Reward, WalletLinks } from '../contract/clubRecords';
 import { useLocale, useT, useTCount, type Translate } from '../i18n';
 import { formatDate } from '../i18n/dates';
 import { formatNumber } from '../i18n/numbers';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { EarnRule, Reward } from '../api/records';
+import type { EarnRule, Reward } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
 import { pointsWord } from '../i18n/points';
 import { Icon } from '../ui/Icon';

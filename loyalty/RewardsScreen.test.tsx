@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { QueryClient } from '../api/query/client';
 import { QueryClientProvider } from '../api/query/react';
-import type { MembershipSummary } from '../api/records';
+import type { MembershipSummary } from '../contract/clubRecords';
 import { failure, ok, requested, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';

@@ -5,7 +5,7 @@ import { Linking, ScrollView, Text } from 'react-native';
 
 import type { QueryClient } from '../api/query/client';
 import { QueryClientProvider } from '../api/query/react';
-import type { Leaderboard, VenueDetail } from '../api/records';
+import type { Leaderboard, VenueDetail } from '../contract/clubRecords';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';

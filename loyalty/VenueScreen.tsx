@@ -10,7 +10,12 @@ import { usePullRefresh } from '../api/pullRefresh';
 import { useLeaderboard } from '../api/queries/leaderboard';
 import { useJoin } from '../api/queries/memberships';
 import { useFavourite, useVenue } from '../api/queries/venues';
-import type { LeaderboardPeriod, Leaderboard, LoyaltyProgram, VenueDetail } from '../api/records';
+import type {
+  LeaderboardPeriod,
+  Leaderboard,
+  LoyaltyProgram,
+  VenueDetail,
+} from '../contract/clubRecords';
 import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
 import { formatNumber } from '../i18n/numbers';

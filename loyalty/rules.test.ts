@@ -1,4 +1,4 @@
-import type { EarnRule, Leaderboard, Reward } from '../api/records';
+import type { EarnRule, Leaderboard, Reward } from '../contract/clubRecords';
 import { translate } from '../i18n/translate';
 import type { Locale } from '../rules/countries';
 import {

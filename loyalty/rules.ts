@@ -7,7 +7,7 @@ import type {
   Reward,
   StampCard,
   VenueLocation,
-} from '../api/records';
+} from '../contract/clubRecords';
 import type { Translate } from '../i18n';
 import { formatNumber } from '../i18n/numbers';
 import type { Key } from '../i18n/tables';

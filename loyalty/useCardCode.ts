@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { OfflineError } from '../api/client';
 import { onConnectionBack, useOnline } from '../api/connection';
 import { CARD_TOKEN_TRUST_MS, useCardToken } from '../api/queries/memberships';
-import type { Id } from '../api/records';
+import type { Id } from '../contract/clubRecords';
 import { CARD_CODE_START, stepCardCode, type CardCode, type CardCodeEvent } from './cardCode';
 
 /**

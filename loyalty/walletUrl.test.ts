@@ -1,4 +1,4 @@
-import type { WalletLinks } from '../api/records';
+import type { WalletLinks } from '../contract/clubRecords';
 import type { WalletKind } from './walletKinds';
 import { walletPassUrl } from './walletUrl';
 

@@ -1,4 +1,4 @@
-import type { Id, WalletLinks } from '../api/records';
+import type { Id, WalletLinks } from '../contract/clubRecords';
 import type { WalletKind } from './walletKinds';
 
 const PASS_PATH: Record<WalletKind, string> = { apple: 'apple.pkpass', google: 'google' };

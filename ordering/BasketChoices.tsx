@@ -11,7 +11,12 @@ import { Label, T } from '../ui/kit/T';
 import { space } from '../ui/theme';
 import { isTodayIn, rewardChoiceOf, rewardKey, slotDays } from './checkout';
 import type { Change, CheckoutView, Choices } from './checkoutModel';
-import { ARRIVAL_CHOICES, type Offer, type Quote, type RewardOption } from './records';
+import {
+  ARRIVAL_CHOICES,
+  type Offer,
+  type Quote,
+  type RewardOption,
+} from '../contract/orderingRecords';
 import { rewardOffer } from './rewardOptions';
 
 // The basket's choices, in the order the customer makes them: how, when, points, reward, payment.

@@ -14,7 +14,7 @@ import { EMPTY_CART, type CartLine } from './cart';
 import type { HeldPlacing } from './cartRecord';
 import { useCart } from './cartStore';
 import { usePlacingStatus } from './placing';
-import type { QuoteRequest } from './records';
+import type { QuoteRequest } from '../contract/orderingRecords';
 import { OFFER } from './testReplies';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);

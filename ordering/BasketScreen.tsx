@@ -30,7 +30,7 @@ import type { HeldPlacing } from './cartRecord';
 import { useCart } from './cartStore';
 import type { Change, CheckoutView } from './checkoutModel';
 import { useOffer } from './queries/ordering';
-import type { Quote } from './records';
+import type { Quote } from '../contract/orderingRecords';
 import { useCheckout } from './useCheckout';
 
 type Money = (minor: number) => string;

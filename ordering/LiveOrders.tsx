@@ -13,7 +13,7 @@ import { space } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { liveOrders, showsPickupCode, statusKey } from './order/orderRules';
 import { ON_READY, ON_READY_TEXT, READY_CARD } from './order/readyLook';
-import type { OrderSummary } from './records';
+import type { OrderSummary } from '../contract/orderingRecords';
 
 /** Nothing while the list loads or fails: the orders tab says why, Home stays calm. */
 export function LiveOrders({ list }: { list: readonly OrderSummary[] | undefined }) {

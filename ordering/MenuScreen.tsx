@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFreshOnFocus } from '../api/freshOnFocus';
 import { usePullRefresh } from '../api/pullRefresh';
 import { useVenue } from '../api/queries/venues';
-import type { Id } from '../api/records';
+import type { Id } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
 import type { Key } from '../i18n/tables';
 import { money } from '../rules/money';
@@ -28,7 +28,7 @@ import { useCart } from './cartStore';
 import { orderStateOf, shownCategories, type OrderState } from './menuRules';
 import { readMinor } from './money';
 import { useOffer, useVenueMenu } from './queries/ordering';
-import type { MenuItem } from './records';
+import type { MenuItem } from '../contract/orderingRecords';
 
 const PILLS: Record<OrderState, { key: Key; tone: PillTone }> = {
   open: { key: 'menu.order', tone: 'success' },

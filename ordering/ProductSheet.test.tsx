@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAuth } from '../startup/auth';
 import type { CartLine } from './cart';
 import { ProductSheet, type ProductSheetProps } from './ProductSheet';
-import type { MenuItem } from './records';
+import type { MenuItem } from '../contract/orderingRecords';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 jest.mock('expo-haptics', () => ({

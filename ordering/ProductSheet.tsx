@@ -17,7 +17,7 @@ import { KeyboardLift } from './KeyboardLift';
 import type { CartLine } from './cart';
 import { cutText } from './checkout';
 import { readMinor } from './money';
-import type { MenuItem, OptionChoice, OptionGroup } from './records';
+import type { MenuItem, OptionChoice, OptionGroup } from '../contract/orderingRecords';
 import {
   MAX_QUANTITY,
   NOTE_MAX,

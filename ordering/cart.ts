@@ -1,7 +1,7 @@
 // The basket as a value: every operation returns a new cart and shares the lines it did not
 // touch, so subscribers can tell a changed cart or line from an unchanged one.
 
-import type { Id } from '../api/records';
+import type { Id } from '../contract/clubRecords';
 
 // Ids are opaque and kept in the JSON type in which the service sent them.
 export type CartId = Id;

@@ -1,5 +1,5 @@
 import type { Cart, CartChoice, CartLine, CartId } from './cart';
-import type { PlaceRequest } from './records';
+import type { PlaceRequest } from '../contract/orderingRecords';
 
 /**
  * A placing sent without an answer yet. It belongs to the account it was sent for and is sent

@@ -13,7 +13,7 @@ import {
 } from './cart';
 import { sameOwner } from './checkout';
 import { cartRecord, readCartRecord, type CartRecord, type HeldPlacing } from './cartRecord';
-import type { Fulfillment } from './records';
+import type { Fulfillment } from '../contract/orderingRecords';
 
 export type { HeldPlacing } from './cartRecord';
 

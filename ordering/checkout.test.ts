@@ -12,7 +12,7 @@ import {
   requestId,
   slotDays,
 } from './checkout';
-import type { Offer } from './records';
+import type { Offer } from '../contract/orderingRecords';
 
 const refusal = (status: number, reason?: string) =>
   new ApiError(status, { error: { details: reason ? { reason } : {} } });

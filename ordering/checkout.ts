@@ -11,7 +11,7 @@ import type {
   RewardChoice,
   RewardOption,
   Slot,
-} from './records';
+} from '../contract/orderingRecords';
 
 export type PointsChoice = 'none' | 'half' | 'all';
 

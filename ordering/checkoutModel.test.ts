@@ -11,7 +11,7 @@ import {
   type Inputs,
 } from './checkoutModel';
 import type { PlacingAnswer } from './placing';
-import type { Offer, Quote, QuoteRequest } from './records';
+import type { Offer, Quote, QuoteRequest } from '../contract/orderingRecords';
 import { OFFER as READY_OFFER } from './testReplies';
 
 const OFFER: Offer = {

@@ -27,7 +27,7 @@ import type {
   Quote,
   QuoteRequest,
   RewardChoice,
-} from './records';
+} from '../contract/orderingRecords';
 
 /** What the checkout follows but does not own: the basket, the session, the offer, the placing. */
 export type Inputs = {

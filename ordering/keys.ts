@@ -1,6 +1,6 @@
 import { keys } from '../api/keys';
 import type { QueryClient } from '../api/query/client';
-import type { Id } from '../api/records';
+import type { Id } from '../contract/clubRecords';
 
 // Keys of ordering. "menu" and "offer" replies are the same for everyone who reads them in
 // one language; quotes and orders belong to the signed-in person and leave the cache with them.

@@ -1,5 +1,5 @@
 import { orderStateOf, shownCategories } from './menuRules';
-import type { Offer } from './records';
+import type { Offer } from '../contract/orderingRecords';
 
 test.each<[Partial<Offer>, string]>([
   [{ live: true, immediate: true, scheduled: false, paused: false }, 'open'],

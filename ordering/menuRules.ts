@@ -1,6 +1,6 @@
 // Pure rules of the menu screen.
-import type { Id } from '../api/records';
-import type { MenuCategory, Offer } from './records';
+import type { Id } from '../contract/clubRecords';
+import type { MenuCategory, Offer } from '../contract/orderingRecords';
 
 /** Whether a location takes orders now, and if not, why. */
 export type OrderState = 'open' | 'paused' | 'closed' | 'soon';

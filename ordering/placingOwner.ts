@@ -1,9 +1,9 @@
 // A placing kept for a later try belongs to the person who sent it: signing out lets it go;
 // a session the service ended keeps it for the same person's next sign-in, and another
 // person's sign-in lets it go. It is never sent for anyone else (the basket checks too).
-import { read } from '../api/check';
+import { read } from '../contract/check';
 import { api } from '../api/client';
-import { me as profile } from '../api/replies';
+import { me as profile } from '../contract/clubReplies';
 import { useAuth } from '../startup/auth';
 import { useCart } from './cartStore';
 

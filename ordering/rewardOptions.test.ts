@@ -1,4 +1,4 @@
-import type { RewardOption } from './records';
+import type { RewardOption } from '../contract/orderingRecords';
 import { rewardOffer } from './rewardOptions';
 
 const option = (rewardId: string, ok: boolean, instanceId?: string): RewardOption => ({

@@ -1,5 +1,5 @@
 // Which rewards the basket offers as choices. Pure.
-import type { QuoteRewards, RewardOption } from './records';
+import type { QuoteRewards, RewardOption } from '../contract/orderingRecords';
 
 export type RewardOffer = {
   /** One chip each: what can come off this order now. */

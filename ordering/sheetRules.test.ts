@@ -1,4 +1,4 @@
-import type { MenuItem, OptionGroup } from './records';
+import type { MenuItem, OptionGroup } from '../contract/orderingRecords';
 import {
   dishAvailable,
   groupsOf,

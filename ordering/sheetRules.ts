@@ -1,8 +1,8 @@
 // Pure rules of the product sheet: which choices can be picked, what a press does, the price.
-import type { Id } from '../api/records';
+import type { Id } from '../contract/clubRecords';
 import type { CartChoice, CartLine } from './cart';
 import { readMinor } from './money';
-import type { MenuItem, OptionChoice, OptionGroup } from './records';
+import type { MenuItem, OptionChoice, OptionGroup } from '../contract/orderingRecords';
 
 export const MAX_QUANTITY = 50;
 export const NOTE_MAX = 140;

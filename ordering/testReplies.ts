@@ -1,6 +1,6 @@
 // Whole ordering replies as the service sends them, for tests that answer with a fake fetch
 // (see api/testReplies.ts).
-import type { Menu, Offer, Order, OrderSummary, Quote } from './records';
+import type { Menu, Offer, Order, OrderSummary, Quote } from '../contract/orderingRecords';
 
 export const OFFER: Offer = {
   live: true,

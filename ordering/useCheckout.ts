@@ -21,7 +21,7 @@ import {
 } from './checkoutModel';
 import { usePlacingStatus } from './placing';
 import { usePlace, useQuote } from './queries/ordering';
-import type { Offer } from './records';
+import type { Offer } from '../contract/orderingRecords';
 
 const QUOTE_DEBOUNCE_MS = 300;
 

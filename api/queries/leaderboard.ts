@@ -1,9 +1,9 @@
-import { read } from '../check';
+import { read } from '../../contract/check';
 import { api } from '../client';
 import { keys } from '../keys';
 import { queryOptions, useQuery } from '../query/react';
-import type { LeaderboardPeriod } from '../records';
-import { leaderboard } from '../replies';
+import type { LeaderboardPeriod } from '../../contract/clubRecords';
+import { leaderboard } from '../../contract/clubReplies';
 import { useSignedIn } from '../signedIn';
 
 export const LEADERBOARD_FRESH_MS = 60_000;

@@ -1,12 +1,12 @@
 import { useAuth, type AuthTokens } from '../../startup/auth';
-import { read } from '../check';
+import { read } from '../../contract/check';
 import { api, ApiError } from '../client';
 import { keys, markClubStale } from '../keys';
 import { unregisterPush } from '../push';
 import { useMutation } from '../query/mutation';
 import { useQuery, useQueryClient } from '../query/react';
-import type { ConsentBody, Id, Me, PasswordBody, ProfilePatch } from '../records';
-import { me } from '../replies';
+import type { ConsentBody, Id, Me, PasswordBody, ProfilePatch } from '../../contract/clubRecords';
+import { me } from '../../contract/clubReplies';
 import { useSignedInGate } from '../signedIn';
 
 const readMe = async () => read(me, await api('/v1/club/me'));

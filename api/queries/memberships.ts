@@ -1,14 +1,20 @@
 import { useEffect } from 'react';
 
-import { read } from '../check';
+import { read } from '../../contract/check';
 import { api } from '../client';
 import { useOnline } from '../connection';
 import { useInView, usePoll } from '../inView';
 import { keys, markClubStale } from '../keys';
 import { useMutation } from '../query/mutation';
 import { useQuery, useQueryClient } from '../query/react';
-import type { Id } from '../records';
-import { cardToken, joinReply, membershipDetail, membershipsReply, walletLinks } from '../replies';
+import type { Id } from '../../contract/clubRecords';
+import {
+  cardToken,
+  joinReply,
+  membershipDetail,
+  membershipsReply,
+  walletLinks,
+} from '../../contract/clubReplies';
 import { useSignedIn, useSignedInGate } from '../signedIn';
 
 export const WALLET_FRESH_MS = 300_000;

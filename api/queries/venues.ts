@@ -1,12 +1,12 @@
 import { config } from '../../startup/config';
-import { read } from '../check';
+import { read } from '../../contract/check';
 import { api } from '../client';
 import { keys, markClubStale } from '../keys';
 import { useMutation } from '../query/mutation';
 import { queryOptions, useQuery, useQueryClient } from '../query/react';
 import { JUST_READ_MS } from '../queryClient';
-import type { FavouriteBody, VenueSummary } from '../records';
-import { citiesReply, venueDetail, venuesReply } from '../replies';
+import type { FavouriteBody, VenueSummary } from '../../contract/clubRecords';
+import { citiesReply, venueDetail, venuesReply } from '../../contract/clubReplies';
 import { useSignedIn } from '../signedIn';
 
 export const VENUES_FRESH_MS = 60_000;

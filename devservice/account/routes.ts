@@ -8,7 +8,7 @@ import { langField, passwordField, readBody } from '../body';
 import type { Env, Svc } from '../context';
 import { forbidden, notFound } from '../errors';
 import { cancelOrder } from '../ordering/orders';
-import { LIVE_STATUSES } from '../../ordering/records';
+import { LIVE_STATUSES } from '../../contract/orderingRecords';
 import { isCalendarDate } from '../../rules/account';
 import { exportOf } from './export';
 import type { OrderRec } from '../state';

@@ -1,4 +1,4 @@
-import type { Device, Me } from '../../api/records';
+import type { Device, Me } from '../../contract/clubRecords';
 import { rankOf } from '../loyalty/rules';
 import type { Account, State } from '../state';
 import { iso } from '../time';

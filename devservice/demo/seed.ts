@@ -2,7 +2,7 @@
 // the moment it is made. Histories are booked through the real loyalty rules, so every
 // balance, tier and stamp card adds up.
 
-import type { RequestLine } from '../../ordering/records';
+import type { RequestLine } from '../../contract/orderingRecords';
 import { demoPasswordHash } from '../auth/passwords';
 import { tokenHash } from '../auth/tokens';
 import { COUNTRIES, defaultLocaleFor, type Country } from '../../rules/countries';

@@ -1,7 +1,7 @@
 // The demo venues of both countries. Together they cover every kind, skin, earning rule,
 // reward form and ordering offer the app has to show.
 
-import type { Tier } from '../../api/records';
+import type { Tier } from '../../contract/clubRecords';
 import type {
   BankAccount,
   Hours,

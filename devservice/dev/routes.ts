@@ -7,7 +7,7 @@ import { networkInterfaces } from 'node:os';
 import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
-import { LIVE_STATUSES } from '../../ordering/records';
+import { LIVE_STATUSES } from '../../contract/orderingRecords';
 import { readBody, readQuery } from '../body';
 import type { Env, Svc } from '../context';
 import { conflict, forbidden, notFound, refused } from '../errors';

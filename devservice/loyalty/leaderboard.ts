@@ -1,4 +1,4 @@
-import type { Leaderboard, LeaderboardPeriod } from '../../api/records';
+import type { Leaderboard, LeaderboardPeriod } from '../../contract/clubRecords';
 import type { VenueDef } from '../catalogue';
 import { timezoneOf } from '../lookup';
 import type { Account, State } from '../state';

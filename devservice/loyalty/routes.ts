@@ -9,7 +9,7 @@ import type {
   MembershipSummary,
   VenueSummary,
   WalletLinks,
-} from '../../api/records';
+} from '../../contract/clubRecords';
 import { optionalAuth, requireAuth } from '../auth/guard';
 import { countryField, idField, readBody, readQuery } from '../body';
 import type { Country } from '../../rules/countries';

@@ -1,7 +1,7 @@
 // The club's loyalty arithmetic: what a purchase earns, tiers, stamp cards that fill and drop
 // a reward into the wallet, and the club-wide rank.
 
-import type { NextTier, Rank, RankLevel, Tier } from '../../api/records';
+import type { NextTier, Rank, RankLevel, Tier } from '../../contract/clubRecords';
 import type { ProgramDef, RewardDef, VenueDef } from '../catalogue';
 import { timezoneOf } from '../lookup';
 import {

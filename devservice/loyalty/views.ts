@@ -10,7 +10,7 @@ import type {
   Reward,
   VenueDetail,
   VenueSummary,
-} from '../../api/records';
+} from '../../contract/clubRecords';
 import { money } from '../../rules/money';
 import type { ProgramDef, RewardDef, VenueDef } from '../catalogue';
 import { activeMembership } from '../lookup';

@@ -1,4 +1,4 @@
-import type { Menu, MenuItem, OptionGroup } from '../../ordering/records';
+import type { Menu, MenuItem, OptionGroup } from '../../contract/orderingRecords';
 import type { Locale } from '../../rules/countries';
 import type { ItemDef, LocationDef, PriceStyle, VenueDef } from '../catalogue';
 

@@ -1,6 +1,6 @@
 // What one location takes right now: its opening hours, pause, capacity and pickup slots.
 
-import type { Offer, Slot } from '../../ordering/records';
+import type { Offer, Slot } from '../../contract/orderingRecords';
 import type { Locale } from '../../rules/countries';
 import type { LocationDef, OfferDef, VenueDef } from '../catalogue';
 import type { State } from '../state';

@@ -3,7 +3,7 @@
 
 import { randomInt } from 'node:crypto';
 
-import type { OrderStatus, PlaceRequest } from '../../ordering/records';
+import type { OrderStatus, PlaceRequest } from '../../contract/orderingRecords';
 import type { Locale } from '../../rules/countries';
 import type { LocationDef, VenueDef } from '../catalogue';
 import { conflict, refused } from '../errors';

@@ -9,7 +9,7 @@ import type {
   RequestLine,
   RewardOption,
   RewardWhy,
-} from '../../ordering/records';
+} from '../../contract/orderingRecords';
 import type { Locale } from '../../rules/countries';
 import type { LocationDef, OfferDef, RewardDef, VenueDef } from '../catalogue';
 import { refused } from '../errors';

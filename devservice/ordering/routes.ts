@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
 
-import type { ListReply } from '../../api/records';
+import type { ListReply } from '../../contract/clubRecords';
 import {
   ARRIVAL_CHOICES,
   FULFILLMENTS,
@@ -9,7 +9,7 @@ import {
   type DemoCardReply,
   type OrderSummary,
   type Quote,
-} from '../../ordering/records';
+} from '../../contract/orderingRecords';
 import { optionalAuth, requireAuth } from '../auth/guard';
 import { idField, langField, readBody, readQuery } from '../body';
 import { defaultLocaleFor } from '../../rules/countries';

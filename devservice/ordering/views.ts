@@ -3,7 +3,7 @@ import {
   type Order,
   type OrderPayment,
   type OrderSummary,
-} from '../../ordering/records';
+} from '../../contract/orderingRecords';
 import { venueBySlug } from '../lookup';
 import type { OrderRec, State } from '../state';
 import { iso } from '../time';

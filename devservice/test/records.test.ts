@@ -7,10 +7,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { z } from 'zod';
 
-import { isObject, read, type Check } from '../../api/check';
-import * as app from '../../api/replies';
-import { FULFILLMENTS, ORDER_STATUSES, PAYMENT_MODES } from '../../ordering/records';
-import * as ordering from '../../ordering/replies';
+import { isObject, read, type Check } from '../../contract/check';
+import * as app from '../../contract/clubReplies';
+import { FULFILLMENTS, ORDER_STATUSES, PAYMENT_MODES } from '../../contract/orderingRecords';
+import * as ordering from '../../contract/orderingReplies';
 import { COUNTRIES } from '../../rules/countries';
 import {
   basket,

@@ -9,7 +9,7 @@ import { Chip } from '../../ui/kit/Chip';
 import { T } from '../../ui/kit/T';
 import { space } from '../../ui/theme';
 import { useSetArrival } from '../queries/orders';
-import { ARRIVAL_CHOICES, type Order } from '../records';
+import { ARRIVAL_CHOICES, type Order } from '../../contract/orderingRecords';
 
 /** When the customer will be there; one request at a time, presses meanwhile are dropped. */
 export function ArrivalCard({ order }: { order: Order }) {

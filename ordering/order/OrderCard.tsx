@@ -6,7 +6,7 @@ import { Divider, Row } from '../../ui/kit/Blocks';
 import { Card } from '../../ui/kit/Card';
 import { T } from '../../ui/kit/T';
 import { space, type ThemeColour } from '../../ui/theme';
-import type { Order } from '../records';
+import type { Order } from '../../contract/orderingRecords';
 import { paymentLineKey, rewardLineKey } from './orderRules';
 
 function Line({

@@ -12,7 +12,7 @@ import { testQueryClient } from '../../api/testQueryClient';
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
 import { useCart } from '../cartStore';
-import type { Order } from '../records';
+import type { Order } from '../../contract/orderingRecords';
 import { ORDER } from '../testReplies';
 import { OrderScreen } from './OrderScreen';
 

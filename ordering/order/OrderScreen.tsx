@@ -20,7 +20,7 @@ import { confirmDialog } from '../../ui/system/confirm';
 import { space } from '../../ui/theme';
 import { useVenueLook } from '../../ui/useVenueLook';
 import { useCancelOrder, useOrder } from '../queries/orders';
-import type { Order } from '../records';
+import type { Order } from '../../contract/orderingRecords';
 import { ArrivalCard } from './ArrivalCard';
 import { OrderCard } from './OrderCard';
 import { CardPanel, TransferPanel } from './PaymentPanels';

@@ -14,7 +14,7 @@ import { T } from '../../ui/kit/T';
 import { copyText, openUrl } from '../../ui/system/links';
 import { radius, space } from '../../ui/theme';
 import { useDemoCard } from '../queries/orders';
-import type { DemoCardOutcome, Order } from '../records';
+import type { DemoCardOutcome, Order } from '../../contract/orderingRecords';
 import { failureKey } from './failureKey';
 import { cardPageUrl, ipsPageUrl, transferQrPayload } from './orderRules';
 import { useLater } from './useLater';

@@ -10,7 +10,7 @@ import { Pill } from '../../ui/kit/Pill';
 import { T } from '../../ui/kit/T';
 import { palette, space } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
-import type { Order } from '../records';
+import type { Order } from '../../contract/orderingRecords';
 import {
   headlineOf,
   showsPickupCode,

@@ -1,4 +1,4 @@
-import type { Order, OrderSummary } from '../records';
+import type { Order, OrderSummary } from '../../contract/orderingRecords';
 import { ORDER } from '../testReplies';
 import {
   cardPageUrl,

@@ -1,7 +1,12 @@
 // What the order screen shows of an order, as plain functions of the order.
 import { isKey } from '../../i18n/translate';
 import type { Key } from '../../i18n/tables';
-import { FINISHED_STATUSES, type Order, type OrderStatus, type OrderSummary } from '../records';
+import {
+  FINISHED_STATUSES,
+  type Order,
+  type OrderStatus,
+  type OrderSummary,
+} from '../../contract/orderingRecords';
 
 /**
  * The order is under way: its screen polls it and the orders tab lists it as active. A status

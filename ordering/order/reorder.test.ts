@@ -1,4 +1,4 @@
-import type { Menu, MenuItem, Order, OrderLine } from '../records';
+import type { Menu, MenuItem, Order, OrderLine } from '../../contract/orderingRecords';
 import { orderLocation, reorderPlan } from './reorder';
 
 const milk = {

@@ -1,7 +1,7 @@
 // Ordering again: an earlier order's lines as basket lines at today's menu. Pure.
-import type { Id, VenueLocation } from '../../api/records';
+import type { Id, VenueLocation } from '../../contract/clubRecords';
 import type { CartLine } from '../cart';
-import type { Menu, MenuItem, Order, OrderLine, OptionGroup } from '../records';
+import type { Menu, MenuItem, Order, OrderLine, OptionGroup } from '../../contract/orderingRecords';
 import {
   choiceAvailable,
   dishAvailable,

@@ -10,7 +10,7 @@ import { routes } from '../../ui/routes';
 import { confirmDialog } from '../../ui/system/confirm';
 import { useCart } from '../cartStore';
 import { menuQuery } from '../queries/ordering';
-import type { Order } from '../records';
+import type { Order } from '../../contract/orderingRecords';
 import { failureKey } from './failureKey';
 import { orderLocation, reorderPlan } from './reorder';
 

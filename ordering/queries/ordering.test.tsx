@@ -12,7 +12,7 @@ import type { HeldPlacing } from '../cartRecord';
 import { useCart } from '../cartStore';
 import { orderingKeys } from '../keys';
 import { usePlacingStatus } from '../placing';
-import type { PlaceRequest } from '../records';
+import type { PlaceRequest } from '../../contract/orderingRecords';
 import { MENU, OFFER, QUOTE } from '../testReplies';
 import { OFFER_EVERY_MS, useOffer, usePlace, useQuote, useVenueMenu } from './ordering';
 import { useOrders } from './orders';

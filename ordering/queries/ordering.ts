@@ -1,15 +1,15 @@
-import { read } from '../../api/check';
+import { read } from '../../contract/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
 import { useMutation } from '../../api/query/mutation';
 import { queryOptions, useQuery, useQueryClient } from '../../api/query/react';
-import type { Id } from '../../api/records';
+import type { Id } from '../../contract/clubRecords';
 import { useLocale } from '../../i18n';
 import type { HeldPlacing } from '../cartRecord';
 import { orderingKeys } from '../keys';
 import { placingBooked, placingFailed, placingSent } from '../placing';
-import type { QuoteRequest } from '../records';
-import { menu, offer, placed, quote } from '../replies';
+import type { QuoteRequest } from '../../contract/orderingRecords';
+import { menu, offer, placed, quote } from '../../contract/orderingReplies';
 import { readOrdersAgain } from './orders';
 
 export const OFFER_FRESH_MS = 30_000;

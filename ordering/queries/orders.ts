@@ -1,5 +1,5 @@
 // The signed-in user's orders: the list, one order, and what the order screen can change.
-import { read } from '../../api/check';
+import { read } from '../../contract/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
 import type { QueryClient } from '../../api/query/client';
@@ -10,8 +10,8 @@ import { useSignedIn } from '../../api/signedIn';
 import { useAuth } from '../../startup/auth';
 import { markOrdersStale, orderingKeys } from '../keys';
 import { isLive } from '../order/orderRules';
-import type { ArrivalBody, DemoCardBody } from '../records';
-import { demoCardReply, order, ordersReply } from '../replies';
+import type { ArrivalBody, DemoCardBody } from '../../contract/orderingRecords';
+import { demoCardReply, order, ordersReply } from '../../contract/orderingReplies';
 
 /** The list is read again this often while the orders tab is in view and an order is live. */
 export const ORDERS_EVERY_MS = 30_000;

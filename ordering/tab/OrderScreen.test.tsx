@@ -14,7 +14,7 @@ import { palette } from '../../ui/theme';
 import { EMPTY_CART } from '../cart';
 import type { HeldPlacing } from '../cartRecord';
 import { useCart } from '../cartStore';
-import type { OrderSummary } from '../records';
+import type { OrderSummary } from '../../contract/orderingRecords';
 import { OrderScreen } from './OrderScreen';
 
 jest.mock(

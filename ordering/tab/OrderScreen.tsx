@@ -5,7 +5,7 @@ import { useFreshOnFocus } from '../../api/freshOnFocus';
 import { usePullRefresh } from '../../api/pullRefresh';
 import { useMe } from '../../api/queries/me';
 import { useVenue, useVenues } from '../../api/queries/venues';
-import type { VenueSummary } from '../../api/records';
+import type { VenueSummary } from '../../contract/clubRecords';
 import { useSignedIn } from '../../api/signedIn';
 import { useLocale, useT } from '../../i18n';
 import { formatDate } from '../../i18n/dates';
@@ -30,7 +30,7 @@ import { heldOf } from '../checkoutModel';
 import { isLive, showsPickupCode, statusKey } from '../order/orderRules';
 import { ON_READY_TEXT, READY_CARD } from '../order/readyLook';
 import { useOrders } from '../queries/orders';
-import type { OrderSummary } from '../records';
+import type { OrderSummary } from '../../contract/orderingRecords';
 
 const EARLIER_SHOWN = 10;
 

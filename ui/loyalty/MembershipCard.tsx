@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import type { MembershipSummary } from '../../api/records';
+import type { MembershipSummary } from '../../contract/clubRecords';
 import { useT } from '../../i18n';
 import { pointsWord } from '../../i18n/points';
 import { Icon } from '../Icon';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { Dimensions } from 'react-native';
 
-import type { VenueSummary } from '../../api/records';
+import type { VenueSummary } from '../../contract/clubRecords';
 import { useAuth } from '../../startup/auth';
 import { VenueCard, venueCardHeight } from './VenueCard';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { VenueSummary } from '../../api/records';
+import type { VenueSummary } from '../../contract/clubRecords';
 import { useT } from '../../i18n';
 import { brandOf } from '../brand';
 import { IconButton, TOUCH } from '../kit/IconButton';

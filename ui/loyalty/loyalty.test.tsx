@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import type { MembershipSummary } from '../../api/records';
+import type { MembershipSummary } from '../../contract/clubRecords';
 import { useAuth } from '../../startup/auth';
 import { useLook } from '../look';
 import { motionReduced, useReducedMotion } from '../motion';

@@ -20,7 +20,7 @@ import {
   text,
   textOrNull,
   type Check,
-} from '../api/check';
+} from './check';
 import {
   FULFILLMENTS,
   PAYMENT_MODES,
@@ -43,7 +43,7 @@ import {
   type QuoteRewards,
   type RewardOption,
   type Slot,
-} from './records';
+} from './orderingRecords';
 
 // Only the ways and payment modes this app knows can be chosen; a newer one is left out.
 export const offer = record<Offer>({

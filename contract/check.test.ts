@@ -1,4 +1,4 @@
-import { offer, order, ordersReply, quote } from '../ordering/replies';
+import { offer, order, ordersReply, quote } from './orderingReplies';
 import { OFFER, ORDER, ORDER_SUMMARY, QUOTE } from '../ordering/testReplies';
 import {
   currency,
@@ -15,8 +15,8 @@ import {
   texts,
   type Check,
 } from './check';
-import { me, membershipDetail, venueDetail, venuesReply } from './replies';
-import { ME, MEMBERSHIP_DETAIL, VENUE_DETAIL, VENUE_SUMMARY } from './testReplies';
+import { me, membershipDetail, venueDetail, venuesReply } from './clubReplies';
+import { ME, MEMBERSHIP_DETAIL, VENUE_DETAIL, VENUE_SUMMARY } from '../api/testReplies';
 
 const fails = (check: Check<unknown>, value: unknown) => () => read(check, value);
 

@@ -53,7 +53,7 @@ import type {
   VenueMembership,
   VenueSummary,
   WalletLinks,
-} from './records';
+} from './clubRecords';
 
 /** Stamps a card can hold: more would never be drawn. */
 const MAX_STAMPS = 100;

@@ -1,7 +1,7 @@
 // Wire records of ordering ahead, shared by the app and the development service. Plain types
 // and constants only, so both sides can import them.
 
-import type { DateTimeText, Id, Open } from '../api/records';
+import type { DateTimeText, Id, Open } from './clubRecords';
 
 export const ORDER_STATUSES = [
   'AWAITING_PAYMENT',
