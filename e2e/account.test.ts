@@ -137,8 +137,9 @@ test('the password: a wrong current one is refused; the new one signs every othe
   await field(other.page, 'E-mail').fill(session.email);
   await field(other.page, 'Password').fill('brand new 1');
   await button(other.page, 'Sign in').last().click();
-  await other.page.getByText('Other browser', { exact: false }).waitFor({ state: 'detached' });
+  // Back on the list, the ended session is not in it.
   await other.page.getByText('this browser', { exact: false }).waitFor();
+  assert.equal(await other.page.getByText('Other browser', { exact: false }).count(), 0);
   await other.context.close();
 
   // This browser was never signed out: after a new start it still reads its profile.
