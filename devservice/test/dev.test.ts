@@ -336,8 +336,10 @@ describe('the web build and other machines', () => {
       return res.headers.get('access-control-allow-origin');
     };
     for (const method of ['GET', 'OPTIONS']) {
-      assert.equal(await allowed(method, '/v1/club/cities?country=BA'), '*', method);
-      assert.equal(await allowed(method, '/media/cover/zrno-kafe.png'), '*', method);
+      for (const base of ['', '/ba', '/strict/ba']) {
+        assert.equal(await allowed(method, `${base}/v1/club/cities?country=BA`), '*', method);
+        assert.equal(await allowed(method, `${base}/media/cover/zrno-kafe.png`), '*', method);
+      }
       for (const path of ['/dev/outbox?email=demo@movrik.ba', '/dev/faults', '/dev/reset'])
         assert.equal(await allowed(method, path), null, `${method} ${path}`);
     }
