@@ -82,7 +82,8 @@ export async function openApp(
 export async function dev(method: string, path: string, body?: unknown): Promise<any> {
   const reply = await fetch(SERVICE_URL + path, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The service takes a change of its development endpoints only as JSON.
+    headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await reply.text();
