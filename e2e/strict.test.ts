@@ -21,7 +21,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
-/** Every request the page sends to the service, and every one it refused. */
+/** Every request the page sends to the service, and every one it refused or failed. */
 function watchService(page: Page) {
   const sent: string[] = [];
   const refused: string[] = [];
@@ -30,7 +30,7 @@ function watchService(page: Page) {
     if (!url.includes('/strict/')) return;
     const what = `${response.request().method()} ${servicePath(url)}${new URL(url).search}`;
     sent.push(what);
-    if (response.status() === 400) refused.push(what);
+    if (response.status() >= 400) refused.push(`${response.status()} ${what}`);
   });
   return { sent, refused };
 }
@@ -41,12 +41,17 @@ async function expectPictures(page: Page, atLeast: number) {
     (n) => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length >= n,
     atLeast,
   );
+  // Pictures further down load lazily: only a loaded one can say whether it was drawn.
   const pictures = await page.evaluate(() =>
-    [...document.images].map((img) => ({ src: img.src, drawn: img.naturalWidth > 0 })),
+    [...document.images].map((img) => ({
+      src: img.src,
+      loaded: img.complete,
+      drawn: img.naturalWidth > 0,
+    })),
   );
-  for (const { src, drawn } of pictures.filter((p) => p.src.includes('/media/'))) {
+  for (const { src, loaded, drawn } of pictures.filter((p) => p.src.includes('/media/'))) {
     assert.match(src, /\/strict\/ba\/media\/(cover|logo)\/[a-z0-9-]+\.png$/, src);
-    assert.ok(drawn, `${src} is drawn`);
+    if (loaded) assert.ok(drawn, `${src} is drawn`);
   }
 }
 
@@ -104,7 +109,7 @@ test('strict: menu, basket and order, the orders list, order again, and the card
 
   await button(page, /^Espresso/).click();
   await button(page, 'Add for 2,00 KM').click();
-  await button(page, /^Basket/).click();
+  await button(page, /Basket.*2,00 KM/).click();
   await page.waitForURL((url) => url.pathname === '/basket');
   const place = page.getByRole('button', { name: /^Order for / });
   await enabled(place);
