@@ -113,9 +113,12 @@ export const REQUESTS: readonly Contract[] = [
   { method: 'POST', path: '/v1/club/orders/:id/cancel' },
   { method: 'POST', path: '/v1/card/demo/confirm', body: { paymentId: true, outcome: true } },
 
-  // The addresses the replies give for pictures, as they give them.
+  // The addresses the replies give, for pictures and the card payment page, as they give them.
   { method: 'GET', path: '/media/cover/:file' },
   { method: 'GET', path: '/media/logo/:file' },
+  { method: 'GET', path: '/pay/card/:paymentId' },
+  // The page's own form, which a browser posts as a form: no JSON field to look at.
+  { method: 'POST', path: '/pay/card/:paymentId' },
 ];
 
 const patternOf = (path: string) =>

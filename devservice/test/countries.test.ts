@@ -4,16 +4,36 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEFAULT_SETTINGS } from '../settings';
-import { basket, DEVICE, latestCode, line, reasonOf, startService, type Tokens } from './helpers';
+import {
+  basket,
+  DEVICE,
+  latestCode,
+  line,
+  reasonOf,
+  startService,
+  type TestService,
+  type Tokens,
+} from './helpers';
 
 const BA_VENUE = 'zrno-kafe';
 const RS_VENUE = 'dorcol-kafeterija';
 
-async function registerAt(
-  s: ReturnType<typeof startService>,
-  prefix: string,
-  email: string,
-): Promise<Tokens> {
+/** One product of the first menu at Zrno, placed at the Bosnian service. */
+async function placeAtBa(s: TestService, token: string, paymentMode: string): Promise<any> {
+  const venue = (await s.call('GET', `/ba/v1/club/venues/${BA_VENUE}`)).body;
+  const menu = (await s.call('GET', `/ba/v1/club/venues/${BA_VENUE}/menu?lang=en`)).body;
+  const body = basket(venue.locations[0].id, [line(menu.data[0].items[0].id)]);
+  const q = await s.call('POST', `/ba/v1/club/venues/${BA_VENUE}/quote`, { token, body });
+  assert.equal(q.status, 200, q.text);
+  const placed = await s.call('POST', `/ba/v1/club/venues/${BA_VENUE}/orders`, {
+    token,
+    body: { ...body, paymentMode, expectedTotalMinor: q.body.totalMinor, clientRef: 'ref-1' },
+  });
+  assert.equal(placed.status, 201, placed.text);
+  return placed.body;
+}
+
+async function registerAt(s: TestService, prefix: string, email: string): Promise<Tokens> {
   const country = prefix === '/rs' ? 'RS' : 'BA';
   const reply = await s.call('POST', `${prefix}/v1/club/auth/register`, {
     body: { email, password: 'long enough', name: 'Ana', locale: 'en', country, device: DEVICE },
@@ -109,32 +129,34 @@ describe("each country's own service", () => {
 
   test("an order is its country service's own, and faults match the path the app sends", async () => {
     const s = startService();
-    const tokens = await registerAt(s, '/ba', 'orders@example.com');
-    const token = tokens.accessToken;
-    const venue = (await s.call('GET', `/ba/v1/club/venues/${BA_VENUE}`)).body;
-    const menu = (await s.call('GET', `/ba/v1/club/venues/${BA_VENUE}/menu?lang=en`)).body;
-    const body = basket(venue.locations[0].id, [line(menu.data[0].items[0].id)]);
-    const q = await s.call('POST', `/ba/v1/club/venues/${BA_VENUE}/quote`, { token, body });
-    assert.equal(q.status, 200, q.text);
-    const placed = await s.call('POST', `/ba/v1/club/venues/${BA_VENUE}/orders`, {
-      token,
-      body: {
-        ...body,
-        paymentMode: 'AT_PICKUP',
-        expectedTotalMinor: q.body.totalMinor,
-        clientRef: 'ref-1',
-      },
-    });
-    assert.equal(placed.status, 201, placed.text);
+    const { accessToken: token } = await registerAt(s, '/ba', 'orders@example.com');
+    const placed = await placeAtBa(s, token, 'AT_PICKUP');
     const orders = await s.call('GET', '/ba/v1/club/orders', { token });
     assert.deepEqual(
       orders.body.data.map((o: any) => o.id),
-      [placed.body.id],
+      [placed.id],
     );
     await s.call('POST', '/dev/faults', {
       body: { path: '/v1/club/orders', status: 503, times: 1 },
     });
     assert.equal((await s.call('GET', '/ba/v1/club/orders', { token })).status, 503);
     assert.equal((await s.call('GET', '/ba/v1/club/orders', { token })).status, 200);
+  });
+
+  test("a card payment is paid at its country's service only", async () => {
+    for (const cardPage of [false, true]) {
+      const s = startService({ cardPage });
+      const { accessToken: token } = await registerAt(s, '/ba', 'card@example.com');
+      const { payment, cardUrl } = await placeAtBa(s, token, 'ONLINE');
+      const pay = (prefix: string) =>
+        cardPage
+          ? s.call('GET', `${prefix}/pay/card/${payment.id}`)
+          : s.call('POST', `${prefix}/v1/card/demo/confirm`, {
+              body: { paymentId: payment.id, outcome: 'approved' },
+            });
+      if (cardPage) assert.equal(new URL(cardUrl).pathname, `/ba/pay/card/${payment.id}`);
+      assert.equal((await pay('/rs')).status, 404, `cardPage ${cardPage}`);
+      assert.equal((await pay('/ba')).status, 200, `cardPage ${cardPage}`);
+    }
   });
 });

@@ -169,4 +169,27 @@ describe('the strict service', () => {
     const till = await s.call('POST', '/dev/till', { body: { token: code, amountMinor: 500 } });
     assert.equal(till.status, 200, till.text);
   });
+
+  test('the card payment page its replies give answers there', async () => {
+    const s = startService({ cardPage: true });
+    const token = await signIn(s, STRICT);
+    const venue = (await s.call('GET', `${STRICT}/v1/club/venues/zrno-kafe`)).body;
+    const menu = (await s.call('GET', `${STRICT}/v1/club/venues/zrno-kafe/menu?lang=en`)).body;
+    const ask = basket(venue.locations[0].id, [line(menu.data[0].items[0].id)]);
+    const path = `${STRICT}/v1/club/venues/zrno-kafe`;
+    const quote = (await s.call('POST', `${path}/quote`, { token, body: ask })).body;
+    const placed = await s.call('POST', `${path}/orders`, {
+      token,
+      body: { ...ask, paymentMode: 'ONLINE', expectedTotalMinor: quote.totalMinor, clientRef: 'c' },
+    });
+    const page = new URL(placed.body.cardUrl).pathname;
+    assert.ok(page.startsWith(`${STRICT}/pay/card/`), page);
+    assert.match((await s.call('GET', page)).text, /Approve/);
+    const paid = await s.app.request(page, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'outcome=approved',
+    });
+    assert.match(await paid.text(), /Payment approved/);
+  });
 });
