@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The four service and site addresses are fixed at build time; the local override is for
-// development builds that talk to a service on this machine or the local network.
+// The four service and site addresses are fixed at build time, with what each country's service
+// offers beyond the club's contract (`extras`, startup/countries.ts); the local override is for
+// development builds that talk to a service on this machine or the local network, which answers
+// each country under the one base ("/ba", "/rs") and offers the extras it names.
 const config: ExpoConfig = {
   name: 'Movrik Club',
   slug: 'movrik-club',
@@ -47,11 +49,12 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: true },
   extra: {
     countries: {
-      BA: { apiUrl: 'https://api.movrik.ba', siteUrl: 'https://movrik.ba' },
-      RS: { apiUrl: 'https://api.movrik.rs', siteUrl: 'https://movrik.rs' },
+      BA: { apiUrl: 'https://api.movrik.ba', siteUrl: 'https://movrik.ba', extras: [] },
+      RS: { apiUrl: 'https://api.movrik.rs', siteUrl: 'https://movrik.rs', extras: [] },
     },
     // Settings read from the environment are listed in metro.config.js too, for the compile cache.
     localApi: process.env.MOVRIK_LOCAL_API ?? '',
+    localExtras: process.env.MOVRIK_LOCAL_EXTRAS ?? '',
     eas: { projectId: process.env.MOVRIK_PUSH_PROJECT_ID ?? '' },
   },
 };

@@ -80,7 +80,7 @@ describe('logging in', () => {
     expect(routesOf(app)).toEqual(['index']);
     expect(requested()).toEqual(['POST /v1/club/auth/login']);
     expect(sentBody('/v1/club/auth/login')).toBe(
-      JSON.stringify({ email: 'Ana@Example.com', password: 'x', country: 'BA', device: device() }),
+      JSON.stringify({ email: 'Ana@Example.com', password: 'x', device: device() }),
     );
     expect(calls[0].headers).not.toHaveProperty('X-Club-Token');
     expect(useAuth.getState()).toMatchObject({ status: 'in', ...TOKENS });
@@ -361,7 +361,6 @@ describe('codes', () => {
         email: 'ana@example.com',
         code: '123456',
         password: 'typed at login',
-        country: 'BA',
         device: device(),
       }),
     );

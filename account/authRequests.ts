@@ -30,14 +30,9 @@ async function signingIn(path: string, body: object): Promise<AuthTokens> {
   return read(tokens, await post(path, body));
 }
 
-/** Names the country: one address may have an account in each, and only this one is meant. */
-export function logIn({ email, country }: Asker, password: string): Promise<AuthTokens> {
-  return signingIn('/v1/club/auth/login', {
-    email,
-    password,
-    country,
-    device: deviceDescription(),
-  });
+/** Names no country: each country's service has its own accounts. */
+export function logIn({ email }: Asker, password: string): Promise<AuthTokens> {
+  return signingIn('/v1/club/auth/login', { email, password, device: deviceDescription() });
 }
 
 /** Any answer but a failure means the code is on its way. */
@@ -61,17 +56,11 @@ export function register(
 }
 
 export function resetPassword(
-  { email, country }: Asker,
+  { email }: Asker,
   code: string,
   password: string,
 ): Promise<AuthTokens> {
-  return signingIn('/v1/club/auth/reset', {
-    email,
-    code,
-    password,
-    country,
-    device: deviceDescription(),
-  });
+  return signingIn('/v1/club/auth/reset', { email, code, password, device: deviceDescription() });
 }
 
 export function verifyCode({ email, locale, country }: Asker, code: string): Promise<AuthTokens> {

@@ -9,6 +9,7 @@
 //   EXPLORE_SKIP_BUILD=1    reuse the builds in bench/out/ from an earlier run
 //   EXPLORE_PORT=28081      first of the two web ports; EXPLORE_SERVICE_PORT=28787 the service's
 
+import { localServiceBuild } from '../scripts/localService.mjs';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -303,7 +304,7 @@ function print(small, large) {
 
 fs.mkdirSync(OUT, { recursive: true });
 const reuse = Boolean(process.env.EXPLORE_SKIP_BUILD);
-exportWeb(ROOT, APP_DIR, { MOVRIK_LOCAL_API: SERVICE_URL }, reuse);
+exportWeb(ROOT, APP_DIR, localServiceBuild(SERVICE_URL), reuse);
 withBlankProject((dir) => exportWeb(dir, BLANK_DIR, ownCache(dir), reuse));
 
 const servers = [];

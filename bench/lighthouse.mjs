@@ -10,6 +10,7 @@
 //   LH_PAGES=home,venue  only the pages named (default all)
 //   LH_PORT=27081      first of the two web ports; LH_SERVICE_PORT=27787 the service's
 
+import { localServiceBuild } from '../scripts/localService.mjs';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -158,7 +159,7 @@ function lighthouseVersion() {
 
 fs.mkdirSync(OUT, { recursive: true });
 const reuse = Boolean(process.env.LH_SKIP_BUILD);
-exportWeb(ROOT, APP_DIR, { MOVRIK_LOCAL_API: SERVICE_URL }, reuse);
+exportWeb(ROOT, APP_DIR, localServiceBuild(SERVICE_URL), reuse);
 withBlankProject((dir) => exportWeb(dir, BLANK_DIR, ownCache(dir), reuse));
 
 const service = await startService(SERVICE_PORT);

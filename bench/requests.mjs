@@ -11,6 +11,7 @@
 //   REQUESTS_RUNS=3            cold starts per tab, the median time is shown
 //   REQUESTS_VERBOSE=1         every request of every journey, with its time from the first
 
+import { localServiceBuild } from '../scripts/localService.mjs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -23,6 +24,8 @@ const RUNS = Math.max(1, Number(process.env.REQUESTS_RUNS ?? 3));
 const WEB_PORT = Number(process.env.REQUESTS_PORT ?? 27081);
 const SERVICE_PORT = Number(process.env.REQUESTS_SERVICE_PORT ?? 27787);
 const SERVICE_URL = `http://127.0.0.1:${SERVICE_PORT}`;
+/** A path as the app names it, without the country's address it went to ("/ba", "/rs"). */
+const countryless = (pathname) => pathname.replace(/^\/(ba|rs)(?=\/)/, '');
 const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 const APP_DIR = path.join(ROOT, 'bench', 'out', 'requests-app');
 // The app's own rule: a screen met again within 3 s reads nothing again.
@@ -115,11 +118,12 @@ async function open(browser, storage) {
   const byRequest = new Map();
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin !== SERVICE_URL || url.pathname.startsWith('/media/')) return;
+    const path = countryless(url.pathname);
+    if (url.origin !== SERVICE_URL || path.startsWith('/media/')) return;
     if (request.method() === 'OPTIONS') return;
     const entry = {
       method: request.method(),
-      path: url.pathname + url.search,
+      path: path + url.search,
       token: request.headers()['x-club-token'] ?? '',
       start: Date.now(),
       end: Infinity,
@@ -269,7 +273,7 @@ async function cardOnScreen(browser) {
   const membershipPath = `/v1/club/memberships/${account.membershipId}`;
   let bytes = 0;
   page.on('response', async (response) => {
-    if (new URL(response.url()).pathname !== membershipPath) return;
+    if (countryless(new URL(response.url()).pathname) !== membershipPath) return;
     if (response.request().method() !== 'GET') return;
     bytes += (await response.body().catch(() => '')).length;
   });
@@ -297,12 +301,7 @@ async function cardOnScreen(browser) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-exportWeb(
-  ROOT,
-  APP_DIR,
-  { MOVRIK_LOCAL_API: SERVICE_URL },
-  Boolean(process.env.REQUESTS_SKIP_BUILD),
-);
+exportWeb(ROOT, APP_DIR, localServiceBuild(SERVICE_URL), Boolean(process.env.REQUESTS_SKIP_BUILD));
 // A weekday morning, when the demo venues take orders.
 const service = await startService(SERVICE_PORT, { CLUB_CLOCK_START: '2026-03-11T10:00:00Z' });
 const server = await serveWeb({ dir: APP_DIR, listenHost: '127.0.0.1', listenPort: WEB_PORT });

@@ -13,6 +13,11 @@ export function randomToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** A till code of the strict service: no form of ours, nothing of the membership. */
+export function strictTillCode(): string {
+  return randomBytes(24).toString('hex').toUpperCase();
+}
+
 /** A small seeded generator, so demo data is the same after every start. */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;

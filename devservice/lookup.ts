@@ -1,7 +1,8 @@
 import type { Country } from '../rules/countries';
 import type { LocationDef, VenueDef } from './catalogue';
+import type { Svc } from './context';
 import { notFound } from './errors';
-import type { Account, MembershipRec, State } from './state';
+import type { Account, MembershipRec, OrderRec, State } from './state';
 
 /** Lower case without diacritics, so "cevap" finds "Ćevap" and "dorcol" finds "Dorćol". */
 export const fold = (text: string) =>
@@ -18,6 +19,20 @@ export function venueBySlug(state: State, slug: string): VenueDef {
   if (!venue) throw notFound('Venue');
   return venue;
 }
+
+/** A venue of this service: a country's service holds only that country's. */
+export function venueIn(svc: Svc, slug: string): VenueDef {
+  const venue = venueBySlug(svc.state, slug);
+  if (svc.country && venue.country !== svc.country) throw notFound('Venue');
+  return venue;
+}
+
+/** A country's service holds its own country's orders only. */
+export const inCountry = (svc: Svc, order: OrderRec): boolean =>
+  !svc.country || order.country === svc.country;
+
+/** The address this service answers at, for the addresses its replies give. */
+export const baseUrl = (svc: Svc, url: string): string => new URL(url).origin + svc.prefix;
 
 /** A venue as seen by an account: accounts of one country never touch the other's venues. */
 export function venueForAccount(state: State, slug: string, account: Account): VenueDef {

@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server';
 
-import { createService } from './app';
+import { COUNTRY_PREFIXES, createService } from './app';
 import { COUNTRIES } from '../rules/countries';
 import { clockFrom, createClock } from './clock';
 import { settingsFromEnv } from './settings';
@@ -20,6 +20,10 @@ serve({ fetch: app.fetch, hostname: host, port }, (info) => {
   if (host !== '127.0.0.1' && host !== 'localhost')
     console.log(
       'Bound beyond this machine: phones on the network can reach it; /dev/ stays local.',
+    );
+  for (const { country, prefix, strict } of COUNTRY_PREFIXES)
+    console.log(
+      `Service of ${country}${strict ? ' (strict)' : ''}: http://${info.address}:${info.port}${prefix}`,
     );
   for (const country of COUNTRIES) {
     const demo = settings.demo[country];

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { dev, openApp, SERVICE_URL, shot, withBrowser } from './browser';
+import { dev, openApp, SERVICE_URL, servicePath, shot, withBrowser } from './browser';
 import { expectAccessible } from './checks';
 import { asUser, logIn, registerUser, signedInStorage, type Session } from './session';
 
@@ -46,7 +46,7 @@ async function login(email: string, password: string, country = 'BA'): Promise<n
 function sentBodies(page: Page, method: string, path: string): unknown[] {
   const bodies: unknown[] = [];
   page.on('request', (request: Request) => {
-    if (request.method() === method && new URL(request.url()).pathname === path)
+    if (request.method() === method && servicePath(request.url()) === path)
       bodies.push(request.postData() ? JSON.parse(request.postData()!) : null);
   });
   return bodies;

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { dev, openApp, SERVICE_URL, servicePath, shot, WEB_URL, withBrowser } from './browser';
 import { cartOf, DORCOL, espresso, ZRNO } from './basket';
 import { readQr } from './checks';
 import { asUser, logIn, registerUser, signedInStorage, type Session } from './session';
@@ -153,7 +153,7 @@ test('a join answered 401 after a sign-out and another sign-in in the next tab i
     times: 1,
   });
   const joinAnswered = one.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/v1/club/memberships',
+    (r) => r.request().method() === 'POST' && servicePath(r.url()) === '/v1/club/memberships',
     { timeout: 20_000 },
   );
   await button(one, 'Join the program').click();

@@ -5,7 +5,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:18081';
 export const SERVICE_URL = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:18787';
+/** The web build that speaks to the strict service ("/strict/ba", "/strict/rs"), with no extras. */
+export const STRICT_WEB_URL = process.env.E2E_STRICT_WEB_URL ?? 'http://127.0.0.1:18082';
 export const SHOTS = 'e2e/artifacts';
+
+/** The path of a service request as the app names it, whichever country's address it went to. */
+export const servicePath = (url: string): string =>
+  new URL(url).pathname.replace(/^(\/strict)?\/(ba|rs)(?=\/)/, '');
 
 let browser: Browser;
 
@@ -42,13 +48,15 @@ export function newContext(locale = 'en-US'): Promise<BrowserContext> {
   });
 }
 
-// A phone-sized page whose device locale is `locale`; `storage` pre-fills the store.
+// A phone-sized page whose device locale is `locale`; `storage` pre-fills the store; `web` is
+// the build to open (the strict one, say).
 export async function openApp(
   options: {
     locale?: string;
     storage?: Record<string, string>;
     path?: string;
     breakStorage?: boolean;
+    web?: string;
   } = {},
 ): Promise<Phone> {
   const context = await newContext(options.locale);
@@ -67,14 +75,15 @@ export async function openApp(
     });
   }
   const page = await context.newPage();
-  await page.goto(WEB_URL + (options.path ?? '/'));
+  await page.goto((options.web ?? WEB_URL) + (options.path ?? '/'));
   return { context, page };
 }
 
 export async function dev(method: string, path: string, body?: unknown): Promise<any> {
   const reply = await fetch(SERVICE_URL + path, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The service takes a change of its development endpoints only as JSON.
+    headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await reply.text();

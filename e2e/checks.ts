@@ -6,6 +6,8 @@ import jsQR from 'jsqr';
 import type { Locator, Page, Request } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { servicePath } from './browser';
+
 /** No serious or critical accessibility violation on what the page shows now. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -28,8 +30,8 @@ export async function readQr(area: Locator): Promise<string | null> {
 export function countRequests(page: Page, path: RegExp): { count: () => number; urls: string[] } {
   const urls: string[] = [];
   page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (request.method() !== 'OPTIONS' && path.test(url.pathname)) urls.push(request.url());
+    if (request.method() !== 'OPTIONS' && path.test(servicePath(request.url())))
+      urls.push(request.url());
   });
   return { count: () => urls.length, urls };
 }

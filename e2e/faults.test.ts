@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Page, Request, Response } from 'playwright-core';
 
-import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { dev, openApp, SERVICE_URL, servicePath, shot, WEB_URL, withBrowser } from './browser';
 import { cartOf, espresso, ZRNO } from './basket';
 import { countRequests } from './checks';
 import {
@@ -117,7 +117,7 @@ test('the service down, then back: the notice, what was kept or the offline bloc
   await page.clock.install();
   const notice = visible(page, NOTICE);
   for (const { path, shows } of screens(who)) {
-    await page.route(`${SERVICE_URL}/v1/**`, down);
+    await page.route(`${SERVICE_URL}/*/v1/**`, down);
     await page.goto(WEB_URL + path);
     for (let i = 0; i < 10 && !(await notice.isVisible()); i++) await page.clock.runFor(1000);
     await notice.waitFor({ timeout: 5000 });
@@ -127,7 +127,7 @@ test('the service down, then back: the notice, what was kept or the offline bloc
       .first()
       .waitFor({ timeout: 5000 });
     if (path === '/basket') await shot(page, 'faults-down-basket');
-    await page.unroute(`${SERVICE_URL}/v1/**`, down);
+    await page.unroute(`${SERVICE_URL}/*/v1/**`, down);
     // Nothing pressed: the app asks the service again on its own and reads the screen again.
     for (let i = 0; i < 40 && (await notice.isVisible()); i++) await page.clock.runFor(1000);
     // The basket's own failure is the basket's to retry.
@@ -222,9 +222,9 @@ test('the access token runs out while many reads run at once: one renewal, every
   const renewals = countRequests(page, /\/auth\/refresh$/);
   const answered = new Map<string, number>();
   page.on('response', (response: Response) => {
-    const url = new URL(response.url());
-    if (response.request().method() === 'GET' && url.pathname.startsWith('/v1/') && response.ok())
-      answered.set(url.pathname + url.search, (answered.get(url.pathname + url.search) ?? 0) + 1);
+    const path = servicePath(response.url()) + new URL(response.url()).search;
+    if (response.request().method() === 'GET' && path.startsWith('/v1/') && response.ok())
+      answered.set(path, (answered.get(path) ?? 0) + 1);
   });
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await visible(page, TAGLINE).waitFor();

@@ -441,8 +441,12 @@ test('ordering again with a product no longer sold: named first, the rest in the
   ]);
   await dev('POST', `/dev/orders/${order.id}`, { status: 'COMPLETED' });
   assert.equal(
-    (await fetch(`${SERVICE_URL}/dev/menu/zrno-kafe/items/zrno-baklava`, { method: 'DELETE' }))
-      .status,
+    (
+      await fetch(`${SERVICE_URL}/dev/menu/zrno-kafe/items/zrno-baklava`, {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json' },
+      })
+    ).status,
     204,
   );
   const { page, context } = await openApp({

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
-import { newContext, SERVICE_URL, SHOTS, WEB_URL, withBrowser } from './browser';
+import { newContext, SERVICE_URL, servicePath, SHOTS, WEB_URL, withBrowser } from './browser';
 import { cartOf, espresso, ZRNO } from './basket';
 import { asUser, demoSession, espressoAtZrno, type Session } from './session';
 
@@ -170,10 +170,10 @@ async function worker(storage: Record<string, string>) {
   page.on('requestfinished', scriptDone);
   page.on('requestfailed', scriptDone);
   // Pictures add nothing here but time.
-  await page.route(`${SERVICE_URL}/media/**`, (route) => route.abort());
-  await page.route(`${SERVICE_URL}/v1/**`, async (route: Route) => {
+  await page.route(`${SERVICE_URL}/*/media/**`, (route) => route.abort());
+  await page.route(`${SERVICE_URL}/*/v1/**`, async (route: Route) => {
     const request = route.request();
-    const path = new URL(request.url()).pathname;
+    const path = servicePath(request.url());
     if (request.method() === 'OPTIONS' || path.startsWith('/v1/club/auth/'))
       return route.continue();
     const asked = generation;
@@ -397,7 +397,7 @@ test('a screen that breaks while drawing: the recovery screen, a retry that read
   page.on('pageerror', (error) => escaped.push(error.message));
   // The first read of the venue names it so that its page breaks; later reads are the service's.
   let venueReads = 0;
-  await page.route(`${SERVICE_URL}/v1/club/venues/${ZRNO.slug}`, async (route) => {
+  await page.route(`${SERVICE_URL}/ba/v1/club/venues/${ZRNO.slug}`, async (route) => {
     if (route.request().method() === 'OPTIONS') return route.continue();
     venueReads += 1;
     const reply = await route.fetch();

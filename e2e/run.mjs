@@ -3,12 +3,16 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
+import { localServiceBuild } from '../scripts/localService.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18081);
+// A second build, pointed at the strict service and declaring no extras, on a port of its own.
+const STRICT_WEB_PORT = Number(process.env.E2E_STRICT_WEB_PORT ?? WEB_PORT + 1);
 const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
 const webDir = process.env.E2E_WEB_DIR ?? 'dist-e2e';
+const strictWebDir = `${webDir}-strict`;
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,10 +43,14 @@ async function waitFor(url, child) {
 
 const chromium = findChromium();
 
-if (!process.env.E2E_SKIP_BUILD || !existsSync(`${webDir}/index.html`)) {
-  const build = spawnSync('node', ['scripts/build-web.mjs', webDir], {
+for (const [dir, strict] of [
+  [webDir, false],
+  [strictWebDir, true],
+]) {
+  if (process.env.E2E_SKIP_BUILD && existsSync(`${dir}/index.html`)) continue;
+  const build = spawnSync('node', ['scripts/build-web.mjs', dir], {
     stdio: 'inherit',
-    env: { ...process.env, MOVRIK_LOCAL_API: serviceUrl },
+    env: { ...process.env, ...localServiceBuild(serviceUrl, { strict }) },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
@@ -58,11 +66,10 @@ const service = spawn('npx', ['tsx', 'devservice/main.ts'], {
   },
   detached: true,
 });
-const web = await serveWeb({
-  dir: process.cwd() + '/' + webDir,
-  listenHost: '127.0.0.1',
-  listenPort: WEB_PORT,
-});
+const serve = (dir, port) =>
+  serveWeb({ dir: process.cwd() + '/' + dir, listenHost: '127.0.0.1', listenPort: port });
+const web = await serve(webDir, WEB_PORT);
+const strictWeb = await serve(strictWebDir, STRICT_WEB_PORT);
 
 let status = 1;
 try {
@@ -80,12 +87,14 @@ try {
       ...process.env,
       CHROMIUM_PATH: chromium,
       E2E_WEB_URL: `http://127.0.0.1:${WEB_PORT}`,
+      E2E_STRICT_WEB_URL: `http://127.0.0.1:${STRICT_WEB_PORT}`,
       E2E_SERVICE_URL: serviceUrl,
     },
   });
   status = await new Promise((done) => run.on('exit', (code) => done(code ?? 1)));
 } finally {
   web.close();
+  strictWeb.close();
   try {
     process.kill(-service.pid, 'SIGTERM');
   } catch {}

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
+import { dev, openApp, SERVICE_URL, servicePath, shot, WEB_URL, withBrowser } from './browser';
 import { registerUser, signedInStorage } from './session';
 
 withBrowser();
@@ -12,7 +12,7 @@ withBrowser();
 function renewals(page: Page): number[] {
   const statuses: number[] = [];
   page.on('response', (reply) => {
-    if (new URL(reply.url()).pathname === '/v1/club/auth/refresh') statuses.push(reply.status());
+    if (servicePath(reply.url()) === '/v1/club/auth/refresh') statuses.push(reply.status());
   });
   return statuses;
 }

@@ -71,7 +71,7 @@ function answer(call: Call): Reply | Promise<Reply> {
   const route = `${call.method} ${call.path}`;
   if (route === 'GET /v1/club/venues/zrno')
     return ok({ ...VENUE_DETAIL, merchantId: 'm', slug: 'zrno', name: 'Zrno', currency: 'BAM' });
-  if (route === 'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=en') return ok(OFFER);
+  if (route === 'GET /v1/club/venues/zrno/ordering?locationId=l1') return ok(OFFER);
   if (route === 'GET /v1/club/me') return ok({ ...ME, name: 'Ana', email: 'ana@example.ba' });
   if (route === 'POST /v1/club/venues/zrno/quote') return quoteReply(JSON.parse(call.body!));
   if (route === 'POST /v1/club/venues/zrno/orders') return ok({ id: 'o1' });
@@ -436,7 +436,7 @@ test('the venue, the offer and the profile are asked for side by side', async ()
   expect(calls.map((c) => `${c.method} ${c.path}`).sort()).toEqual([
     'GET /v1/club/me',
     'GET /v1/club/venues/zrno',
-    'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=en',
+    'GET /v1/club/venues/zrno/ordering?locationId=l1',
   ]);
 });
 

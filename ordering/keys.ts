@@ -7,7 +7,7 @@ import type { Id } from '../contract/clubRecords';
 export const orderingKeys = {
   menu: (slug: string, locationId: Id | null, lang: string) =>
     [...keys.menu(slug, locationId), lang] as const,
-  offer: (slug: string, locationId: Id | null, lang: string) =>
+  offer: (slug: string, locationId: Id | null, lang: string | null) =>
     ['offer', slug, locationId, lang] as const,
   /** The prefix of the orders list and of every single order. */
   orders: () => ['orders'] as const,

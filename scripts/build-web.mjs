@@ -40,13 +40,9 @@ export function withLaterScripts(html, outDir) {
   return withBlock(html, 'later-scripts', scripts);
 }
 
-/** Country to service address, as the app computes its own (startup/config.ts). */
-export function servicesOf(extra, { COUNTRIES, localApiOverride }) {
-  const local = localApiOverride(extra?.localApi);
-  const entries = COUNTRIES.map((country) => [
-    country,
-    local ?? extra?.countries?.[country]?.apiUrl ?? '',
-  ]);
+/** Country to service address, by the rule the app computes its own with (startup/config.ts). */
+export function servicesOf(extra, { COUNTRIES, serviceFor }) {
+  const entries = COUNTRIES.map((country) => [country, serviceFor(extra ?? {}, country).apiUrl]);
   return Object.fromEntries(entries.filter(([, url]) => url));
 }
 

@@ -43,7 +43,8 @@ const COUNTRY_URLS = {
 test('the addresses are the ones the app uses', () => {
   for (const [localApi, expected] of [
     ['', { BA: 'https://api.movrik.ba', RS: 'https://api.movrik.rs' }],
-    ['http://127.0.0.1:8787/', { BA: 'http://127.0.0.1:8787', RS: 'http://127.0.0.1:8787' }],
+    // One local service answers each country at an address of its own.
+    ['http://127.0.0.1:8787/', { BA: 'http://127.0.0.1:8787/ba', RS: 'http://127.0.0.1:8787/rs' }],
     // The app refuses an override that is not this machine or the local network.
     ['http://localhost.example.com', { BA: 'https://api.movrik.ba', RS: 'https://api.movrik.rs' }],
   ]) {

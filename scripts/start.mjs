@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
+import { localServiceBuild } from './localService.mjs';
+
 const lan = process.argv.includes('--lan');
 const servicePort = process.env.SERVICE_PORT ?? '8787';
 
@@ -26,7 +28,7 @@ const expoEnv = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
-  MOVRIK_LOCAL_API: serviceUrl,
+  ...localServiceBuild(serviceUrl),
 };
 const inherited = { ...process.env };
 delete inherited.CI;

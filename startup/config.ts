@@ -1,20 +1,20 @@
 import Constants from 'expo-constants';
 
 import type { Country } from '../rules/countries';
-import { localApiOverride } from './countries';
+import { serviceFor, type ServiceExtra, type ServiceSettings } from './countries';
 import { currentCountry } from './country';
 
 export type CountryUrls = { apiUrl: string; siteUrl: string };
 
-type Extra = { countries?: Partial<Record<Country, CountryUrls>>; localApi?: string };
+type Extra = ServiceSettings & { countries?: Partial<Record<Country, CountryUrls>> };
 
 const buildConfig = Constants.expoConfig;
 const extra = (buildConfig?.extra ?? {}) as Extra;
-const override = localApiOverride(extra.localApi);
 const NO_URLS: CountryUrls = { apiUrl: '', siteUrl: '' };
 
 export function urlsFor(country: string): CountryUrls {
-  return (country === 'RS' ? extra.countries?.RS : extra.countries?.BA) ?? NO_URLS;
+  const own = country === 'RS' ? extra.countries?.RS : extra.countries?.BA;
+  return own ? { apiUrl: own.apiUrl, siteUrl: own.siteUrl } : NO_URLS;
 }
 
 // Country-dependent fields are getters so a change of country reaches the very next request.
@@ -23,10 +23,21 @@ export const config = {
     return currentCountry();
   },
   get apiUrl(): string {
-    return override ?? urlsFor(currentCountry()).apiUrl;
+    return serviceFor(extra, currentCountry()).apiUrl;
   },
   get siteUrl(): string {
     return urlsFor(currentCountry()).siteUrl;
   },
   version: buildConfig?.version ?? '0.0.0',
 };
+
+/** Whether the current country's service offers `extra`, as the build configuration says. */
+export function serviceOffers(name: ServiceExtra): boolean {
+  return serviceFor(extra, currentCountry()).extras.includes(name);
+}
+
+/** Whether `url` is an address of the current country's service (not another host's). */
+export function onService(url: string): boolean {
+  const base = config.apiUrl;
+  return base !== '' && url.startsWith(`${base}/`);
+}

@@ -1,5 +1,5 @@
 import { defaultLocaleFor, isCountry } from '../rules/countries';
-import { countryFromRegion, localApiOverride, regionFromLocaleTag } from './countries';
+import { countryFromRegion, localApiOverride, regionFromLocaleTag, serviceFor } from './countries';
 
 test.each([
   ['sr-Latn-RS', 'RS'],
@@ -64,4 +64,34 @@ test.each([
   [null, null],
 ])('local override %p gives %p', (url, expected) => {
   expect(localApiOverride(url)).toBe(expected);
+});
+
+describe("a country's service in the build", () => {
+  const countries = {
+    BA: { apiUrl: 'https://api.movrik.ba', extras: ['pictureSize'] },
+    RS: { apiUrl: 'https://api.movrik.rs' },
+  };
+  test.each([
+    ['BA', {}, { apiUrl: 'https://api.movrik.ba', extras: ['pictureSize'] }],
+    ['RS', {}, { apiUrl: 'https://api.movrik.rs', extras: [] }],
+    // One local base answers each country at its own address, with the extras it names.
+    [
+      'RS',
+      { localApi: 'http://127.0.0.1:8787/', localExtras: ' offerLang, unknown ,pictureSize' },
+      { apiUrl: 'http://127.0.0.1:8787/rs', extras: ['pictureSize', 'offerLang'] },
+    ],
+    [
+      'BA',
+      { localApi: 'http://127.0.0.1:8787' },
+      { apiUrl: 'http://127.0.0.1:8787/ba', extras: [] },
+    ],
+    // An override the app refuses leaves the country's own service, extras and all.
+    [
+      'BA',
+      { localApi: 'http://example.com', localExtras: 'offerLang' },
+      { apiUrl: 'https://api.movrik.ba', extras: ['pictureSize'] },
+    ],
+  ] as const)('%s with %j', (country, local, expected) => {
+    expect(serviceFor({ countries, ...local }, country)).toEqual(expected);
+  });
 });

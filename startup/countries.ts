@@ -33,3 +33,40 @@ export function localApiOverride(url: string | null | undefined): string | null 
   if (!host || !LOCAL_HOST.test(host)) return null;
   return url.replace(/\/+$/, '');
 }
+
+/** What a service offers beyond the club's contract; the app uses each only where it is said. */
+export const SERVICE_EXTRAS = [
+  // `w` and `h` in a picture address ask for the picture at the size it is drawn.
+  'pictureSize',
+  // `lang` on the ordering read names the pickup days in the app's language.
+  'offerLang',
+] as const;
+export type ServiceExtra = (typeof SERVICE_EXTRAS)[number];
+
+export type CountryService = { apiUrl: string; extras: ServiceExtra[] };
+
+/** The build configuration's word on the services, as app.config.ts writes it. */
+export type ServiceSettings = {
+  countries?: Partial<Record<Country, { apiUrl?: string; extras?: readonly string[] }>>;
+  localApi?: string;
+  /** The extras the local service offers, separated by commas. */
+  localExtras?: string;
+};
+
+const extrasOf = (names: readonly string[]): ServiceExtra[] =>
+  SERVICE_EXTRAS.filter((extra) => names.includes(extra));
+
+/**
+ * The service of `country` in this build. A local service answers each country at an address
+ * of its own under the one base ("/ba", "/rs"), as the club runs one service per country.
+ */
+export function serviceFor(settings: ServiceSettings, country: Country): CountryService {
+  const local = localApiOverride(settings.localApi);
+  if (local)
+    return {
+      apiUrl: `${local}/${country.toLowerCase()}`,
+      extras: extrasOf((settings.localExtras ?? '').split(',').map((name) => name.trim())),
+    };
+  const own = settings.countries?.[country];
+  return { apiUrl: own?.apiUrl ?? '', extras: extrasOf(own?.extras ?? []) };
+}

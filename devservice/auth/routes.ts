@@ -12,9 +12,9 @@ import {
   passwordField,
   readBody,
 } from '../body';
-import { defaultLocaleFor } from '../../rules/countries';
+import { defaultLocaleFor, type Country } from '../../rules/countries';
 import type { Env, Svc } from '../context';
-import { conflict, tooMany, unauthorized } from '../errors';
+import { badRequest, conflict, tooMany, unauthorized } from '../errors';
 import { accountsByEmail, emailKeyOf } from '../lookup';
 import type { Account } from '../state';
 import { MINUTE } from '../time';
@@ -26,7 +26,7 @@ import { endAllSessions, endSession, openSession, rotate } from './tokens';
 const loginBody = z.strictObject({
   email: emailField,
   password: passwordField,
-  // The app names the country it is in; older clients send none (see the login below).
+  // Only the root, which answers for both countries, reads a country here (see the login below).
   country: countryField.optional(),
   device: deviceField,
 });
@@ -55,6 +55,17 @@ const verifyBody = z.strictObject({
 });
 const refreshBody = z.strictObject({ refreshToken: idField.max(200) });
 
+/**
+ * The country a request is for: a country's service is for its own; a body that names
+ * another is sent to the wrong address. The root takes what the body says.
+ */
+function countryFor<T extends Country | undefined>(svc: Svc, sent: T): T | Country {
+  if (!svc.country) return sent;
+  if (sent !== undefined && sent !== svc.country)
+    throw badRequest('wrong_country', `This is the service of ${svc.country}`);
+  return svc.country;
+}
+
 export function authRoutes(app: Hono<Env>, svc: Svc): void {
   const window = 15 * MINUTE;
 
@@ -75,7 +86,7 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
     const body = await readBody(c, loginBody);
     const emailKey = emailKeyOf(body.email);
     throttleLogin(emailKey);
-    const candidates = accountsByEmail(svc.state, emailKey, body.country);
+    const candidates = accountsByEmail(svc.state, emailKey, countryFor(svc, body.country));
     const withPassword = candidates.filter((a) => a.passwordHash);
     if (candidates.length > 0 && withPassword.length === 0)
       throw conflict('no_password', 'This account signs in with an e-mail code');
@@ -92,8 +103,8 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
         matched.push(account);
     }
     const fitting = matched.filter((a) => svc.state.accounts.get(a.id) === a);
-    // Without a country (an older client) the one account the password fits is meant; when it
-    // fits one in each country, picking either could sign in to the wrong country's account.
+    // At the root without a country the one account the password fits is meant; when it fits
+    // one in each country, picking either could sign in to the wrong country's account.
     if (fitting.length > 1)
       throw conflict('country_needed', 'This address has an account in each country');
     const account = fitting[0];
@@ -103,20 +114,22 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
 
   app.post('/v1/club/auth/code', async (c) => {
     const body = await readBody(c, codeBody);
-    sendCode(svc, { ...body, emailKey: emailKeyOf(body.email) });
+    const country = countryFor(svc, body.country);
+    sendCode(svc, { ...body, country, emailKey: emailKeyOf(body.email) });
     return c.body(null, 204);
   });
 
   app.post('/v1/club/auth/register', async (c) => {
     const body = await readBody(c, registerBody);
     checkLength(body.password);
+    const country = countryFor(svc, body.country);
     const emailKey = emailKeyOf(body.email);
-    const taken = () => accountsByEmail(svc.state, emailKey, body.country).length > 0;
+    const taken = () => accountsByEmail(svc.state, emailKey, country).length > 0;
     if (taken()) throw conflict('email_taken', 'An account with this address exists');
     const passwordHash = await hashPassword(body.password);
     if (taken()) throw conflict('email_taken', 'An account with this address exists');
     const account = createAccount(svc, {
-      country: body.country,
+      country,
       email: body.email,
       passwordHash,
       name: body.name.trim() || null,
@@ -129,7 +142,7 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
     const body = await readBody(c, resetBody);
     checkLength(body.password);
     const emailKey = emailKeyOf(body.email);
-    const country = takeCode(svc, emailKey, body.code, body.country ?? null);
+    const country = takeCode(svc, emailKey, body.code, countryFor(svc, body.country) ?? null);
     const passwordHash = await hashPassword(body.password);
     // The code proved the address, so an address without an account gets one.
     const account =
@@ -150,12 +163,13 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
 
   app.post('/v1/club/auth/verify', async (c) => {
     const body = await readBody(c, verifyBody);
+    const country = countryFor(svc, body.country);
     const emailKey = emailKeyOf(body.email);
-    takeCode(svc, emailKey, body.code, body.country);
+    takeCode(svc, emailKey, body.code, country);
     const account =
-      accountsByEmail(svc.state, emailKey, body.country)[0] ??
+      accountsByEmail(svc.state, emailKey, country)[0] ??
       createAccount(svc, {
-        country: body.country,
+        country,
         email: body.email,
         passwordHash: null,
         name: null,

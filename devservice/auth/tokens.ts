@@ -65,7 +65,9 @@ export function rotate(
 ): { accessToken: string; refreshToken: string } {
   const hash = tokenHash(refreshToken);
   const now = svc.clock.now();
-  const device = [...svc.state.devices.values()].find((d) => d.refreshHash === hash);
+  const device = [...svc.state.devices.values()].find(
+    (d) => d.refreshHash === hash && inService(svc, svc.state.accounts.get(d.accountId)),
+  );
   if (!device) {
     const owner = svc.state.retiredRefresh.get(hash);
     if (owner) {
@@ -86,6 +88,10 @@ export function rotate(
   return { accessToken: issueAccess(svc, device.id), refreshToken: next };
 }
 
+/** A country's service knows only its own country's accounts. */
+export const inService = (svc: Svc, account: Account | undefined): boolean =>
+  !!account && (!svc.country || account.country === svc.country);
+
 /** Who a request's access token belongs to; any token problem is a 401 the app renews on. */
 export function authenticate(svc: Svc, token: string): AuthInfo {
   const hash = tokenHash(token);
@@ -99,6 +105,7 @@ export function authenticate(svc: Svc, token: string): AuthInfo {
   const device = svc.state.devices.get(access.deviceId);
   const account = device && svc.state.accounts.get(device.accountId);
   if (!device || !account) throw unauthorized('token_invalid', 'The session has ended');
+  if (!inService(svc, account)) throw unauthorized('token_invalid', 'Unknown access token');
   device.lastSeenAt = now;
   account.lastActiveAt = now;
   return { account, device };

@@ -55,7 +55,8 @@ function dropConnection(c: Context<Env>): Response {
 
 export function faultMiddleware(svc: Svc, faults: Faults): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const fault = take(faults, c.req.method, c.req.path);
+    // A fault names the path as the app sends it, whichever country's service it reaches.
+    const fault = take(faults, c.req.method, c.req.path.slice(svc.prefix.length));
     if (!fault) return next();
     if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
     if (fault.drop) return dropConnection(c);

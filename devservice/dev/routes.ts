@@ -1,6 +1,6 @@
 // Development-only endpoints: the e-mail outbox, the orders booked, the till, faults, the
 // clock, the venue's menu and a reset.
-// They answer only to this machine, since the outbox alone would let anyone sign in.
+// They answer only to this machine's tools, since the outbox alone would let anyone sign in.
 
 import { networkInterfaces } from 'node:os';
 
@@ -10,7 +10,7 @@ import { z } from 'zod';
 import { LIVE_STATUSES } from '../../contract/orderingRecords';
 import { readBody, readQuery } from '../body';
 import type { Env, Svc } from '../context';
-import { conflict, forbidden, notFound, refused } from '../errors';
+import { conflict, forbidden, notFound, refused, ServiceError } from '../errors';
 import { newestFirst } from '../auth/codes';
 import { emailKeyOf, venueBySlug } from '../lookup';
 import { bookPurchase } from '../loyalty/rules';
@@ -49,19 +49,34 @@ function ownAddresses(): Set<string> {
   return addresses;
 }
 
-function fromThisMachine(): MiddlewareHandler<Env> {
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * Only this machine's tools get in, never a web page: not from another machine; not by a name
+ * that is not loopback (a page behind a name rebound to 127.0.0.1 sends its own name); not
+ * with an `Origin` (every page's request but a plain navigation carries one); and a change only
+ * with a JSON body, which no page can send across origins without a preflight that fails here.
+ */
+function onlyThisMachinesTools(): MiddlewareHandler<Env> {
   const own = ownAddresses();
   return async (c, next) => {
     const remote = c.env?.incoming?.socket.remoteAddress;
     // In-process requests have no socket and come from this machine by definition.
     if (remote !== undefined && !own.has(remote))
       throw forbidden('dev_only', 'Development endpoints answer only to this machine');
+    const host = c.req.header('host') ?? new URL(c.req.url).host;
+    if (!LOOPBACK_HOST.test(host))
+      throw forbidden('dev_host', 'Development endpoints answer only to a loopback host name');
+    if (c.req.header('origin') !== undefined)
+      throw forbidden('dev_page', 'Development endpoints answer no web page');
+    if (c.req.method !== 'GET' && !/^application\/json\b/i.test(c.req.header('content-type') ?? ''))
+      throw new ServiceError(415, 'json_only', 'dev_json', 'A change is sent as application/json');
     await next();
   };
 }
 
 export function devRoutes(app: Hono<Env>, svc: Svc, faults: Faults, reset: () => void): void {
-  app.use('/dev/*', fromThisMachine());
+  app.use('/dev/*', onlyThisMachinesTools());
 
   app.get('/dev/outbox', (c) => {
     const key = emailKeyOf(readQuery(c, outboxQuery).email);

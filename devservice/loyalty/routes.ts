@@ -16,8 +16,16 @@ import type { Country } from '../../rules/countries';
 import type { Category, VenueDef } from '../catalogue';
 import type { AuthInfo, Env, Svc } from '../context';
 import { conflict, notFound, refused } from '../errors';
-import { randomId, randomToken, sameSecret } from '../ids';
-import { activeMembership, fold, ownMembership, venueBySlug, venueForAccount } from '../lookup';
+import { randomId, randomToken, sameSecret, strictTillCode } from '../ids';
+import {
+  activeMembership,
+  baseUrl,
+  fold,
+  ownMembership,
+  venueBySlug,
+  venueForAccount,
+  venueIn,
+} from '../lookup';
 import { leaderboard } from './leaderboard';
 import { passPage } from './pass';
 import { addLedger, grantReward, nextCardNo } from './rules';
@@ -65,22 +73,26 @@ const favouriteBody = z.strictObject({ merchantId: idField, favourite: z.boolean
 const joinBody = z.strictObject({ merchantId: idField });
 const buyBody = z.strictObject({ rewardId: idField });
 
-/** The country a list is for: what the app sends, else the account's, else the first country. */
-function countryOf(sent: Country | undefined, auth: AuthInfo | null): Country {
-  return sent ?? auth?.account.country ?? 'BA';
+/**
+ * The venues a list is drawn from. A country's service holds its own country's only (a list
+ * asked for another country is empty); the root takes what the app sends, else the account's
+ * country, else the first.
+ */
+function venuesFor(svc: Svc, sent: Country | undefined, auth: AuthInfo | null): VenueDef[] {
+  const country = svc.country ?? sent ?? auth?.account.country ?? 'BA';
+  if (sent && sent !== country) return [];
+  return svc.state.venues.filter((v) => v.country === country);
 }
 
 export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
-  const origin = (url: string) => new URL(url).origin;
+  const origin = (url: string) => baseUrl(svc, url);
   const now = () => svc.clock.now();
 
   app.get('/v1/club/venues', (c) => {
     const query = readQuery(c, listQuery);
     const auth = optionalAuth(c, svc);
-    const country = countryOf(query.country, auth);
     const city = query.city ? fold(query.city) : null;
-    const data = svc.state.venues
-      .filter((v) => v.country === country)
+    const data = venuesFor(svc, query.country, auth)
       .filter((v) => !query.category || v.category === query.category)
       .filter((v) => !city || citiesOf(v).some((c) => fold(c) === city))
       .filter((v) => !query.q || matches(v, query.q))
@@ -90,9 +102,8 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
 
   app.get('/v1/club/cities', (c) => {
     const query = readQuery(c, citiesQuery);
-    const country = countryOf(query.country, optionalAuth(c, svc));
     const counts = new Map<string, number>();
-    for (const venue of svc.state.venues.filter((v) => v.country === country))
+    for (const venue of venuesFor(svc, query.country, optionalAuth(c, svc)))
       for (const city of citiesOf(venue)) counts.set(city, (counts.get(city) ?? 0) + 1);
     const data = [...counts]
       .map(([city, venues]) => ({ city, venues }))
@@ -102,14 +113,14 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
 
   app.get('/v1/club/venues/:slug', (c) => {
     const auth = optionalAuth(c, svc);
-    const venue = venueBySlug(svc.state, c.req.param('slug'));
+    const venue = venueIn(svc, c.req.param('slug'));
     return c.json(venueDetail(svc.state, venue, auth?.account ?? null, origin(c.req.url)));
   });
 
   app.get('/v1/club/venues/:slug/leaderboard', (c) => {
     const { period } = readQuery(c, periodQuery);
     const auth = optionalAuth(c, svc);
-    const venue = venueBySlug(svc.state, c.req.param('slug'));
+    const venue = venueIn(svc, c.req.param('slug'));
     const viewer = auth && auth.account.country === venue.country ? auth.account : null;
     return c.json(leaderboard(svc.state, venue, period, viewer, now()));
   });
@@ -244,8 +255,9 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
     const membership = ownMembership(svc.state, account, c.req.param('id'));
     for (const [token, rec] of svc.state.cardTokens)
       if (rec.expiresAt <= now()) svc.state.cardTokens.delete(token);
-    // Only the till reads it, and it says nothing of the membership to anyone else.
-    const token = `MC1.${randomToken()}`;
+    // Only the till reads it, and it says nothing of the membership to anyone else. The strict
+    // service has a form of its own, so the app takes either as the opaque text it is.
+    const token = svc.strict ? strictTillCode() : `MC1.${randomToken()}`;
     svc.state.cardTokens.set(token, {
       membershipId: membership.id,
       expiresAt: now() + svc.settings.cardTokenSeconds * 1000,
@@ -260,11 +272,11 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
     app.get(`/v1/club/memberships/:id/wallet/${kind}`, (c) => {
       const membership = svc.state.memberships.get(c.req.param('id'));
       if (!membership || membership.leftAt !== null) throw notFound('Membership');
+      const venue = venueIn(svc, membership.venueSlug);
       const key = c.req.query('key');
       const byKey = key !== undefined && sameSecret(key, membership.passKey);
       if (!byKey && optionalAuth(c, svc)?.account.id !== membership.accountId)
         throw notFound('Membership');
-      const venue = venueBySlug(svc.state, membership.venueSlug);
       if (!(kind === 'google' ? venue.wallet.google : venue.wallet.apple)) throw notFound('Pass');
       return c.html(
         passPage(venue, membership, kind === 'google' ? 'Google Wallet' : 'Apple Wallet'),

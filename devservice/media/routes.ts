@@ -26,7 +26,10 @@ export function mediaRoutes(app: Hono<Env>, svc: Svc): void {
     app.get(`/media/${kind}/:file`, (c) => {
       const slug = c.req.param('file').replace(/\.png$/, '');
       const venue = svc.state.venues.find(
-        (v) => v.slug === slug && (kind === 'cover' ? v.cover : v.logo),
+        (v) =>
+          v.slug === slug &&
+          (kind === 'cover' ? v.cover : v.logo) &&
+          (!svc.country || v.country === svc.country),
       );
       if (!venue) throw notFound('Picture');
       const { w, h } = readQuery(c, sizeQuery);

@@ -6,7 +6,7 @@ import { z } from 'zod';
 
 import type { Env, Svc } from '../context';
 import { notFound } from '../errors';
-import { venueBySlug } from '../lookup';
+import { inCountry, venueBySlug } from '../lookup';
 import { money } from '../../rules/money';
 import type { OrderRec } from '../state';
 import { confirmDemoCard } from './orders';
@@ -31,7 +31,7 @@ button{font-size:16px;padding:12px 20px;margin:8px 8px 0 0;border-radius:10px;bo
 function cardOrder(svc: Svc, c: Context<Env>): OrderRec {
   const id = c.req.param('paymentId');
   const order = [...svc.state.orders.values()].find(
-    (o) => o.payment?.cardUrl && o.payment.id === id,
+    (o) => o.payment?.cardUrl && o.payment.id === id && inCountry(svc, o),
   );
   if (!order) throw notFound('Payment');
   return order;

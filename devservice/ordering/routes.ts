@@ -15,7 +15,7 @@ import { idField, langField, readBody, readQuery } from '../body';
 import { defaultLocaleFor } from '../../rules/countries';
 import type { Env, Svc } from '../context';
 import { conflict, notFound } from '../errors';
-import { locationOf, venueBySlug, venueForAccount } from '../lookup';
+import { baseUrl, inCountry, locationOf, venueForAccount, venueIn } from '../lookup';
 import type { Account, OrderRec } from '../state';
 import { iso } from '../time';
 import { menuView } from './menu';
@@ -89,7 +89,7 @@ export function orderingRoutes(app: Hono<Env>, svc: Svc): void {
   app.get('/v1/club/venues/:slug/ordering', (c) => {
     const query = readQuery(c, offerQuery);
     optionalAuth(c, svc);
-    const venue = venueBySlug(svc.state, c.req.param('slug'));
+    const venue = venueIn(svc, c.req.param('slug'));
     // Never the signed-in person's language: the offer is the same for everyone who asks, and
     // the app keeps it for the next person on the phone.
     const lang = query.lang ?? defaultLocaleFor(venue.country);
@@ -99,7 +99,7 @@ export function orderingRoutes(app: Hono<Env>, svc: Svc): void {
   app.get('/v1/club/venues/:slug/menu', (c) => {
     const query = readQuery(c, menuQuery);
     optionalAuth(c, svc);
-    const venue = venueBySlug(svc.state, c.req.param('slug'));
+    const venue = venueIn(svc, c.req.param('slug'));
     return c.json(menuView(venue, locationOf(venue, query.locationId), query.lang));
   });
 
@@ -138,7 +138,7 @@ export function orderingRoutes(app: Hono<Env>, svc: Svc): void {
         account,
         now: now(),
         bankTransferSeconds: svc.settings.bankTransferSeconds,
-        cardPageBase: svc.settings.cardPage ? new URL(c.req.url).origin : null,
+        cardPageBase: svc.settings.cardPage ? baseUrl(svc, c.req.url) : null,
       },
       body,
     );
@@ -181,7 +181,7 @@ export function orderingRoutes(app: Hono<Env>, svc: Svc): void {
   app.post('/v1/card/demo/confirm', async (c) => {
     const { paymentId, outcome } = await readBody(c, demoCardBody);
     const order = [...svc.state.orders.values()].find(
-      (o) => o.payment?.id === paymentId && o.payment.demoCard,
+      (o) => o.payment?.id === paymentId && o.payment.demoCard && inCountry(svc, o),
     );
     if (!order) throw notFound('Payment');
     return c.json<DemoCardReply>({ outcome: confirmDemoCard(order, outcome, now()) });

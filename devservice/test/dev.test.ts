@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { describe, test } from 'node:test';
 
 import { createService } from '../app';
@@ -336,8 +337,10 @@ describe('the web build and other machines', () => {
       return res.headers.get('access-control-allow-origin');
     };
     for (const method of ['GET', 'OPTIONS']) {
-      assert.equal(await allowed(method, '/v1/club/cities?country=BA'), '*', method);
-      assert.equal(await allowed(method, '/media/cover/zrno-kafe.png'), '*', method);
+      for (const base of ['', '/ba', '/strict/ba']) {
+        assert.equal(await allowed(method, `${base}/v1/club/cities?country=BA`), '*', method);
+        assert.equal(await allowed(method, `${base}/media/cover/zrno-kafe.png`), '*', method);
+      }
       for (const path of ['/dev/outbox?email=demo@movrik.ba', '/dev/faults', '/dev/reset'])
         assert.equal(await allowed(method, path), null, `${method} ${path}`);
     }
@@ -352,5 +355,60 @@ describe('the web build and other machines', () => {
     assert.equal(here.status, 200);
     const api = await app.request('/v1/club/cities', {}, from('203.0.113.9'));
     assert.equal(api.status, 200);
+  });
+
+  test('development endpoints answer only tools: a loopback name, no page, changes as JSON', async () => {
+    const s = startService();
+    const send = async (method: string, path: string, headers: Record<string, string> = {}) =>
+      (await s.app.request(path, { method, headers })).status;
+    const json = { 'Content-Type': 'application/json' };
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['GET', '/dev/outbox?email=demo@movrik.ba', { Host: '127.0.0.1:8787' }, 200],
+      ['GET', '/dev/orders', { Host: 'localhost:8787' }, 200],
+      ['GET', '/dev/orders', { Host: '[::1]:8787' }, 200],
+      // A page behind a name rebound to this machine sends its own name.
+      ['GET', '/dev/outbox?email=demo@movrik.ba', { Host: 'rebound.example:8787' }, 403],
+      ['GET', '/dev/orders', { Host: '127.0.0.1.example:8787' }, 403],
+      // Any page's request (fetch, a form, a script) carries its origin.
+      ['GET', '/dev/orders', { Origin: 'http://127.0.0.1:8081' }, 403],
+      ['POST', '/dev/reset', { ...json, Origin: 'null' }, 403],
+      // A plain form post, which a page may send anywhere without asking.
+      ['POST', '/dev/reset', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+      ['POST', '/dev/reset', { 'Content-Type': 'text/plain' }, 415],
+      ['DELETE', '/dev/faults', {}, 415],
+      ['POST', '/dev/reset', json, 200],
+      ['DELETE', '/dev/faults', json, 204],
+    ];
+    for (const [method, path, headers, status] of cases)
+      assert.equal(
+        await send(method, path, headers),
+        status,
+        `${method} ${path} ${JSON.stringify(headers)}`,
+      );
+    // The club's own service is for pages.
+    assert.equal(await send('GET', '/ba/v1/club/cities', { Origin: 'http://127.0.0.1:8081' }), 200);
+  });
+
+  test('over a socket too, a rebound name is refused and loopback answered', async () => {
+    const server = await listen(startService());
+    try {
+      const port = new URL(server.base).port;
+      const statusWithHost = (host: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = request(
+            { host: '127.0.0.1', port, path: '/dev/orders', headers: { Host: host } },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        });
+      assert.equal(await statusWithHost(`rebound.example:${port}`), 403);
+      assert.equal(await statusWithHost(`127.0.0.1:${port}`), 200);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -32,9 +32,11 @@ async function replyOf(res: Response): Promise<Reply> {
   return { status: res.status, body, text, headers: res.headers };
 }
 
-function requestInit(method: string, options: Parameters<Call>[2] = {}): RequestInit {
+function requestInit(path: string, method: string, options: Parameters<Call>[2] = {}): RequestInit {
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-  if (options.body !== undefined) headers['Content-Type'] ??= 'application/json';
+  // A change of the development endpoints is JSON even without a body, as tools send it.
+  const devChange = path.startsWith('/dev/') && method !== 'GET';
+  if (options.body !== undefined || devChange) headers['Content-Type'] ??= 'application/json';
   if (options.token) headers['X-Club-Token'] = options.token;
   return {
     method,
@@ -52,7 +54,7 @@ export function startService(settings: Partial<Settings> = {}): TestService {
     settings: { accessTokenSeconds: 86400, log: (line) => logs.push(line), ...settings },
   });
   const call: Call = async (method, path, options) =>
-    replyOf(await service.app.request(path, requestInit(method, options)));
+    replyOf(await service.app.request(path, requestInit(path, method, options)));
   return { ...service, clock, logs, call };
 }
 
@@ -67,7 +69,7 @@ export async function listen(
   const port = typeof address === 'object' && address ? address.port : 0;
   const base = `http://127.0.0.1:${port}`;
   const call: Call = async (method, path, options) =>
-    replyOf(await fetch(base + path, requestInit(method, options)));
+    replyOf(await fetch(base + path, requestInit(path, method, options)));
   const close = () =>
     new Promise<void>((resolve) => {
       (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();

@@ -7,6 +7,7 @@ import { QueryClientProvider, useQuery } from '../../api/query/react';
 import { createQueryClient } from '../../api/queryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
+import { offerExtras } from '../../startup/testServices';
 import { EMPTY_CART, type CartLine } from '../cart';
 import type { HeldPlacing } from '../cartRecord';
 import { useCart } from '../cartStore';
@@ -94,14 +95,14 @@ describe('ordering reads', () => {
     [
       'offer of a location',
       () => useOffer('zrno', 'loc 1'),
-      ['offer', 'zrno', 'loc 1', 'en'],
-      'GET /v1/club/venues/zrno/ordering?locationId=loc%201&lang=en',
+      ['offer', 'zrno', 'loc 1', null],
+      'GET /v1/club/venues/zrno/ordering?locationId=loc%201',
     ],
     [
       'offer without a location',
       () => useOffer('zrno'),
-      ['offer', 'zrno', null, 'en'],
-      'GET /v1/club/venues/zrno/ordering?lang=en',
+      ['offer', 'zrno', null, null],
+      'GET /v1/club/venues/zrno/ordering',
     ],
     [
       'menu of a location in a language',
@@ -130,19 +131,35 @@ describe('ordering reads', () => {
   });
 });
 
-test('the offer follows the app’s language, each language its own entry', async () => {
+describe('a service that names the offer’s days in a language', () => {
+  let putBack: () => void;
+  beforeEach(() => {
+    putBack = offerExtras(['offerLang']);
+  });
+  afterEach(() => putBack());
+
+  test('the offer follows the app’s language, each language its own entry', async () => {
+    const { result } = mount(() => useOffer('zrno', 'l1'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    act(() => useAuth.setState({ locale: 'bs' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    act(() => useAuth.setState({ locale: 'en' }));
+    await waitFor(() =>
+      expect(result.current.data).toMatchObject({ timezone: expect.stringMatching(/en$/) }),
+    );
+    expect(requested()).toEqual([
+      'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=en',
+      'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=bs',
+    ]);
+  });
+});
+
+test('without it, a change of language reads the offer no more', async () => {
   const { result } = mount(() => useOffer('zrno', 'l1'));
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
   act(() => useAuth.setState({ locale: 'bs' }));
-  await waitFor(() => expect(calls).toHaveLength(2));
-  act(() => useAuth.setState({ locale: 'en' }));
-  await waitFor(() =>
-    expect(result.current.data).toMatchObject({ timezone: expect.stringMatching(/en$/) }),
-  );
-  expect(requested()).toEqual([
-    'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=en',
-    'GET /v1/club/venues/zrno/ordering?locationId=l1&lang=bs',
-  ]);
+  await act(() => Promise.resolve());
+  expect(requested()).toEqual(['GET /v1/club/venues/zrno/ordering?locationId=l1']);
 });
 
 describe('the offer poll', () => {

@@ -5,6 +5,7 @@ import { useMutation } from '../../api/query/mutation';
 import { queryOptions, useQuery, useQueryClient } from '../../api/query/react';
 import type { Id } from '../../contract/clubRecords';
 import { useLocale } from '../../i18n';
+import { serviceOffers } from '../../startup/config';
 import type { HeldPlacing } from '../cartRecord';
 import { orderingKeys } from '../keys';
 import { placingBooked, placingFailed, placingSent } from '../placing';
@@ -23,10 +24,19 @@ const locationQuery = (locationId: Id | null | undefined) =>
     ? ''
     : `locationId=${encodeURIComponent(String(locationId))}`;
 
-/** The offer names its pickup days ("Today") in `lang`. */
-export function offerPath(slug: string, locationId: Id | null | undefined, lang: string): string {
-  const query = locationQuery(locationId);
-  return `${venuePath(slug)}/ordering?${query ? `${query}&` : ''}lang=${encodeURIComponent(lang)}`;
+/**
+ * A service that offers it names the offer's pickup days ("Today") in `lang`; without it they
+ * come in the venue's language.
+ */
+export function offerPath(
+  slug: string,
+  locationId: Id | null | undefined,
+  lang: string | null,
+): string {
+  const query = [locationQuery(locationId), lang === null ? '' : `lang=${encodeURIComponent(lang)}`]
+    .filter((part) => part !== '')
+    .join('&');
+  return `${venuePath(slug)}/ordering${query ? `?${query}` : ''}`;
 }
 
 export function menuPath(slug: string, locationId?: Id | null, lang = 'bs'): string {
@@ -34,10 +44,11 @@ export function menuPath(slug: string, locationId?: Id | null, lang = 'bs'): str
   return `${venuePath(slug)}/menu?${query ? `${query}&` : ''}lang=${encodeURIComponent(lang)}`;
 }
 
-/** The offer in the app's language: another language is another entry, read anew. */
+/** The offer, in the app's language where the service names days in it: another entry, read anew. */
 export function useOffer(slug: string, locationId?: Id | null) {
   const location = locationId ?? null;
-  const lang = useLocale();
+  const locale = useLocale();
+  const lang = serviceOffers('offerLang') ? locale : null;
   const poll = usePoll(OFFER_EVERY_MS, true);
   return useQuery({
     queryKey: orderingKeys.offer(slug, location, lang),

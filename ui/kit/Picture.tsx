@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { PixelRatio, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { useConnection } from '../../api/connection';
-import { sizedPicture } from './pictureSize';
+import { pictureUrl } from './pictureUrl';
 
 export type PictureProps = {
   url: string;
@@ -41,7 +41,7 @@ export function Picture({
   return (
     <Image
       onError={() => setFailed({ url, returns })}
-      source={{ uri: sizedPicture(url, width, height, PixelRatio.get()) }}
+      source={{ uri: pictureUrl(url, width, height, PixelRatio.get()) }}
       contentFit="cover"
       transition={fadeMs}
       cachePolicy="memory-disk"

@@ -3,7 +3,7 @@ import { PixelRatio, View } from 'react-native';
 
 import { useConnection } from '../../api/connection';
 import type { PictureProps } from './Picture';
-import { sizedPicture } from './pictureSize';
+import { pictureUrl } from './pictureUrl';
 
 // The browser's own image: it crops, loads lazily and caches by itself, so the picture library
 // would only add weight to every page. No fade here: a cover is usually the page's largest paint,
@@ -21,7 +21,7 @@ export function Picture({ url, width, height, label, style, fallback = null }: P
         fallback
       ) : (
         <img
-          src={sizedPicture(url, width, height, PixelRatio.get())}
+          src={pictureUrl(url, width, height, PixelRatio.get())}
           alt={label ?? ''}
           loading="lazy"
           decoding="async"
