@@ -111,6 +111,7 @@ test('the switches follow the profile the service returns; the language changes 
     ['bs'],
   );
   assert.ok(Date.now() - pressedAt < 2500, 'the texts changed before the service answered');
+  await shot(page, 'account-profile-bs');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'bs');
   assert.equal(await stored(page, 'movrikclub.locale'), 'bs');
   assert.deepEqual(patches, [{ locale: 'bs' }]);
