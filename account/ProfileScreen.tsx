@@ -99,9 +99,12 @@ function AccountCards({ me }: { me: Me }) {
   const rankKey = me.rank ? `rank.${me.rank.level}` : '';
 
   function chooseLanguage(code: (typeof LOCALES)[number]['code']) {
-    // The app switches at once; telling the service runs beside it.
-    setLocale(code).catch(() => {});
-    update.mutate({ locale: code });
+    // The app switches as soon as the language's texts are in (at once on a phone); the service
+    // hears only of a switch that took place and was not overtaken by a later press.
+    setLocale(code).then(
+      () => useAuth.getState().locale === code && update.mutate({ locale: code }),
+      () => {},
+    );
   }
 
   return (

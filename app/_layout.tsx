@@ -11,7 +11,9 @@ import { probeService } from '../api/probe';
 import { QueryClientProvider } from '../api/query/react';
 import { createQueryClient } from '../api/queryClient';
 import { bindCacheToSession } from '../api/session';
+import { InLanguage } from '../i18n';
 import { bindDocumentLanguage } from '../i18n/documentLanguage';
+import { loadLanguage } from '../i18n/languageTables';
 import { followCartInOtherTabs, useCart } from '../ordering/cartStore';
 import { bindPlacingToPerson } from '../ordering/placingOwner';
 import { ChooseCountry } from '../startup/ChooseCountry';
@@ -48,7 +50,11 @@ async function startUp() {
     await useCountry.getState().boot();
     await Promise.all([useAuth.getState().boot(), useCart.getState().hydrate()]);
     if (!useCountry.getState().country) return;
-    await restoreKeptReplies(queryClient);
+    // The chooser has its texts with it; any other first screen waits for its language's.
+    await Promise.all([
+      restoreKeptReplies(queryClient),
+      loadLanguage(useAuth.getState().locale).catch(() => {}),
+    ]);
     readAhead(queryClient, openedPath());
   } finally {
     dropFirstReads();
@@ -94,35 +100,39 @@ export default function RootLayout() {
   }
   return (
     <Roots>
-      <QueryClientProvider client={queryClient}>
-        {statusBar}
-        <PushBridge signedIn={authStatus === 'in'} />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            animation: 'slide_from_right',
-            contentStyle: { backgroundColor: theme.bg },
-          }}
-          screenLayout={({ options, navigation, children }) =>
-            options.presentation === 'modal' ? (
-              <ModalRoute navigation={navigation}>{children}</ModalRoute>
-            ) : (
-              children
-            )
-          }
-        >
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="sign-in" options={slideUp} />
-          <Stack.Screen name="venue/[slug]" />
-          <Stack.Screen name="venue/[slug]/menu" />
-          <Stack.Screen name="membership/[id]" />
-          <Stack.Screen name="basket" options={slideUp} />
-          <Stack.Screen name="order/[id]" />
-          <Stack.Screen name="profile/edit" options={{ presentation: 'modal' }} />
-          <Stack.Screen name="profile/devices" />
-          <Stack.Screen name="profile/privacy" />
-        </Stack>
-      </QueryClientProvider>
+      {/* Waits only when the language's texts could not be loaded (offline): the notice over
+          the empty screen says so, and they are asked for again. */}
+      <InLanguage waiting={statusBar}>
+        <QueryClientProvider client={queryClient}>
+          {statusBar}
+          <PushBridge signedIn={authStatus === 'in'} />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              contentStyle: { backgroundColor: theme.bg },
+            }}
+            screenLayout={({ options, navigation, children }) =>
+              options.presentation === 'modal' ? (
+                <ModalRoute navigation={navigation}>{children}</ModalRoute>
+              ) : (
+                children
+              )
+            }
+          >
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="sign-in" options={slideUp} />
+            <Stack.Screen name="venue/[slug]" />
+            <Stack.Screen name="venue/[slug]/menu" />
+            <Stack.Screen name="membership/[id]" />
+            <Stack.Screen name="basket" options={slideUp} />
+            <Stack.Screen name="order/[id]" />
+            <Stack.Screen name="profile/edit" options={{ presentation: 'modal' }} />
+            <Stack.Screen name="profile/devices" />
+            <Stack.Screen name="profile/privacy" />
+          </Stack>
+        </QueryClientProvider>
+      </InLanguage>
     </Roots>
   );
 }

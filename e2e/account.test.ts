@@ -60,6 +60,18 @@ async function eventually(check: () => Promise<boolean>, what: string) {
   assert.fail(what);
 }
 
+type Watched = { labels: string[] };
+
+// Records the tabs' and headings' texts at every change of the page, however brief.
+function watchLabels() {
+  const w = window as unknown as Watched;
+  w.labels = [];
+  new MutationObserver(() => {
+    const labels = document.querySelectorAll('[role="tab"], [role="heading"]');
+    w.labels.push([...labels].map((label) => label.textContent).join('|'));
+  }).observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
 const me = async (session: Session) => (await asUser(session, 'GET', '/v1/club/me')).body;
 
 test('the switches follow the profile the service returns; the language changes at once', async () => {
@@ -85,11 +97,21 @@ test('the switches follow the profile the service returns; the language changes 
   // The service is slow to hear of it; the app has already switched everywhere.
   await dev('POST', '/dev/faults', { path: '/v1/club/me', method: 'PATCH', latencyMs: 3000 });
   const patches = sentBodies(page, 'PATCH', '/v1/club/me');
+  // The Bosnian texts arrive as a script of their own: no state on the way may lack them.
+  await page.evaluate(watchLabels);
   const pressedAt = Date.now();
   await choice(page, 'Bosanski').click();
   await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Početna' }).waitFor();
+  const states = await page.evaluate(() => (window as unknown as Watched).labels);
+  const language = (state: string) =>
+    /Home.*Profile/.test(state) ? 'en' : /Početna.*Profil/.test(state) ? 'bs' : state;
+  assert.deepEqual(
+    [...new Set(states.map(language))].filter((l) => l !== 'en'),
+    ['bs'],
+  );
   assert.ok(Date.now() - pressedAt < 2500, 'the texts changed before the service answered');
+  await shot(page, 'account-profile-bs');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'bs');
   assert.equal(await stored(page, 'movrikclub.locale'), 'bs');
   assert.deepEqual(patches, [{ locale: 'bs' }]);

@@ -1,7 +1,8 @@
 // Pure: no React Native here, so the rules run as plain functions in tests.
 import type { Locale } from '../rules/countries';
+import { completeTable, tableOf } from './languageTables';
 import { pluralForm } from './plural';
-import { TABLES, type Key, type Table } from './tables';
+import type { Key, Table } from './tables';
 
 export type Params = Readonly<Record<string, string | number>>;
 
@@ -23,12 +24,12 @@ function asText(value: string | number): string {
 function formOf(locale: Locale, key: string, count: number | undefined): string | undefined {
   if (count === undefined) return undefined;
   const formKey = `${key}.${pluralForm(locale, count)}`;
-  return lookup(TABLES[locale], formKey) ?? lookup(TABLES.bs, formKey);
+  return lookup(tableOf(locale), formKey) ?? lookup(tableOf('bs'), formKey);
 }
 
 /** Whether `key` is a key of the tables: for keys built from service values. */
 export function isKey(key: string): key is Key {
-  return lookup(TABLES.bs, key) !== undefined;
+  return lookup(completeTable(), key) !== undefined;
 }
 
 /**
@@ -38,7 +39,7 @@ export function isKey(key: string): key is Key {
 export function translate(locale: Locale, key: Key, params?: Params, count?: number): string {
   // Only a key forced past the type (a service value) can miss: it shows nothing.
   let text =
-    formOf(locale, key, count) ?? lookup(TABLES[locale], key) ?? lookup(TABLES.bs, key) ?? '';
+    formOf(locale, key, count) ?? lookup(tableOf(locale), key) ?? lookup(tableOf('bs'), key) ?? '';
   if (!params) return text;
   for (const [name, value] of Object.entries(params)) {
     const placeholder = `{${name}}`;

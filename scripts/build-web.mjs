@@ -1,6 +1,7 @@
 // Builds the web app (expo export) and writes into its page the service address of each country,
 // for the reads the page sends before the app's script has arrived (public/index.html, "first
-// reads"), and the later screens' scripts, for the browser's worker to keep. The addresses are
+// reads"), each language's script, for the page to ask for the person's own beside the app's,
+// and the scripts the page does not load itself, for the browser's worker to keep. The addresses are
 // the build's own: the local service when one is set for development, else each country's. Run: node scripts/build-web.mjs [output folder, default dist-web]
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -36,8 +37,24 @@ export function withLaterScripts(html, outDir) {
   const scripts = readdirSync(join(outDir, SCRIPTS))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `/${SCRIPTS}/${name}`)
-    .filter((path) => !html.includes(`"${path}"`));
+    .filter((path) => !html.includes(`src="${path}"`));
   return withBlock(html, 'later-scripts', scripts);
+}
+
+/**
+ * The page with the script of each language's table (i18n/languageTables.web.ts) named, so the
+ * page asks for the person's own while the app's script is still on its way.
+ */
+export function withLanguageScripts(html, outDir, locales) {
+  const names = readdirSync(join(outDir, SCRIPTS));
+  const scripts = Object.fromEntries(
+    locales.map((locale) => {
+      const name = names.find((file) => new RegExp(`^whole-${locale}-[0-9a-f]+\\.js$`).test(file));
+      if (!name) throw new Error(`The build has no script of the ${locale} table.`);
+      return [locale, `/${SCRIPTS}/${name}`];
+    }),
+  );
+  return withBlock(html, 'language-scripts', scripts);
 }
 
 /** Country to service address, by the rule the app computes its own with (startup/config.ts). */
@@ -61,6 +78,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const page = join(outDir, 'index.html');
+  const { LOCALE_CODES } = await tsImport('../rules/countries.ts', import.meta.url);
   const html = withServices(readFileSync(page, 'utf8'), await buildServices());
-  writeFileSync(page, withLaterScripts(html, outDir));
+  writeFileSync(page, withLanguageScripts(withLaterScripts(html, outDir), outDir, LOCALE_CODES));
 }

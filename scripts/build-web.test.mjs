@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { servicesOf, withLaterScripts, withServices } from './build-web.mjs';
+import { servicesOf, withLanguageScripts, withLaterScripts, withServices } from './build-web.mjs';
 
 const PAGE = readFileSync(new URL('../public/index.html', import.meta.url), 'utf8');
 const rules = await tsImport('../startup/countries.ts', import.meta.url);
@@ -72,4 +72,28 @@ test("the later screens' scripts are listed for the worker, and the page's own s
     ),
     ['/_expo/static/js/web/laterScreens-2.js'],
   );
+});
+
+test("each language's script is named for the page, which lists it for the worker too", () => {
+  const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  for (const name of ['entry-1.js', 'whole-bs-0a.js', 'whole-sr-0b.js', 'whole-en-0c.js']) {
+    writeFileSync(join(dir, '_expo/static/js/web', name), '');
+  }
+  const page = PAGE.replace(
+    '</body>',
+    '<script src="/_expo/static/js/web/entry-1.js"></script></body>',
+  );
+  const built = withLaterScripts(withLanguageScripts(page, dir, ['bs', 'sr', 'en']), dir);
+  const block = (id) =>
+    JSON.parse(
+      new RegExp(`<script id="${id}" type="application/json">(.*?)</script>`, 's').exec(built)[1],
+    );
+  assert.deepEqual(block('language-scripts'), {
+    bs: '/_expo/static/js/web/whole-bs-0a.js',
+    sr: '/_expo/static/js/web/whole-sr-0b.js',
+    en: '/_expo/static/js/web/whole-en-0c.js',
+  });
+  assert.deepEqual(block('later-scripts').sort(), Object.values(block('language-scripts')).sort());
+  assert.throws(() => withLanguageScripts(page, dir, ['bs', 'de']), /de table/);
 });

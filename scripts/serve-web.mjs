@@ -1,12 +1,18 @@
 // Serves the exported web build (dist-web) as a single-page app: unknown paths get index.html.
 // Text is sent brotli or gzip compressed, and files whose names carry a content hash are cached
-// for a year; everything else is checked again on every load.
+// for a year; everything else is checked again on every load. What the browser asks for (the
+// encodings it takes, the version it holds, a part of a file) is read by the libraries the
+// Node servers share, not by rules of our own.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip as gzipCallback } from 'node:zlib';
+
+import fresh from 'fresh';
+import Negotiator from 'negotiator';
+import parseRange from 'range-parser';
 
 const brotli = promisify(brotliCompress);
 const gzip = promisify(gzipCallback);
@@ -46,11 +52,34 @@ const FILES_ONLY = ['/_expo/', '/assets/'];
 const YEAR = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
-function encodingFor(accept = '') {
-  const offered = accept.split(',').map((part) => part.trim().split(';')[0]);
-  if (offered.includes('br')) return 'br';
-  if (offered.includes('gzip')) return 'gzip';
-  return null;
+/** "br", "gzip" or null (none): by the weights the browser gives, brotli first among equals. */
+function encodingFor(headers) {
+  const chosen = new Negotiator({ headers }).encoding(['br', 'gzip', 'identity'], {
+    preferred: ['br', 'gzip'],
+  });
+  return chosen === 'br' || chosen === 'gzip' ? chosen : null;
+}
+
+/** Whether an If-Range (absent, an ETag or a date) names the version about to be sent. */
+function sameVersion(ifRange, headers) {
+  if (!ifRange) return true;
+  // Only a strong ETag may stand for the bytes a part is cut from.
+  if (ifRange.includes('"')) return ifRange === headers.ETag;
+  return Date.parse(headers['Last-Modified']) <= Date.parse(ifRange);
+}
+
+/**
+ * The one part of a body of `size` bytes that the request asks for, "unsatisfiable" when it
+ * lies beyond the end, or null for the whole body: no Range, one for another version, one
+ * that cannot be read, or several parts (the whole body answers those too).
+ */
+function partOf(request, size, headers) {
+  const range = request.headers.range;
+  if (!range || !sameVersion(request.headers['if-range'], headers)) return null;
+  const parts = parseRange(size, range, { combine: true });
+  if (parts === -1) return 'unsatisfiable';
+  if (parts === -2 || parts.type !== 'bytes' || parts.length !== 1) return null;
+  return parts[0];
 }
 
 // Bodies are compressed once per file version, off the main thread, so brotli can take its best
@@ -105,17 +134,25 @@ export function serveWeb({ dir: folder = root, listenHost = host, listenPort = p
       }
       file = join(dir, 'index.html');
     }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Only GET and HEAD');
+      return;
+    }
     const stat = statSync(file);
     const ext = extname(file);
     const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    const encoding = COMPRESSIBLE.has(ext) ? encodingFor(request.headers['accept-encoding']) : null;
+    const encoding = COMPRESSIBLE.has(ext) ? encodingFor(request.headers) : null;
     const headers = {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(file) ? YEAR : REVALIDATE,
+      // Each encoding is a version of its own: a gzip ETag must not answer for brotli bytes.
       ETag: encoding ? `${etag.slice(0, -1)}-${encoding}"` : etag,
+      'Last-Modified': stat.mtime.toUTCString(),
+      'Accept-Ranges': 'bytes',
       ...(COMPRESSIBLE.has(ext) ? { Vary: 'Accept-Encoding' } : {}),
     };
-    if (request.headers['if-none-match'] === headers.ETag) {
+    if (fresh(request.headers, { etag: headers.ETag, 'last-modified': headers['Last-Modified'] })) {
       response.writeHead(304, headers);
       response.end();
       return;
@@ -128,11 +165,20 @@ export function serveWeb({ dir: folder = root, listenHost = host, listenPort = p
       response.end('Could not read the file');
       return;
     }
-    response.writeHead(200, {
-      ...headers,
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-      'Content-Length': body.length,
-    });
+    if (encoding) headers['Content-Encoding'] = encoding;
+    // A part is cut from the bytes as sent, compressed ones included.
+    const whole = body.length;
+    const part = partOf(request, whole, headers);
+    if (part === 'unsatisfiable') {
+      response.writeHead(416, { ...headers, 'Content-Range': `bytes */${whole}` });
+      response.end();
+      return;
+    }
+    if (part) {
+      body = body.subarray(part.start, part.end + 1);
+      headers['Content-Range'] = `bytes ${part.start}-${part.end}/${whole}`;
+    }
+    response.writeHead(part ? 206 : 200, { ...headers, 'Content-Length': body.length });
     response.end(request.method === 'HEAD' ? undefined : body);
   });
   return new Promise((done) => server.listen(listenPort, listenHost, () => done(server)));

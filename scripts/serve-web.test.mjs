@@ -1,5 +1,5 @@
-// The web server against a small build folder: compression, cache lifetimes, routes and the folder
-// boundary.
+// The web server against a small build folder: compression, cache lifetimes, versions the browser
+// holds, parts of files, routes and the folder boundary.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -39,9 +39,9 @@ after(() => {
 });
 
 // Raw requests: fetch would decompress the body and hide the encoding.
-function get(path, headers = {}) {
+function get(path, headers = {}, method = 'GET') {
   return new Promise((done, fail) => {
-    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, headers, method }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () =>
@@ -53,14 +53,28 @@ function get(path, headers = {}) {
   });
 }
 
-test('text goes out in the best encoding the browser offers', async () => {
+test('text goes out in the best encoding the browser accepts, by its weights', async () => {
+  const brotli = ['br', brotliDecompressSync];
+  const gzip = ['gzip', gunzipSync];
+  const plain = [undefined, (body) => body];
   const cases = [
-    ['gzip, deflate, br', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
-    ['identity', undefined, (body) => body],
+    ['gzip, deflate, br', brotli],
+    ['gzip', gzip],
+    ['identity', plain],
+    [undefined, plain],
+    ['br;q=0, gzip', gzip],
+    ['gzip;q=0', plain],
+    ['gzip;q=0, br', brotli],
+    ['br;q=0, gzip;q=0', plain],
+    ['br;q=0.5, gzip;q=0.8', gzip],
+    // Codings are named without regard to case.
+    ['BR', brotli],
+    ['GZip', gzip],
+    ['*', brotli],
+    ['*;q=0, gzip', gzip],
   ];
-  for (const [accept, encoding, decode] of cases) {
-    const reply = await get(BUNDLE_PATH, { 'accept-encoding': accept });
+  for (const [accept, [encoding, decode]] of cases) {
+    const reply = await get(BUNDLE_PATH, accept === undefined ? {} : { 'accept-encoding': accept });
     assert.equal(reply.status, 200);
     assert.equal(reply.headers['content-encoding'], encoding, accept);
     assert.equal(reply.headers.vary, 'Accept-Encoding');
@@ -68,6 +82,79 @@ test('text goes out in the best encoding the browser offers', async () => {
   }
   const compressed = await get(BUNDLE_PATH, { 'accept-encoding': 'br' });
   assert.ok(compressed.body.length < BUNDLE.length / 10);
+});
+
+test('a browser that holds the version is told so, however it names it', async () => {
+  const br = { 'accept-encoding': 'br' };
+  const { etag } = (await get(BUNDLE_PATH, br)).headers;
+  const gzipEtag = (await get(BUNDLE_PATH, { 'accept-encoding': 'gzip' })).headers.etag;
+  assert.notEqual(etag, gzipEtag);
+  const cases = [
+    [etag, 304],
+    [`W/${etag}`, 304],
+    [`"old", ${etag}`, 304],
+    [`"old",${etag} , "older"`, 304],
+    ['*', 304],
+    ['"old"', 200],
+    // Another encoding's version is not this one.
+    [gzipEtag, 200],
+  ];
+  for (const [held, status] of cases) {
+    const reply = await get(BUNDLE_PATH, { ...br, 'if-none-match': held });
+    assert.equal(reply.status, status, held);
+    assert.equal(reply.body.length === 0, status === 304, held);
+  }
+});
+
+test('a part of a file is sent when asked for, of the bytes as they go out', async () => {
+  const whole = (await get(BUNDLE_PATH)).body;
+  const { etag } = (await get(BUNDLE_PATH)).headers;
+  const cases = [
+    [{ range: 'bytes=0-9' }, 206, whole.subarray(0, 10), `bytes 0-9/${whole.length}`],
+    [
+      { range: 'bytes=-5' },
+      206,
+      whole.subarray(-5),
+      `bytes ${whole.length - 5}-${whole.length - 1}/${whole.length}`,
+    ],
+    [
+      { range: 'bytes=10-' },
+      206,
+      whole.subarray(10),
+      `bytes 10-${whole.length - 1}/${whole.length}`,
+    ],
+    [{ range: `bytes=${whole.length}-` }, 416, Buffer.alloc(0), `bytes */${whole.length}`],
+    // One the server cannot read, or for another version, gets the whole file.
+    [{ range: 'lines=1-2' }, 200, whole, undefined],
+    [{ range: 'bytes=0-9', 'if-range': '"old"' }, 200, whole, undefined],
+    [
+      { range: 'bytes=0-9', 'if-range': etag },
+      206,
+      whole.subarray(0, 10),
+      `bytes 0-9/${whole.length}`,
+    ],
+  ];
+  for (const [headers, status, body, contentRange] of cases) {
+    const reply = await get(BUNDLE_PATH, headers);
+    const what = JSON.stringify(headers);
+    assert.equal(reply.status, status, what);
+    assert.equal(reply.headers['content-range'], contentRange, what);
+    assert.deepEqual(reply.body, body, what);
+  }
+  const brotli = (await get(BUNDLE_PATH, { 'accept-encoding': 'br' })).body;
+  const cut = await get(BUNDLE_PATH, { 'accept-encoding': 'br', range: 'bytes=0-3' });
+  assert.equal(cut.headers['content-encoding'], 'br');
+  assert.deepEqual(cut.body, brotli.subarray(0, 4));
+});
+
+test('only GET and HEAD are answered; HEAD without a body', async () => {
+  const head = await get('/', {}, 'HEAD');
+  assert.equal(head.status, 200);
+  assert.equal(head.body.length, 0);
+  assert.equal(Number(head.headers['content-length']), PAGE.length);
+  const post = await get('/', {}, 'POST');
+  assert.equal(post.status, 405);
+  assert.equal(post.headers.allow, 'GET, HEAD');
 });
 
 test('files named by their content are kept a year; the page and unhashed files are revalidated', async () => {

@@ -38,10 +38,13 @@ export function ChooseCountry() {
     setFailed(false);
     tapHaptic();
     try {
-      await choose(selected);
+      // The language first, its table fetched, so the screen that replaces this one is drawn
+      // in it from its first frame.
       await followCountry(selected);
+      await choose(selected);
     } catch {
-      // The country could not be stored: say so and let the user press again.
+      // The country could not be stored, or the language's texts fetched: say so and let the
+      // user press again.
       setBusy(false);
       setFailed(true);
     }

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { loadLanguage } from '../i18n/languageTables';
 import { isLocale, defaultLocaleFor, type Country, type Locale } from '../rules/countries';
 import { currentCountry } from './country';
 import { onStoreChangedElsewhere, storeIsShared } from './otherTabs';
@@ -47,6 +48,10 @@ type AuthState = {
   signOut: (from?: string) => Promise<void>;
   /** Takes on what another tab stored (a renewal, a sign-in or sign-out there). */
   catchUp: () => Promise<void>;
+  /**
+   * Switches once the language's table is in (a browser fetches it), so no screen is drawn
+   * without its texts; the latest switch wins over one still loading.
+   */
   setLocale: (locale: Locale) => Promise<void>;
   followCountry: (country: Country) => Promise<void>;
 };
@@ -85,6 +90,14 @@ export const useAuth = create<AuthState>()((set, get) => {
     });
   };
   const inForce = (from: string) => get().status === 'in' && get().refreshToken === from;
+  let latestSwitch = 0;
+  const switchLocale = async (locale: Locale, store: boolean) => {
+    const mine = ++latestSwitch;
+    await loadLanguage(locale);
+    if (mine !== latestSwitch) return;
+    if (store) await write(KEYS.locale, locale);
+    if (mine === latestSwitch) set({ locale });
+  };
 
   return {
     status: 'booting',
@@ -151,18 +164,17 @@ export const useAuth = create<AuthState>()((set, get) => {
         });
       }),
     catchUp: () => inTurn(adoptStored),
-    setLocale: async (locale) => {
-      await write(KEYS.locale, locale);
-      set({ locale });
-    },
+    setLocale: (locale) => switchLocale(locale, true),
     followCountry: async (country) => {
       // Unreadable counts as never picked, as at boot, so the language still follows the country.
       const stored = await readOrNothing(KEYS.locale);
       if (!stored) {
-        set({ locale: defaultLocaleFor(country) });
+        await switchLocale(defaultLocaleFor(country), false);
       } else if (country === 'RS' && stored === 'bs') {
-        await write(KEYS.locale, 'sr');
-        set({ locale: 'sr' });
+        await switchLocale('sr', true);
+      } else {
+        // The language stays, and the screens about to be drawn need its texts.
+        await loadLanguage(get().locale);
       }
     },
   };

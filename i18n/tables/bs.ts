@@ -1,6 +1,9 @@
 // Bosnian is the base language: complete, and every lookup falls back to it.
 
+import { FIRST_BS } from './first';
+
 export const GENERAL_BS = {
+  ...FIRST_BS,
   'tabs.home': 'Početna',
   'tabs.explore': 'Istraži',
   'tabs.order': 'Naruči',
@@ -10,14 +13,9 @@ export const GENERAL_BS = {
   'common.close': 'Zatvori',
   'common.save': 'Sačuvaj',
   'common.cancel': 'Otkaži',
-  'common.error': 'Došlo je do greške.',
   'common.offline': 'Nema veze. Provjerite internet i pokušajte ponovo.',
-  'common.offlineNotice':
-    'Nema veze. Vidite ono što je aplikacija posljednje učitala; sve se samo osvježi kad se veza vrati.',
   'common.asOf': 'Stanje od {time}',
   'common.needsConnection': 'Potrebna je veza',
-  'common.unsaved':
-    'Ovaj preglednik ne dopušta da aplikacija išta sačuva. Korpa i prijava vrijede samo dok ne zatvorite ovu stranicu.',
   'common.signIn': 'Prijavi se',
   'common.points': 'bodova',
   'common.points.one': 'bod',
@@ -244,12 +242,6 @@ export const GENERAL_BS = {
   'leaderboard.meOut.one': 'Vaš {points} bod još nije u prvih deset.',
   'leaderboard.meOut.few': 'Vaša {points} boda još nisu u prvih deset.',
   'leaderboard.hidden': 'Skriveni ste sa liste; prikaz uključite u Profilu.',
-  'country.title': 'Gdje ste?',
-  'country.body':
-    'Movrik Club radi u Bosni i Hercegovini i u Srbiji. Izaberite zemlju: lokali, valuta i pravila idu po njoj. Promjena je kasnije u Profilu.',
-  'country.BA': 'Bosna i Hercegovina',
-  'country.RS': 'Srbija',
-  'country.continue': 'Nastavi',
   'order.title': 'Naruči',
   'order.soon': 'Naručivanje unaprijed stiže uskoro.',
   'order.none': 'Nijedan lokal još ne prima narudžbe iz aplikacije.',

@@ -1,6 +1,8 @@
 import type { GENERAL_BS } from './bs';
+import { FIRST_EN } from './first';
 
 export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
+  ...FIRST_EN,
   'tabs.home': 'Home',
   'tabs.explore': 'Explore',
   'tabs.order': 'Order',
@@ -10,14 +12,9 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'common.close': 'Close',
   'common.save': 'Save',
   'common.cancel': 'Cancel',
-  'common.error': 'Something went wrong.',
   'common.offline': 'No connection. Check the internet and try again.',
-  'common.offlineNotice':
-    'No connection. You see what the app last read; it all updates by itself when the connection is back.',
   'common.asOf': 'As of {time}',
   'common.needsConnection': 'Needs a connection',
-  'common.unsaved':
-    'This browser does not let the app save anything. Your basket and sign-in last only until you close this page.',
   'common.signIn': 'Sign in',
   'common.points': 'points',
   'common.points.one': 'point',
@@ -243,12 +240,6 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'leaderboard.meOut.one': 'Your {points} point is not in the top ten yet.',
   'leaderboard.meOut.few': 'Your {points} points are not in the top ten yet.',
   'leaderboard.hidden': 'You are hidden from the list; switch it on in Profile.',
-  'country.title': 'Where are you?',
-  'country.body':
-    'Movrik Club works in Bosnia and Herzegovina and in Serbia. Choose the country: the places, the currency and the rules follow it. You can change it later in Profile.',
-  'country.BA': 'Bosnia and Herzegovina',
-  'country.RS': 'Serbia',
-  'country.continue': 'Continue',
   'order.title': 'Order',
   'order.soon': 'Ordering ahead is coming soon.',
   'order.none': 'No place takes orders from the app yet.',

@@ -1,18 +1,14 @@
 import type { Locale } from '../../rules/countries';
-import { GENERAL_BS } from './bs';
-import { GENERAL_EN } from './en';
-import { ORDERING_BS } from './ordering-bs';
-import { ORDERING_EN } from './ordering-en';
-import { ORDERING_SR } from './ordering-sr';
-import { GENERAL_SR } from './sr';
+import type { GENERAL_BS } from './bs';
+import type { ORDERING_BS } from './ordering-bs';
+import { WHOLE_BS } from './whole-bs';
+import { WHOLE_EN } from './whole-en';
+import { WHOLE_SR } from './whole-sr';
 
 export type Table = Readonly<Record<string, string>>;
 
 /** Every translation key: the Bosnian tables are complete, so their keys are the list. */
 export type Key = keyof typeof GENERAL_BS | keyof typeof ORDERING_BS;
 
-export const TABLES: Readonly<Record<Locale, Table>> = {
-  bs: { ...GENERAL_BS, ...ORDERING_BS },
-  sr: { ...GENERAL_SR, ...ORDERING_SR } as Table,
-  en: { ...GENERAL_EN, ...ORDERING_EN },
-};
+/** Every language at once, as a phone carries them; a browser loads them one by one. */
+export const TABLES: Readonly<Record<Locale, Table>> = { bs: WHOLE_BS, sr: WHOLE_SR, en: WHOLE_EN };

@@ -1,12 +1,10 @@
 import type { GENERAL_BS } from './bs';
+import { FIRST_SR } from './first';
 
 // Only the texts whose Serbian wording differs; every other key shows the Bosnian text.
 export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
+  ...FIRST_SR,
   'common.offline': 'Nema veze. Proverite internet i pokušajte ponovo.',
-  'common.offlineNotice':
-    'Nema veze. Vidite ono što je aplikacija poslednje učitala; sve se samo osveži kad se veza vrati.',
-  'common.unsaved':
-    'Ovaj pregledač ne dozvoljava da aplikacija išta sačuva. Korpa i prijava važe samo dok ne zatvorite ovu stranicu.',
   'home.rewardsReady': 'Nagrade spremne za korišćenje',
   'notFound.body': 'Adresa koju ste otvorili je možda pogrešna ili zastarela.',
   'ledger.other': 'Promena bodova',
@@ -45,9 +43,6 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'profile.countryConfirm':
     'Promena države vas odjavljuje: nalozi u Bosni i Hercegovini i u Srbiji su odvojeni. Korpa se prazni.',
   'profile.countryChange': 'Promeni državu',
-  'country.title': 'Gde ste?',
-  'country.body':
-    'Movrik Club radi u Bosni i Hercegovini i u Srbiji. Izaberite državu: lokali, valuta i pravila idu po njoj. Promena je kasnije u Profilu.',
   'order.soon': 'Naručivanje unapred stiže uskoro.',
   'order.none': 'Nijedan lokal još ne prima narudžbine iz aplikacije.',
   'card.typeNumber': 'Kasir može da upiše broj kartice:',
