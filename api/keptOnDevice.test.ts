@@ -1,18 +1,19 @@
 // Replies kept on the device: written as read, put back at start, and gone with their person.
 
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { read as check } from '../contract/check';
 import { ApiError } from './client';
 import {
+  dropReplies,
   holdStorageUntil,
   KEPT_AT_MOST_MS,
   keepRepliesOnDevice,
   restoreKeptReplies,
 } from './keptOnDevice';
 import { VENUE_PAGES_KEPT } from './keptReplies';
-import type { QueryClient } from './query/client';
-import type { QueryKey } from './query/query';
 import { createQueryClient } from './queryClient';
 import { me, membershipDetail, venuesReply } from '../contract/clubReplies';
 import { disk, replyStorageMock } from './testReplyStorage';
@@ -189,6 +190,23 @@ test('a program gone at the service (404) is not shown again at the next start',
     })
     .catch(() => {});
   await settled();
+  expect(disk.size).toBe(0);
+});
+
+test('a reply dropped while it is read again stays dropped when the late answer comes', async () => {
+  await read(['membership', 'm1'], DETAIL);
+  let answer = (_: unknown) => {};
+  // A request that goes on whatever happens: the answer still arrives.
+  const reading = client.fetchQuery({
+    queryKey: ['membership', 'm1'],
+    queryFn: () => new Promise((resolve) => (answer = resolve)),
+    staleTime: 0,
+  });
+  reading.catch(() => {});
+  dropReplies(client, { queryKey: ['membership'] });
+  answer({ ...DETAIL, points: 999 });
+  await settled();
+  expect(client.getQueryData(['membership', 'm1'])).toBeUndefined();
   expect(disk.size).toBe(0);
 });
 

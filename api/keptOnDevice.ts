@@ -1,9 +1,9 @@
+import type { QueryClient, QueryFilters, QueryKey } from '@tanstack/react-query';
+
 import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ApiError } from './client';
 import { keptKindOf } from './keptReplies';
-import type { QueryClient, QueryFilters } from './query/client';
-import type { QueryKey } from './query/query';
 import { listNames, readEntry, removeEntry, writeEntry } from './replyStorage';
 import { isPersonalKey } from './session';
 
@@ -104,15 +104,16 @@ function dropStored(which: (name: string) => boolean): Promise<void> {
  */
 export function keepRepliesOnDevice(client: QueryClient): () => void {
   const stopCache = client.getQueryCache().subscribe((event) => {
-    const { query } = event;
+    if (event.type !== 'updated') return;
+    const { action, query } = event;
     // A value set by hand (the start-up putting kept replies back) is not a new reply.
-    if (event.type === 'success' && !event.manual)
+    if (action.type === 'success' && !action.manual)
       keep(query.queryKey, query.state.data, query.state.dataUpdatedAt);
     // Gone at the service (a program left): not shown again at the next start.
     else if (
-      event.type === 'error' &&
-      event.error instanceof ApiError &&
-      event.error.status === 404
+      action.type === 'error' &&
+      action.error instanceof ApiError &&
+      action.error.status === 404
     )
       if (keptKindOf(query.queryKey)) forget(nameOf(query.queryKey));
   });

@@ -1,4 +1,5 @@
-import type { QueryClient } from './query/client';
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { Id, LeaderboardPeriod } from '../contract/clubRecords';
 
 // Query keys: the first element names the kind of data, the rest are its parameters.

@@ -1,7 +1,7 @@
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+
 import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
-import type { QueryClient } from './query/client';
-import type { Query, QueryKey } from './query/query';
 
 // Replies that are the same for everyone in a country; every other reply may hold the
 // signed-in person's data (their membership, favourite or rank is in the venue replies too).

@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { readdirSync } from 'node:fs';
 
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -6,8 +7,6 @@ import { Text } from 'react-native';
 
 import { api } from '../api/client';
 import { keepRepliesOnDevice } from '../api/keptOnDevice';
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider, useQuery } from '../api/query/react';
 import { calls, ok, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { disk } from '../api/testReplyStorage';

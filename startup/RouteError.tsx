@@ -1,9 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { usePathname, useRouter, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { dropReplies } from '../api/keptOnDevice';
-import { useQueryClient } from '../api/query/react';
 import { useT } from '../i18n';
 import { Empty } from '../ui/kit/Blocks';
 import { Button } from '../ui/kit/Button';

@@ -1,7 +1,8 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
 import { read } from '../../contract/check';
 import { api } from '../client';
 import { keys } from '../keys';
-import { queryOptions, useQuery } from '../query/react';
 import type { LeaderboardPeriod } from '../../contract/clubRecords';
 import { leaderboard } from '../../contract/clubReplies';
 import { useSignedIn } from '../signedIn';
@@ -11,10 +12,12 @@ export const LEADERBOARD_FRESH_MS = 60_000;
 export function leaderboardQuery(slug: string, period: LeaderboardPeriod, signedIn: boolean) {
   return queryOptions({
     queryKey: [...keys.leaderboard(slug, period), signedIn],
-    queryFn: async () =>
+    queryFn: async ({ signal }) =>
       read(
         leaderboard,
-        await api(`/v1/club/venues/${encodeURIComponent(slug)}/leaderboard?period=${period}`),
+        await api(`/v1/club/venues/${encodeURIComponent(slug)}/leaderboard?period=${period}`, {
+          signal,
+        }),
       ),
     staleTime: LEADERBOARD_FRESH_MS,
     enabled: slug !== '',

@@ -1,3 +1,4 @@
+import { useMutation, useQueryClient, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { read } from '../../contract/check';
@@ -5,8 +6,6 @@ import { api } from '../client';
 import { useOnline } from '../connection';
 import { useInView, usePoll } from '../inView';
 import { keys, markClubStale } from '../keys';
-import { useMutation } from '../query/mutation';
-import { useQuery, useQueryClient } from '../query/react';
 import type { Id } from '../../contract/clubRecords';
 import {
   cardToken,
@@ -30,7 +29,8 @@ export function useMemberships() {
   const signedIn = useSignedInGate();
   return useQuery({
     queryKey: keys.memberships(),
-    queryFn: async () => read(membershipsReply, await api('/v1/club/memberships')),
+    queryFn: async ({ signal }) =>
+      read(membershipsReply, await api('/v1/club/memberships', { signal })),
     enabled: signedIn,
   });
 }
@@ -47,7 +47,8 @@ export function useMembership(id: Id, followTill = false) {
   const enabled = id !== '' && signedIn;
   return useQuery({
     queryKey: keys.membership(id),
-    queryFn: async () => read(membershipDetail, await api(membershipPath(id))),
+    queryFn: async ({ signal }) =>
+      read(membershipDetail, await api(membershipPath(id), { signal })),
     enabled,
     refetchInterval: usePoll(CARD_FOLLOW_EVERY_MS, followTill && enabled !== false),
   });
@@ -57,7 +58,8 @@ export function useWallet(id: Id, enabled: boolean) {
   const signedIn = useSignedInGate();
   return useQuery({
     queryKey: ['wallet', id],
-    queryFn: async () => read(walletLinks, await api(`${membershipPath(id)}/wallet`)),
+    queryFn: async ({ signal }) =>
+      read(walletLinks, await api(`${membershipPath(id)}/wallet`, { signal })),
     staleTime: WALLET_FRESH_MS,
     enabled: enabled && id !== '' && signedIn,
   });

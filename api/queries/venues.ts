@@ -1,9 +1,9 @@
+import { useMutation, queryOptions, useQueryClient, useQuery } from '@tanstack/react-query';
+
 import { config } from '../../startup/config';
 import { read } from '../../contract/check';
 import { api } from '../client';
 import { keys, markClubStale } from '../keys';
-import { useMutation } from '../query/mutation';
-import { queryOptions, useQuery, useQueryClient } from '../query/react';
 import { JUST_READ_MS } from '../queryClient';
 import type { FavouriteBody, VenueSummary } from '../../contract/clubRecords';
 import { citiesReply, venueDetail, venuesReply } from '../../contract/clubReplies';
@@ -30,8 +30,8 @@ export type VenuesOptions = {
 export function venuesQuery(text: string, city: string, category: string, signedIn: boolean) {
   return queryOptions({
     queryKey: [...keys.venues(text, city, category), signedIn],
-    queryFn: async (): Promise<VenueSummary[]> =>
-      read(venuesReply, await api(venuesPath(text, city, category))),
+    queryFn: async ({ signal }): Promise<VenueSummary[]> =>
+      read(venuesReply, await api(venuesPath(text, city, category), { signal })),
     staleTime: VENUES_FRESH_MS,
   });
 }
@@ -57,7 +57,8 @@ export function useVenues(text = '', city = '', category = '', options: VenuesOp
 export function useCities() {
   return useQuery({
     queryKey: keys.cities(),
-    queryFn: async () => read(citiesReply, await api(`/v1/club/cities?country=${config.country}`)),
+    queryFn: async ({ signal }) =>
+      read(citiesReply, await api(`/v1/club/cities?country=${config.country}`, { signal })),
     staleTime: CITIES_FRESH_MS,
   });
 }
@@ -65,8 +66,8 @@ export function useCities() {
 export function venueQuery(slug: string, signedIn: boolean) {
   return queryOptions({
     queryKey: [...keys.venue(slug), signedIn],
-    queryFn: async () =>
-      read(venueDetail, await api(`/v1/club/venues/${encodeURIComponent(slug)}`)),
+    queryFn: async ({ signal }) =>
+      read(venueDetail, await api(`/v1/club/venues/${encodeURIComponent(slug)}`, { signal })),
     enabled: slug !== '',
     // The venue page, its menu and the basket open one after the other and share one read.
     staleTime: JUST_READ_MS,

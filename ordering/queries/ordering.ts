@@ -1,8 +1,8 @@
+import { useMutation, queryOptions, useQueryClient, useQuery } from '@tanstack/react-query';
+
 import { read } from '../../contract/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
-import { useMutation } from '../../api/query/mutation';
-import { queryOptions, useQuery, useQueryClient } from '../../api/query/react';
 import type { Id } from '../../contract/clubRecords';
 import { useLocale } from '../../i18n';
 import type { HeldPlacing } from '../cartRecord';
@@ -41,7 +41,8 @@ export function useOffer(slug: string, locationId?: Id | null) {
   const poll = usePoll(OFFER_EVERY_MS, true);
   return useQuery({
     queryKey: orderingKeys.offer(slug, location, lang),
-    queryFn: async () => read(offer, await api(offerPath(slug, location, lang))),
+    queryFn: async ({ signal }) =>
+      read(offer, await api(offerPath(slug, location, lang), { signal })),
     staleTime: OFFER_FRESH_MS,
     refetchInterval: poll,
     enabled: slug !== '',
@@ -53,7 +54,8 @@ export function menuQuery(slug: string, locationId?: Id | null, lang = 'bs') {
   const location = locationId ?? null;
   return queryOptions({
     queryKey: orderingKeys.menu(slug, location, lang),
-    queryFn: async () => read(menu, await api(menuPath(slug, location, lang))),
+    queryFn: async ({ signal }) =>
+      read(menu, await api(menuPath(slug, location, lang), { signal })),
     staleTime: MENU_FRESH_MS,
     enabled: slug !== '',
   });

@@ -1,10 +1,15 @@
 // The signed-in user's orders: the list, one order, and what the order screen can change.
+import {
+  type QueryClient,
+  useMutation,
+  queryOptions,
+  useQueryClient,
+  useQuery,
+} from '@tanstack/react-query';
+
 import { read } from '../../contract/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
-import type { QueryClient } from '../../api/query/client';
-import { useMutation } from '../../api/query/mutation';
-import { queryOptions, useQuery, useQueryClient } from '../../api/query/react';
 import { JUST_READ_MS } from '../../api/queryClient';
 import { useSignedIn } from '../../api/signedIn';
 import { useAuth } from '../../startup/auth';
@@ -24,7 +29,7 @@ const orderPath = (id: string) => `/v1/club/orders/${encodeURIComponent(id)}`;
 export function ordersQuery() {
   return queryOptions({
     queryKey: orderingKeys.orders(),
-    queryFn: async () => read(ordersReply, await api('/v1/club/orders')),
+    queryFn: async ({ signal }) => read(ordersReply, await api('/v1/club/orders', { signal })),
   });
 }
 
@@ -57,7 +62,7 @@ export function useOrder(id: string, live: boolean) {
   const every = usePoll(LIVE_ORDER_EVERY_MS, live);
   return useQuery({
     queryKey: orderingKeys.order(id),
-    queryFn: async () => read(order, await api(orderPath(id))),
+    queryFn: async ({ signal }) => read(order, await api(orderPath(id), { signal })),
     enabled: signedIn && id !== '',
     refetchInterval: every,
   });
