@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Stack } from 'expo-router';
 import { Share, Text } from 'react-native';
 
-import { bindCacheToSession } from '../api/session';
+import { followSessionChanges } from '../api/session';
 import { ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { ME as WHOLE_ME } from '../api/testReplies';
@@ -54,7 +54,7 @@ beforeEach(() => {
     deviceId: 'd1',
     locale: 'en',
   });
-  unbind = bindCacheToSession(client);
+  unbind = followSessionChanges(client);
 });
 
 afterEach(() => {

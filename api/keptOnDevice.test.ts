@@ -15,6 +15,7 @@ import {
 } from './keptOnDevice';
 import { VENUE_PAGES_KEPT } from './keptReplies';
 import { createQueryClient } from './queryClient';
+import { followSessionChanges } from './session';
 import { me, membershipDetail, venuesReply } from '../contract/clubReplies';
 import { disk, replyStorageMock } from './testReplyStorage';
 
@@ -94,12 +95,22 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
 const storedKeys = () =>
   [...disk.values()].map((text) => JSON.stringify(JSON.parse(text).key)).sort();
 
+/** The cache as the app runs it: replies written as read, and gone with their session. */
+function bind(queryClient: QueryClient): () => void {
+  const stopKeeping = keepRepliesOnDevice(queryClient);
+  const stopFollowing = followSessionChanges(queryClient);
+  return () => {
+    stopKeeping();
+    stopFollowing();
+  };
+}
+
 /** A fresh start: a new cache, filled from the device. */
 async function restart(now?: number) {
   unbind();
   client.clear();
   client = createQueryClient();
-  unbind = keepRepliesOnDevice(client);
+  unbind = bind(client);
   await restoreKeptReplies(client, now);
   await settled();
 }
@@ -109,7 +120,7 @@ beforeEach(() => {
   useCountry.setState({ status: 'ready', country: 'BA' });
   signIn('d1');
   client = createQueryClient();
-  unbind = keepRepliesOnDevice(client);
+  unbind = bind(client);
 });
 
 afterEach(() => {

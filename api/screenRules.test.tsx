@@ -13,7 +13,7 @@ import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
 import { useFreshOnFocus } from './freshOnFocus';
 import { usePullRefresh } from './pullRefresh';
-import { bindCacheToSession } from './session';
+import { followSessionChanges } from './session';
 import { calls, failure, ok, requested, serve } from './testFetch';
 import { testQueryClient } from './testQueryClient';
 
@@ -30,7 +30,7 @@ beforeEach(() => {
   client = testQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
-  unbind = bindCacheToSession(client);
+  unbind = followSessionChanges(client);
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { useCountry } from '../startup/country';
 import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
 import { createQueryClient } from './queryClient';
-import { bindCacheToSession } from './session';
+import { followSessionChanges } from './session';
 import { useSignedInGate } from './signedIn';
 import { failure, ok, requested, serve, type Reply } from './testFetch';
 
@@ -34,7 +34,7 @@ beforeEach(() => {
   client = createQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
-  unbind = bindCacheToSession(client);
+  unbind = followSessionChanges(client);
   client.setQueryData(['me'], { n: 1 });
 });
 

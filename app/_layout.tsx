@@ -10,7 +10,7 @@ import { dropFirstReads } from '../api/firstReads';
 import { holdStorageUntil, keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
 import { probeService } from '../api/probe';
 import { createQueryClient } from '../api/queryClient';
-import { bindCacheToSession } from '../api/session';
+import { followSessionChanges } from '../api/session';
 import { bindDocumentLanguage } from '../i18n/documentLanguage';
 import { followCartInOtherTabs, useCart } from '../ordering/cartStore';
 import { bindPlacingToPerson } from '../ordering/placingOwner';
@@ -30,7 +30,7 @@ import { useTheme } from '../ui/useTheme';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
-bindCacheToSession(queryClient);
+followSessionChanges(queryClient);
 keepRepliesOnDevice(queryClient);
 let firstScreenDrawn = () => {};
 holdStorageUntil(new Promise<void>((drawn) => (firstScreenDrawn = drawn)));

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import type { Me, VenueSummary } from '../contract/clubRecords';
-import { bindCacheToSession } from '../api/session';
+import { followSessionChanges } from '../api/session';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { ME, VENUE_SUMMARY } from '../api/testReplies';
@@ -73,7 +73,7 @@ beforeEach(() => {
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
   useAuth.setState({ locale: 'en' });
-  unbind = bindCacheToSession(client);
+  unbind = followSessionChanges(client);
 });
 
 afterEach(() => {
