@@ -9,6 +9,7 @@ import { watchConnection } from '../api/connection';
 import { dropFirstReads } from '../api/firstReads';
 import { holdStorageUntil, keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
 import { probeService } from '../api/probe';
+import { ScreenReads } from '../api/screenReads';
 import { createQueryClient } from '../api/queryClient';
 import { followSessionChanges } from '../api/session';
 import { bindDocumentLanguage } from '../i18n/documentLanguage';
@@ -103,13 +104,15 @@ export default function RootLayout() {
             animation: 'slide_from_right',
             contentStyle: { backgroundColor: theme.bg },
           }}
-          screenLayout={({ options, navigation, children }) =>
-            options.presentation === 'modal' ? (
-              <ModalRoute navigation={navigation}>{children}</ModalRoute>
-            ) : (
-              children
-            )
-          }
+          screenLayout={({ options, navigation, children }) => (
+            <ScreenReads>
+              {options.presentation === 'modal' ? (
+                <ModalRoute navigation={navigation}>{children}</ModalRoute>
+              ) : (
+                children
+              )}
+            </ScreenReads>
+          )}
         >
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="sign-in" options={slideUp} />

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { read } from '../../contract/check';
 import { api } from '../client';
@@ -6,6 +6,7 @@ import { keys } from '../keys';
 import type { LeaderboardPeriod } from '../../contract/clubRecords';
 import { leaderboard } from '../../contract/clubReplies';
 import { useSignedIn } from '../signedIn';
+import { useScreenQuery } from '../screenReads';
 
 export const LEADERBOARD_FRESH_MS = 60_000;
 
@@ -25,5 +26,5 @@ export function leaderboardQuery(slug: string, period: LeaderboardPeriod, signed
 }
 
 export function useLeaderboard(slug: string, period: LeaderboardPeriod = 'month') {
-  return useQuery(leaderboardQuery(slug, period, useSignedIn()));
+  return useScreenQuery(leaderboardQuery(slug, period, useSignedIn()));
 }

@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient, useQuery } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { useAuth, type AuthTokens } from '../../startup/auth';
 import { read } from '../../contract/check';
@@ -8,6 +8,7 @@ import { unregisterPush } from '../push';
 import type { ConsentBody, Id, Me, PasswordBody, ProfilePatch } from '../../contract/clubRecords';
 import { me } from '../../contract/clubReplies';
 import { useSignedInGate } from '../signedIn';
+import { useScreenQuery } from '../screenReads';
 
 const readMe = async ({ signal }: { signal: AbortSignal }) =>
   read(me, await api('/v1/club/me', { signal }));
@@ -16,7 +17,7 @@ const readMe = async ({ signal }: { signal: AbortSignal }) =>
  * the devices list read anew as they open. */
 export function useMe(freshMs = 0) {
   const signedIn = useSignedInGate();
-  return useQuery({
+  return useScreenQuery({
     queryKey: keys.me(),
     queryFn: readMe,
     enabled: signedIn,
@@ -75,7 +76,7 @@ const devicesOf = (me: Me) => me.devices;
 /** The devices signed in to the account: a view of the profile, which carries them. */
 export function useDevices() {
   const signedIn = useSignedInGate();
-  return useQuery({
+  return useScreenQuery({
     queryKey: keys.me(),
     queryFn: readMe,
     enabled: signedIn,

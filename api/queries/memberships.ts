@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient, useQuery } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { read } from '../../contract/check';
@@ -15,6 +15,7 @@ import {
   walletLinks,
 } from '../../contract/clubReplies';
 import { useSignedIn, useSignedInGate } from '../signedIn';
+import { useScreenQuery } from '../screenReads';
 
 export const WALLET_FRESH_MS = 300_000;
 export const CARD_TOKEN_FRESH_MS = 70_000;
@@ -27,7 +28,7 @@ const membershipPath = (id: Id) => `/v1/club/memberships/${encodeURIComponent(id
 
 export function useMemberships() {
   const signedIn = useSignedInGate();
-  return useQuery({
+  return useScreenQuery({
     queryKey: keys.memberships(),
     queryFn: async ({ signal }) =>
       read(membershipsReply, await api('/v1/club/memberships', { signal })),
@@ -45,7 +46,7 @@ export const CARD_FOLLOW_EVERY_MS = 4000;
 export function useMembership(id: Id, followTill = false) {
   const signedIn = useSignedInGate();
   const enabled = id !== '' && signedIn;
-  return useQuery({
+  return useScreenQuery({
     queryKey: keys.membership(id),
     queryFn: async ({ signal }) =>
       read(membershipDetail, await api(membershipPath(id), { signal })),
@@ -56,7 +57,7 @@ export function useMembership(id: Id, followTill = false) {
 
 export function useWallet(id: Id, enabled: boolean) {
   const signedIn = useSignedInGate();
-  return useQuery({
+  return useScreenQuery({
     queryKey: ['wallet', id],
     queryFn: async ({ signal }) =>
       read(walletLinks, await api(`${membershipPath(id)}/wallet`, { signal })),
@@ -75,7 +76,7 @@ export function useCardToken(id: Id, enabled: boolean) {
   const signedIn = useSignedIn();
   const live = signedIn && enabled;
   const inView = useInView();
-  const query = useQuery({
+  const query = useScreenQuery({
     queryKey: ['card', id],
     queryFn: async () =>
       read(cardToken, await api(`${membershipPath(id)}/card`, { method: 'POST' })),

@@ -1,4 +1,4 @@
-import { useMutation, queryOptions, useQueryClient, useQuery } from '@tanstack/react-query';
+import { useMutation, queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import { config } from '../../startup/config';
 import { read } from '../../contract/check';
@@ -8,6 +8,7 @@ import { JUST_READ_MS } from '../queryClient';
 import type { FavouriteBody, VenueSummary } from '../../contract/clubRecords';
 import { citiesReply, venueDetail, venuesReply } from '../../contract/clubReplies';
 import { useSignedIn } from '../signedIn';
+import { useScreenQuery } from '../screenReads';
 
 export const VENUES_FRESH_MS = 60_000;
 export const CITIES_FRESH_MS = 300_000;
@@ -39,7 +40,7 @@ export function venuesQuery(text: string, city: string, category: string, signed
 export function useVenues(text = '', city = '', category = '', options: VenuesOptions = {}) {
   const signedIn = useSignedIn();
   const client = useQueryClient();
-  return useQuery({
+  return useScreenQuery({
     ...venuesQuery(text, city, category, signedIn),
     // Only a list for the same person that the cache still holds: a sign-in, sign-out or a
     // change of country drops the entries, and their lists must not stand in for the new ones.
@@ -55,7 +56,7 @@ export function useVenues(text = '', city = '', category = '', options: VenuesOp
 }
 
 export function useCities() {
-  return useQuery({
+  return useScreenQuery({
     queryKey: keys.cities(),
     queryFn: async ({ signal }) =>
       read(citiesReply, await api(`/v1/club/cities?country=${config.country}`, { signal })),
@@ -75,7 +76,7 @@ export function venueQuery(slug: string, signedIn: boolean) {
 }
 
 export function useVenue(slug: string) {
-  return useQuery(venueQuery(slug, useSignedIn()));
+  return useScreenQuery(venueQuery(slug, useSignedIn()));
 }
 
 export function useFavourite() {

@@ -1,4 +1,4 @@
-import { useMutation, queryOptions, useQueryClient, useQuery } from '@tanstack/react-query';
+import { useMutation, queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import { read } from '../../contract/check';
 import { api } from '../../api/client';
@@ -11,6 +11,7 @@ import { placingBooked, placingFailed, placingSent } from '../placing';
 import type { QuoteRequest } from '../../contract/orderingRecords';
 import { menu, offer, placed, quote } from '../../contract/orderingReplies';
 import { readOrdersAgain } from './orders';
+import { useScreenQuery } from '../../api/screenReads';
 
 export const OFFER_FRESH_MS = 30_000;
 /** A venue that pauses or resumes ordering shows within about a minute. */
@@ -39,7 +40,7 @@ export function useOffer(slug: string, locationId?: Id | null) {
   const location = locationId ?? null;
   const lang = useLocale();
   const poll = usePoll(OFFER_EVERY_MS, true);
-  return useQuery({
+  return useScreenQuery({
     queryKey: orderingKeys.offer(slug, location, lang),
     queryFn: async ({ signal }) =>
       read(offer, await api(offerPath(slug, location, lang), { signal })),
@@ -62,7 +63,7 @@ export function menuQuery(slug: string, locationId?: Id | null, lang = 'bs') {
 }
 
 export function useVenueMenu(slug: string, locationId?: Id | null, lang = 'bs') {
-  return useQuery(menuQuery(slug, locationId, lang));
+  return useScreenQuery(menuQuery(slug, locationId, lang));
 }
 
 export type QuoteCall = { slug: string; request: QuoteRequest };

@@ -1,11 +1,5 @@
 // The signed-in user's orders: the list, one order, and what the order screen can change.
-import {
-  type QueryClient,
-  useMutation,
-  queryOptions,
-  useQueryClient,
-  useQuery,
-} from '@tanstack/react-query';
+import { type QueryClient, useMutation, queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import { read } from '../../contract/check';
 import { api } from '../../api/client';
@@ -17,6 +11,7 @@ import { markOrdersStale, orderingKeys } from '../keys';
 import { isLive } from '../order/orderRules';
 import type { ArrivalBody, DemoCardBody } from '../../contract/orderingRecords';
 import { demoCardReply, order, ordersReply } from '../../contract/orderingReplies';
+import { useScreenQuery } from '../../api/screenReads';
 
 /** The list is read again this often while the orders tab is in view and an order is live. */
 export const ORDERS_EVERY_MS = 30_000;
@@ -45,7 +40,7 @@ export function readOrdersAgain(client: QueryClient): void {
 export function useOrders() {
   const signedIn = useSignedIn();
   const every = usePoll(ORDERS_EVERY_MS, true);
-  return useQuery({
+  return useScreenQuery({
     ...ordersQuery(),
     enabled: signedIn,
     // Home and the orders tab both show it: going from one to the other shares one read.
@@ -60,7 +55,7 @@ export function useOrders() {
 export function useOrder(id: string, live: boolean) {
   const signedIn = useSignedIn();
   const every = usePoll(LIVE_ORDER_EVERY_MS, live);
-  return useQuery({
+  return useScreenQuery({
     queryKey: orderingKeys.order(id),
     queryFn: async ({ signal }) => read(order, await api(orderPath(id), { signal })),
     enabled: signedIn && id !== '',
