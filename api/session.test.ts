@@ -5,7 +5,8 @@ import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { keepRepliesOnDevice } from './keptOnDevice';
 import { createQueryClient } from './queryClient';
-import { followSessionChanges, type Ended, type SessionSteps } from './session';
+import { isPersonalKey } from './keys';
+import { cacheSteps, followSessionChanges, type Ended, type SessionSteps } from './session';
 import { disk } from './testReplyStorage';
 
 jest.mock('./replyStorage', () => jest.requireActual('./testReplyStorage').replyStorageMock);
@@ -144,4 +145,22 @@ test('a read of the session that ended lands nowhere: not in the cache, not on t
   await settle();
   expect(client.getQueryData(['me'])).toBeUndefined();
   expect(disk.size).toBe(0);
+});
+
+test('stopping the reads ends the requests of what the change ended, and only those', async () => {
+  stop = () => {};
+  const signals = new Map<string, AbortSignal>();
+  for (const kind of ['me', 'cities'])
+    client
+      .fetchQuery({
+        queryKey: [kind],
+        queryFn: ({ signal }) => {
+          signals.set(kind, signal);
+          return new Promise(() => {});
+        },
+      })
+      .catch(() => {});
+  await cacheSteps(client).stopReads((query) => isPersonalKey(query.queryKey));
+  expect(signals.get('me')?.aborted).toBe(true);
+  expect(signals.get('cities')?.aborted).toBe(false);
 });
