@@ -5,6 +5,7 @@ import { useSetPassword } from '../api/queries/me';
 import { useT } from '../i18n';
 import type { Key } from '../i18n/tables';
 import { isLongEnough } from '../rules/account';
+import { Announce } from '../ui/kit/Announce';
 import { Row } from '../ui/kit/Blocks';
 import { Button } from '../ui/kit/Button';
 import { Card } from '../ui/kit/Card';
@@ -13,10 +14,6 @@ import { Label, T } from '../ui/kit/T';
 import { space } from '../ui/theme';
 import { passwordFailureKey } from './profileRules';
 
-type Message = { key: Key; tone: 'success' | 'danger' };
-
-const SAVED: Message = { key: 'profile.passwordSaved', tone: 'success' };
-
 /** Setting a first password, or changing one with the current password. */
 export function PasswordCard({ hasPassword }: { hasPassword: boolean }) {
   const t = useT();
@@ -24,42 +21,34 @@ export function PasswordCard({ hasPassword }: { hasPassword: boolean }) {
   const [open, setOpen] = useState(false);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
+  const [failure, setFailure] = useState<Key | null>(null);
+  const [saved, setSaved] = useState(false);
 
   const canSave = isLongEnough(next) && (!hasPassword || current !== '');
 
   function openEditor() {
     setCurrent('');
     setNext('');
-    setMessage(null);
+    setFailure(null);
+    setSaved(false);
     setOpen(true);
   }
 
   function save() {
-    setMessage(null);
+    setFailure(null);
     setPassword.mutate(
       { password: next, ...(current !== '' ? { currentPassword: current } : {}) },
       {
         onSuccess: () => {
           setOpen(false);
-          setMessage(SAVED);
+          setSaved(true);
           setCurrent('');
           setNext('');
         },
-        onError: (failure) => setMessage({ key: passwordFailureKey(failure), tone: 'danger' }),
+        onError: (error) => setFailure(passwordFailureKey(error)),
       },
     );
   }
-
-  const messageLine = message ? (
-    <T
-      kind="small"
-      tone={message.tone}
-      accessibilityRole={message.tone === 'danger' ? 'alert' : undefined}
-    >
-      {t(message.key)}
-    </T>
-  ) : null;
 
   return (
     <Card style={styles.card}>
@@ -95,7 +84,11 @@ export function PasswordCard({ hasPassword }: { hasPassword: boolean }) {
               autoCapitalize="none"
             />
           </Field>
-          {messageLine}
+          {failure ? (
+            <T kind="small" tone="danger" accessibilityRole="alert">
+              {t(failure)}
+            </T>
+          ) : null}
           <Row gap={space.sm}>
             <Button
               small
@@ -111,22 +104,28 @@ export function PasswordCard({ hasPassword }: { hasPassword: boolean }) {
               title={t('common.cancel')}
               onPress={() => {
                 setOpen(false);
-                setMessage(null);
+                setFailure(null);
               }}
             />
           </Row>
         </View>
       ) : (
-        <Row gap={space.md} style={styles.wrap}>
+        <Row>
           <Button
             small
             variant="secondary"
             title={t(hasPassword ? 'profile.passwordChange' : 'profile.passwordSet')}
             onPress={openEditor}
           />
-          {messageLine}
         </Row>
       )}
+      {/* Mounted throughout, so the confirmation is read out as the editor closes. A new
+          password signs every other device of the account out; this one stays signed in. */}
+      <Announce
+        kind="small"
+        tone="success"
+        message={saved ? `${t('profile.passwordSaved')} ${t('profile.otherDevicesOut')}` : null}
+      />
     </Card>
   );
 }
@@ -134,5 +133,4 @@ export function PasswordCard({ hasPassword }: { hasPassword: boolean }) {
 const styles = StyleSheet.create({
   card: { gap: space.md },
   editor: { gap: space.md },
-  wrap: { flexWrap: 'wrap' },
 });

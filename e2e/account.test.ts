@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { dev, openApp, SERVICE_URL, shot, withBrowser } from './browser';
 import { expectAccessible } from './checks';
-import { asUser, registerUser, signedInStorage, type Session } from './session';
+import { asUser, logIn, registerUser, signedInStorage, type Session } from './session';
 
 withBrowser();
 
@@ -101,8 +101,10 @@ test('the switches follow the profile the service returns; the language changes 
   await context.close();
 });
 
-test('the password: a wrong current one is refused, the new one signs in', async () => {
+test('the password: a wrong current one is refused; the new one signs every other browser out', async () => {
   const session = await registerUser();
+  const other = await openProfile(await logIn(session, { name: 'Other browser' }));
+  await other.page.getByText(session.email).waitFor();
   const { page, context } = await openProfile(session);
   await button(page, 'Change password').click();
   const save = button(page, 'Save');
@@ -115,10 +117,34 @@ test('the password: a wrong current one is refused, the new one signs in', async
 
   await field(page, 'Current password').fill(session.password);
   await save.click();
-  await page.getByText('Password saved.').waitFor();
+  await page
+    .getByText('Password saved. You stay signed in here; every other device is signed out.')
+    .waitFor();
   await button(page, 'Change password').waitFor();
+  // The profile read again lists this browser alone.
+  await page.getByRole('button', { name: 'Signed-in devices 1', exact: true }).waitFor();
+  await shot(page, 'account-password-saved');
   assert.equal(await login(session.email, 'brand new 1'), 200);
   assert.equal(await login(session.email, session.password), 401);
+
+  // The other browser's next read is refused, so is its renewal: it shows itself signed out,
+  // with the way back in, which takes the new password.
+  await other.page.getByRole('button', { name: 'Signed-in devices', exact: false }).click();
+  await other.page.getByText('You are not signed in.').filter({ visible: true }).waitFor();
+  await expectNoSession(other.page);
+  await shot(other.page, 'account-signed-out-elsewhere');
+  await button(other.page, 'Sign in').filter({ visible: true }).click();
+  await field(other.page, 'E-mail').fill(session.email);
+  await field(other.page, 'Password').fill('brand new 1');
+  await button(other.page, 'Sign in').last().click();
+  // Back on the list, the ended session is not in it.
+  await other.page.getByText('this browser', { exact: false }).waitFor();
+  assert.equal(await other.page.getByText('Other browser', { exact: false }).count(), 0);
+  await other.context.close();
+
+  // This browser was never signed out: after a new start it still reads its profile.
+  await page.reload();
+  await page.getByText(session.email).waitFor();
   await context.close();
 });
 

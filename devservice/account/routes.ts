@@ -6,7 +6,7 @@ import { checkLength, hashPassword, verifyPassword } from '../auth/passwords';
 import { endAllSessions, endSession } from '../auth/tokens';
 import { langField, passwordField, readBody } from '../body';
 import type { Env, Svc } from '../context';
-import { forbidden, notFound } from '../errors';
+import { forbidden, notFound, unauthorized } from '../errors';
 import { cancelOrder } from '../ordering/orders';
 import { LIVE_STATUSES } from '../../contract/orderingRecords';
 import { isCalendarDate } from '../../rules/account';
@@ -81,7 +81,7 @@ export function accountRoutes(app: Hono<Env>, svc: Svc): void {
   });
 
   app.put('/v1/club/me/password', async (c) => {
-    const { account } = requireAuth(c, svc);
+    const { account, device } = requireAuth(c, svc);
     const body = await readBody(c, passwordBody);
     if (account.passwordHash) {
       // 403, not 401: a wrong current password must not make the app renew its tokens.
@@ -91,7 +91,13 @@ export function accountRoutes(app: Hono<Env>, svc: Svc): void {
       if (!fits) throw forbidden('wrong_password', 'The current password is wrong');
     }
     checkLength(body.password);
-    account.passwordHash = await hashPassword(body.password);
+    const passwordHash = await hashPassword(body.password);
+    // Signed out meanwhile (revoked from another device): that session changes nothing more.
+    if (svc.state.devices.get(device.id) !== device)
+      throw unauthorized('token_invalid', 'The session has ended');
+    account.passwordHash = passwordHash;
+    // Every other session ends, whoever holds it (a lost phone, a stolen token); this one stays.
+    endAllSessions(svc.state, account.id, device.id);
     return c.body(null, 204);
   });
 

@@ -21,7 +21,7 @@ import { MINUTE } from '../time';
 import { sendCode, takeCode } from './codes';
 import { requireAuth } from './guard';
 import { checkLength, hashPassword, spendCheckTime, verifyPassword } from './passwords';
-import { endSession, openSession, rotate } from './tokens';
+import { endAllSessions, endSession, openSession, rotate } from './tokens';
 
 const loginBody = z.strictObject({
   email: emailField,
@@ -84,8 +84,13 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
       wrongPassword(emailKey);
     }
     const matched: Account[] = [];
-    for (const account of withPassword)
-      if (await verifyPassword(body.password, account.passwordHash!)) matched.push(account);
+    for (const account of withPassword) {
+      const checked = account.passwordHash!;
+      // A password changed while this one was checked no longer fits: the change has ended
+      // every other session, and a login with the old password must not open a new one.
+      if ((await verifyPassword(body.password, checked)) && account.passwordHash === checked)
+        matched.push(account);
+    }
     const fitting = matched.filter((a) => svc.state.accounts.get(a.id) === a);
     // Without a country (an older client) the one account the password fits is meant; when it
     // fits one in each country, picking either could sign in to the wrong country's account.
@@ -137,6 +142,9 @@ export function authRoutes(app: Hono<Env>, svc: Svc): void {
         locale: defaultLocaleFor(country),
       });
     account.passwordHash = passwordHash;
+    // Whoever lost the password, or had it taken, starts over: every session of the account
+    // ends, and the reset's own sign-in is the only one.
+    endAllSessions(svc.state, account.id);
     return c.json(openSession(svc, account, body.device));
   });
 

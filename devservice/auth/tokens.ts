@@ -53,9 +53,10 @@ export function endSession(state: State, deviceId: string): void {
     if (owner === deviceId) state.retiredRefresh.delete(hash);
 }
 
-export function endAllSessions(state: State, accountId: string): void {
+/** Ends every session of the account, but the one `keep` names. */
+export function endAllSessions(state: State, accountId: string, keep: string | null = null): void {
   for (const device of [...state.devices.values()])
-    if (device.accountId === accountId) endSession(state, device.id);
+    if (device.accountId === accountId && device.id !== keep) endSession(state, device.id);
 }
 
 export function rotate(

@@ -166,6 +166,7 @@ export const GENERAL_BS = {
   'profile.passwordCurrent': 'Trenutna lozinka',
   'profile.passwordNew': 'Nova lozinka',
   'profile.passwordSaved': 'Lozinka je sačuvana.',
+  'profile.otherDevicesOut': 'Ovdje ostajete prijavljeni, a svi ostali uređaji su odjavljeni.',
   'profile.passwordNone':
     'Prijavljujete se kodom na e-mail. Postavite lozinku da biste se mogli prijaviti i njome.',
   'profile.leaderboard': 'Rang-liste lokala',

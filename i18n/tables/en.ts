@@ -166,6 +166,7 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'profile.passwordCurrent': 'Current password',
   'profile.passwordNew': 'New password',
   'profile.passwordSaved': 'Password saved.',
+  'profile.otherDevicesOut': 'You stay signed in here; every other device is signed out.',
   'profile.passwordNone': 'You sign in with an e-mail code. Set a password to sign in with it too.',
   'profile.leaderboard': 'Rank lists of places',
   'profile.leaderboardShow': 'Show me on rank lists (first name and initial)',

@@ -27,6 +27,7 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'signIn.registerHint': 'Nalog važi u svakom lokalu izabrane države.',
   'signIn.signedInHint': 'Već ste prijavljeni. Prijava ovde prvo odjavljuje taj nalog.',
   'profile.passwordChange': 'Promeni lozinku',
+  'profile.otherDevicesOut': 'Ovde ostajete prijavljeni, a svi ostali uređaji su odjavljeni.',
   'profile.thisBrowser': 'ovaj pregledač',
   'profile.platform.web': 'Pregledač',
   'profile.marketingBody': 'Lokali smeju da koriste moje podatke za ponude i promocije.',
