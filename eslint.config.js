@@ -20,12 +20,18 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput', 'Button'],
               message: 'Use T, Input and Button from ui/ instead.',
             },
+            {
+              // "Try again" on a broken screen drops what that screen read, so it must know.
+              name: '@tanstack/react-query',
+              importNames: ['useQuery'],
+              message: 'Use useScreenQuery from api/screenReads instead.',
+            },
           ],
         },
       ],
     },
   },
-  { files: ['ui/**'], rules: { 'no-restricted-imports': 'off' } },
+  { files: ['ui/**', 'api/screenReads.tsx'], rules: { 'no-restricted-imports': 'off' } },
   {
     // The rules the app and the development service share: plain TypeScript that both can
     // load, so nothing from React Native, Expo or Node, and nothing from outside the folder.

@@ -1,7 +1,7 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useMutation } from '../api/query/mutation';
 import { useT } from '../i18n';
 import { COUNTRIES, type Country } from '../rules/countries';
 import { useCountry } from '../startup/country';

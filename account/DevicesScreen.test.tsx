@@ -1,8 +1,7 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import type { Device } from '../contract/clubRecords';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';

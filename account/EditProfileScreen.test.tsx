@@ -1,10 +1,9 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { ME as WHOLE_ME } from '../api/testReplies';

@@ -1,8 +1,7 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import { failure, requested, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import type { Locale } from '../rules/countries';

@@ -1,10 +1,9 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Share, Text } from 'react-native';
 
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
-import { bindCacheToSession } from '../api/session';
+import { followSessionChanges } from '../api/session';
 import { ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { ME as WHOLE_ME } from '../api/testReplies';
@@ -55,7 +54,7 @@ beforeEach(() => {
     deviceId: 'd1',
     locale: 'en',
   });
-  unbind = bindCacheToSession(client);
+  unbind = followSessionChanges(client);
 });
 
 afterEach(() => {

@@ -1,8 +1,7 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import { calls, ok, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { ME } from '../api/testReplies';

@@ -3,6 +3,7 @@ import { config } from '../startup/config';
 import { useCountry } from '../startup/country';
 import { memory, storageMock } from '../startup/testStorage';
 import { api, ApiError, OfflineError, reasonOf } from './client';
+import { useConnection } from './connection';
 import { calls, requested, serve, type Call, type Reply } from './testFetch';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
@@ -110,6 +111,18 @@ describe('replies', () => {
     expect(error).toBeInstanceOf(OfflineError);
     expect(error.message).toBe('Network request failed');
     expect(reasonOf(error)).toBeNull();
+  });
+
+  test('a read stopped by its signal ends its request, and says nothing of the connection', async () => {
+    serve(() => new Promise<Reply>(() => {}));
+    const stop = new AbortController();
+    const reading = outcome(api('/v1/a', { signal: stop.signal }));
+    stop.abort();
+    const error = await reading;
+    expect(calls[0].signal?.aborted).toBe(true);
+    expect(error).not.toBeInstanceOf(OfflineError);
+    expect(error.name).toBe('AbortError');
+    expect(useConnection.getState().online).toBe(true);
   });
 
   test('a body that is not JSON passes its parse failure on', async () => {

@@ -8,6 +8,8 @@ export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   body?: unknown;
   anonymous?: boolean;
+  /** Stops the request, its download included, when a read is no longer wanted. */
+  signal?: AbortSignal;
 };
 
 export class ApiError extends Error {
@@ -56,6 +58,8 @@ async function send(
   try {
     reply = await (sent ?? fetch(config.apiUrl + path, init));
   } catch (failure) {
+    // Stopped here, not lost on the way: it says nothing of the connection.
+    if (init.signal?.aborted) throw failure;
     reportNoReply();
     throw new OfflineError(failure instanceof Error ? failure.message : String(failure));
   }
@@ -83,7 +87,7 @@ async function attempt(path: string, options: RequestOptions): Promise<Response>
   const sent =
     method === 'GET' ? takeFirstRead(config.apiUrl + path, headers['X-Club-Token'] ?? null) : null;
   const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  return send(path, { method, headers, body }, sent);
+  return send(path, { method, headers, body, signal: options.signal }, sent);
 }
 
 const sessionNow = () => sessionOf(useAuth.getState());

@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -5,8 +6,6 @@ import { AppState, Text } from 'react-native';
 
 import { api } from './client';
 import { FOCUS_THROTTLE_MS, useFreshOnFocus } from './freshOnFocus';
-import type { QueryClient } from './query/client';
-import { QueryClientProvider, useQuery } from './query/react';
 import { createQueryClient } from './queryClient';
 import { ok, requested, serve } from './testFetch';
 
@@ -47,6 +46,7 @@ beforeEach(() => {
   jest.mocked(AppState.addEventListener).mockClear();
   client = createQueryClient();
   client.setDefaultOptions({
+    ...client.getDefaultOptions(),
     queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
   });
   serve(() => ok({}));

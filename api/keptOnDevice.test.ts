@@ -1,19 +1,21 @@
 // Replies kept on the device: written as read, put back at start, and gone with their person.
 
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { read as check } from '../contract/check';
 import { ApiError } from './client';
 import {
+  dropReplies,
   holdStorageUntil,
   KEPT_AT_MOST_MS,
   keepRepliesOnDevice,
   restoreKeptReplies,
 } from './keptOnDevice';
 import { VENUE_PAGES_KEPT } from './keptReplies';
-import type { QueryClient } from './query/client';
-import type { QueryKey } from './query/query';
 import { createQueryClient } from './queryClient';
+import { followSessionChanges } from './session';
 import { me, membershipDetail, venuesReply } from '../contract/clubReplies';
 import { disk, replyStorageMock } from './testReplyStorage';
 
@@ -93,12 +95,22 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
 const storedKeys = () =>
   [...disk.values()].map((text) => JSON.stringify(JSON.parse(text).key)).sort();
 
+/** The cache as the app runs it: replies written as read, and gone with their session. */
+function bind(queryClient: QueryClient): () => void {
+  const stopKeeping = keepRepliesOnDevice(queryClient);
+  const stopFollowing = followSessionChanges(queryClient);
+  return () => {
+    stopKeeping();
+    stopFollowing();
+  };
+}
+
 /** A fresh start: a new cache, filled from the device. */
 async function restart(now?: number) {
   unbind();
   client.clear();
   client = createQueryClient();
-  unbind = keepRepliesOnDevice(client);
+  unbind = bind(client);
   await restoreKeptReplies(client, now);
   await settled();
 }
@@ -108,7 +120,7 @@ beforeEach(() => {
   useCountry.setState({ status: 'ready', country: 'BA' });
   signIn('d1');
   client = createQueryClient();
-  unbind = keepRepliesOnDevice(client);
+  unbind = bind(client);
 });
 
 afterEach(() => {
@@ -189,6 +201,23 @@ test('a program gone at the service (404) is not shown again at the next start',
     })
     .catch(() => {});
   await settled();
+  expect(disk.size).toBe(0);
+});
+
+test('a reply dropped while it is read again stays dropped when the late answer comes', async () => {
+  await read(['membership', 'm1'], DETAIL);
+  let answer = (_: unknown) => {};
+  // A request that goes on whatever happens: the answer still arrives.
+  const reading = client.fetchQuery({
+    queryKey: ['membership', 'm1'],
+    queryFn: () => new Promise((resolve) => (answer = resolve)),
+    staleTime: 0,
+  });
+  reading.catch(() => {});
+  dropReplies(client, { queryKey: ['membership'] });
+  answer({ ...DETAIL, points: 999 });
+  await settled();
+  expect(client.getQueryData(['membership', 'm1'])).toBeUndefined();
   expect(disk.size).toBe(0);
 });
 

@@ -1,11 +1,11 @@
+import type { QueryClient, QueryFilters, QueryKey } from '@tanstack/react-query';
+
 import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { ApiError } from './client';
 import { keptKindOf } from './keptReplies';
-import type { QueryClient, QueryFilters } from './query/client';
-import type { QueryKey } from './query/query';
 import { listNames, readEntry, removeEntry, writeEntry } from './replyStorage';
-import { isPersonalKey } from './session';
+import { isPersonalKey } from './keys';
 
 // The replies of keptReplies.ts are written to the device as they are read, and put back into
 // the query cache at start-up, before the first screen, so that a start without a network
@@ -98,36 +98,30 @@ function dropStored(which: (name: string) => boolean): Promise<void> {
   });
 }
 
-/**
- * Writes the kept replies as they arrive and drops them with the session or country they
- * belong to. Returns the unsubscribe.
- */
+/** Writes the kept replies as they arrive. Returns the unsubscribe. */
 export function keepRepliesOnDevice(client: QueryClient): () => void {
-  const stopCache = client.getQueryCache().subscribe((event) => {
-    const { query } = event;
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated') return;
+    const { action, query } = event;
     // A value set by hand (the start-up putting kept replies back) is not a new reply.
-    if (event.type === 'success' && !event.manual)
+    if (action.type === 'success' && !action.manual)
       keep(query.queryKey, query.state.data, query.state.dataUpdatedAt);
     // Gone at the service (a program left): not shown again at the next start.
     else if (
-      event.type === 'error' &&
-      event.error instanceof ApiError &&
-      event.error.status === 404
+      action.type === 'error' &&
+      action.error instanceof ApiError &&
+      action.error.status === 404
     )
       if (keptKindOf(query.queryKey)) forget(nameOf(query.queryKey));
   });
-  const stopAuth = useAuth.subscribe((now, before) => {
-    if (before.status === 'booting') return;
-    if (sessionOf(now) !== sessionOf(before)) void dropStored(isPersonalName);
-  });
-  const stopCountry = useCountry.subscribe((now, before) => {
-    if (before.country && now.country !== before.country) void dropStored(everyName);
-  });
-  return () => {
-    stopCache();
-    stopAuth();
-    stopCountry();
-  };
+}
+
+/**
+ * Takes the kept replies off the device, once every write asked for before has been made: a
+ * person's at the end of their session, all of them with a change of country.
+ */
+export function forgetKeptReplies(which: 'personal' | 'all'): Promise<void> {
+  return dropStored(which === 'all' ? everyName : isPersonalName);
 }
 
 /**

@@ -3,10 +3,11 @@
 // codes and times; the profile) and the places and cities last seen. Nothing else: no till
 // codes, no wallet links, no menus, no rank lists. Pure.
 
+import type { QueryKey } from '@tanstack/react-query';
+
 import { isLive } from '../ordering/order/orderRules';
 import { order, ordersReply } from '../contract/orderingReplies';
 import { read, type Check } from '../contract/check';
-import type { QueryKey } from './query/query';
 import {
   citiesReply,
   me,

@@ -1,4 +1,5 @@
-import type { QueryClient } from './query/client';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
 import type { Id, LeaderboardPeriod } from '../contract/clubRecords';
 
 // Query keys: the first element names the kind of data, the rest are its parameters.
@@ -22,3 +23,9 @@ export const CLUB_GROUP = [['memberships'], ['membership'], ['venue'], ['venues'
 export function markClubStale(client: QueryClient): void {
   for (const queryKey of CLUB_GROUP) void client.invalidateQueries({ queryKey });
 }
+
+// Replies that are the same for everyone in a country; every other reply may hold the
+// signed-in person's data (their membership, favourite or rank is in the venue replies too).
+const SHARED_KINDS: ReadonlySet<unknown> = new Set(['cities', 'menu', 'offer']);
+
+export const isPersonalKey = (key: QueryKey) => !SHARED_KINDS.has(key[0]);

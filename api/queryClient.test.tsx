@@ -1,9 +1,9 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiError, OfflineError } from './client';
 import { reportNoReply, reportReply } from './connection';
-import { QueryClientProvider, useQuery } from './query/react';
 import { createQueryClient } from './queryClient';
 
 afterEach(() => jest.useRealTimers());

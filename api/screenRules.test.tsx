@@ -1,5 +1,6 @@
 // The behaviours every screen shares: sections drawn from reads, pull to refresh, refresh on
 // focus of failed reads, and the cache following the session and the country.
+import { type QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter, testRouter } from 'expo-router/testing-library';
@@ -12,9 +13,7 @@ import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
 import { useFreshOnFocus } from './freshOnFocus';
 import { usePullRefresh } from './pullRefresh';
-import type { QueryClient } from './query/client';
-import { QueryClientProvider, useQuery } from './query/react';
-import { bindCacheToSession } from './session';
+import { followSessionChanges } from './session';
 import { calls, failure, ok, requested, serve } from './testFetch';
 import { testQueryClient } from './testQueryClient';
 
@@ -31,7 +30,7 @@ beforeEach(() => {
   client = testQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
-  unbind = bindCacheToSession(client);
+  unbind = followSessionChanges(client);
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 // The end of a session while a screen shows a read that needs a token.
+import { type QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,10 +7,8 @@ import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
-import type { QueryClient } from './query/client';
-import { QueryClientProvider, useQuery } from './query/react';
 import { createQueryClient } from './queryClient';
-import { bindCacheToSession } from './session';
+import { followSessionChanges } from './session';
 import { useSignedInGate } from './signedIn';
 import { failure, ok, requested, serve, type Reply } from './testFetch';
 
@@ -35,7 +34,7 @@ beforeEach(() => {
   client = createQueryClient();
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({ status: 'in', accessToken: 'a1', refreshToken: 'r1', deviceId: 'd1' });
-  unbind = bindCacheToSession(client);
+  unbind = followSessionChanges(client);
   client.setQueryData(['me'], { n: 1 });
 });
 

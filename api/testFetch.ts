@@ -8,6 +8,7 @@ export type Call = {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  signal?: AbortSignal;
 };
 /** `body` is sent as JSON; `text` is sent as it is, for replies that are empty or not JSON. */
 export type Reply = { status: number; body?: unknown; text?: string } | Error;
@@ -24,13 +25,25 @@ export function serve(script: Script): void {
       method: init.method ?? 'GET',
       headers: (init.headers ?? {}) as Record<string, string>,
       body: init.body as string | undefined,
+      ...(init.signal && { signal: init.signal }),
     };
     calls.push(call);
-    const reply = await script(call);
+    const reply = await untilAborted(init.signal, script(call));
     if (reply instanceof Error) throw reply;
     const text = reply.text ?? (reply.body === undefined ? null : JSON.stringify(reply.body));
     return new Response(text, { status: reply.status });
   }) as unknown as typeof fetch;
+}
+
+/** The script's reply, unless the request is stopped first: then it fails as fetch does. */
+function untilAborted(signal: AbortSignal | null | undefined, reply: Reply | Promise<Reply>) {
+  if (!signal) return reply;
+  return new Promise<Reply>((resolve, reject) => {
+    const stop = () => reject(signal.reason);
+    if (signal.aborted) return stop();
+    signal.addEventListener('abort', stop, { once: true });
+    Promise.resolve(reply).then(resolve, reject);
+  });
 }
 
 export const ok = (body: unknown = {}): Reply => ({ status: 200, body });

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
@@ -8,9 +9,9 @@ import { watchConnection } from '../api/connection';
 import { dropFirstReads } from '../api/firstReads';
 import { holdStorageUntil, keepRepliesOnDevice, restoreKeptReplies } from '../api/keptOnDevice';
 import { probeService } from '../api/probe';
-import { QueryClientProvider } from '../api/query/react';
+import { ScreenReads } from '../api/screenReads';
 import { createQueryClient } from '../api/queryClient';
-import { bindCacheToSession } from '../api/session';
+import { followSessionChanges } from '../api/session';
 import { InLanguage } from '../i18n';
 import { bindDocumentLanguage } from '../i18n/documentLanguage';
 import { loadLanguage } from '../i18n/languageTables';
@@ -32,7 +33,7 @@ import { useTheme } from '../ui/useTheme';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
-bindCacheToSession(queryClient);
+followSessionChanges(queryClient);
 keepRepliesOnDevice(queryClient);
 let firstScreenDrawn = () => {};
 holdStorageUntil(new Promise<void>((drawn) => (firstScreenDrawn = drawn)));
@@ -112,13 +113,15 @@ export default function RootLayout() {
               animation: 'slide_from_right',
               contentStyle: { backgroundColor: theme.bg },
             }}
-            screenLayout={({ options, navigation, children }) =>
-              options.presentation === 'modal' ? (
-                <ModalRoute navigation={navigation}>{children}</ModalRoute>
-              ) : (
-                children
-              )
-            }
+            screenLayout={({ options, navigation, children }) => (
+              <ScreenReads>
+                {options.presentation === 'modal' ? (
+                  <ModalRoute navigation={navigation}>{children}</ModalRoute>
+                ) : (
+                  children
+                )}
+              </ScreenReads>
+            )}
           >
             <Stack.Screen name="(tabs)" />
             <Stack.Screen name="sign-in" options={slideUp} />

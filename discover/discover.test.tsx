@@ -1,13 +1,12 @@
 // Home and explore through the real queries, cache and stores, against a scripted service.
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import type { ReactElement } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import type { Me, VenueSummary } from '../contract/clubRecords';
-import { bindCacheToSession } from '../api/session';
+import { followSessionChanges } from '../api/session';
 import { calls, failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { ME, VENUE_SUMMARY } from '../api/testReplies';
@@ -74,7 +73,7 @@ beforeEach(() => {
   useCountry.setState({ status: 'ready', country: 'BA' });
   useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
   useAuth.setState({ locale: 'en' });
-  unbind = bindCacheToSession(client);
+  unbind = followSessionChanges(client);
 });
 
 afterEach(() => {

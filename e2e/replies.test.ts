@@ -13,6 +13,7 @@ import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import { newContext, SERVICE_URL, servicePath, SHOTS, WEB_URL, withBrowser } from './browser';
 import { cartOf, espresso, ZRNO } from './basket';
 import { asUser, demoSession, espressoAtZrno, type Session } from './session';
+import { settled, until } from './waits';
 
 withBrowser();
 
@@ -375,8 +376,8 @@ test('every route contains every rule of bad reply: no blank page, no escaped er
 // A fault the checks cannot know of: drawing a name that begins with this sign throws.
 const BREAKS = '⛔';
 
-test('a screen that breaks while drawing: the recovery screen, a retry that reads anew, the tabs', async () => {
-  const { session } = await demoWithOrder();
+/** A signed-in browser where drawing a name that begins with `BREAKS` throws. */
+async function withBreakingNames(session: Session): Promise<BrowserContext> {
   const context = await newContext();
   await context.addInitScript(
     ({ entries, sign }) => {
@@ -384,7 +385,7 @@ test('a screen that breaks while drawing: the recovery screen, a retry that read
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('e2e.seeded', '1');
       const upper = String.prototype.toUpperCase;
-      // eslint-disable-next-line no-extend-native -- the one fault this journey plants
+      // eslint-disable-next-line no-extend-native -- the one fault these journeys plant
       String.prototype.toUpperCase = function (this: string) {
         if (this.startsWith(sign)) throw new Error('cannot draw this name');
         return upper.call(this);
@@ -392,6 +393,12 @@ test('a screen that breaks while drawing: the recovery screen, a retry that read
     },
     { entries: storageOf(session), sign: BREAKS },
   );
+  return context;
+}
+
+test('a screen that breaks while drawing: the recovery screen, a retry that reads anew, the tabs', async () => {
+  const { session } = await demoWithOrder();
+  const context = await withBreakingNames(session);
   const page = await context.newPage();
   const escaped: string[] = [];
   page.on('pageerror', (error) => escaped.push(error.message));
@@ -429,5 +436,55 @@ test('a screen that breaks while drawing: the recovery screen, a retry that read
   await page.getByRole('tab', { name: 'Explore' }).click();
   await page.getByRole('heading', { name: 'Explore' }).waitFor();
   assert.deepEqual(escaped, [], 'nothing escaped the screen');
+  await context.close();
+});
+
+/** The kinds of the replies kept on the device, a name for each, sorted. */
+const keptKinds = (page: Page): Promise<string[]> =>
+  page.evaluate(`Object.keys(localStorage)
+    .filter((key) => key.startsWith('movrikclub.cache.'))
+    .map((key) => JSON.parse(decodeURIComponent(key.slice('movrikclub.cache.'.length + 2)))[0])
+    .sort()`);
+
+test('"Try again" on a broken screen lets go of what that screen read only: the cards, orders and profile kept for the others stay', async () => {
+  const { session } = await demoWithOrder();
+  const context = await withBreakingNames(session);
+  const page = await context.newPage();
+  // Home first, so its replies are kept on the device; then the venue's first read breaks its page.
+  let breakNext = false;
+  let venueReads = 0;
+  await page.route(`${SERVICE_URL}/v1/club/venues/${ZRNO.slug}`, async (route) => {
+    if (route.request().method() === 'OPTIONS') return route.continue();
+    venueReads += 1;
+    const reply = await route.fetch();
+    const body = await reply.json();
+    if (breakNext) Object.assign(body, { name: `${BREAKS} ${body.name}`, logoUrl: null });
+    breakNext = false;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.goto(WEB_URL);
+  const homeKinds = ['me', 'memberships', 'orders'];
+  await until(async () => {
+    const kinds = await keptKinds(page);
+    return homeKinds.every((kind) => kinds.includes(kind));
+  }, "Home's replies kept on the device");
+
+  // Opened afresh, the app puts the kept replies back: no screen holds them yet.
+  breakNext = true;
+  venueReads = 0;
+  await page.goto(`${WEB_URL}/venue/${ZRNO.slug}`);
+  await page.getByText('This screen could not be shown.').waitFor();
+  const before = (await keptKinds(page)).filter((kind) => kind !== 'venue');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByRole('heading', { name: 'Zrno' }).waitFor();
+  await settled(page);
+  assert.equal(venueReads, 2, 'the reply that broke the page is read anew');
+  const after = await keptKinds(page);
+  assert.deepEqual(
+    after.filter((kind) => kind !== 'venue'),
+    before,
+    "the other screens' kept replies are where they were",
+  );
+  for (const kind of homeKinds) assert.ok(after.includes(kind), `${kind} is still kept`);
   await context.close();
 });

@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as Brightness from 'expo-brightness';
 import * as Haptics from 'expo-haptics';
 import { router, Stack } from 'expo-router';
@@ -6,8 +7,6 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { reportReply } from '../api/connection';
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import type { MembershipDetail } from '../contract/clubRecords';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';

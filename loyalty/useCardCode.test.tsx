@@ -1,10 +1,9 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { reportNoReply, reportReply } from '../api/connection';
 import { CARD_TOKEN_EVERY_MS, CARD_TOKEN_TRUST_MS } from '../api/queries/memberships';
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';
@@ -29,6 +28,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   client = testQueryClient({ keepRetries: true });
   client.setDefaultOptions({
+    ...client.getDefaultOptions(),
     queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
   });
   useCountry.setState({ status: 'ready', country: 'BA' });

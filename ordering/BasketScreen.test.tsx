@@ -1,9 +1,8 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, router } from 'expo-router';
 import { Text } from 'react-native';
 
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import { calls, failure, ok, serve, type Call, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { ME, VENUE_DETAIL } from '../api/testReplies';

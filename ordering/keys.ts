@@ -1,5 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { keys } from '../api/keys';
-import type { QueryClient } from '../api/query/client';
 import type { Id } from '../contract/clubRecords';
 
 // Keys of ordering. "menu" and "offer" replies are the same for everyone who reads them in

@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { readdirSync } from 'node:fs';
 
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -6,8 +7,7 @@ import { Text } from 'react-native';
 
 import { api } from '../api/client';
 import { keepRepliesOnDevice } from '../api/keptOnDevice';
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider, useQuery } from '../api/query/react';
+import { ScreenReads, useScreenQuery } from '../api/screenReads';
 import { calls, ok, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { disk } from '../api/testReplyStorage';
@@ -27,7 +27,7 @@ let client: QueryClient;
 
 /** A screen that breaks on a reply that carries `bad`; the reply is one kept on the device. */
 function Fragile() {
-  const { data } = useQuery({
+  const { data } = useScreenQuery({
     queryKey: ['me'],
     queryFn: () => api<{ bad?: boolean; name: string }>('/thing'),
   });
@@ -42,7 +42,7 @@ function open(initialUrl = '/venue/zrno') {
     {
       _layout: () => (
         <QueryClientProvider client={client}>
-          <Stack />
+          <Stack screenLayout={({ children }) => <ScreenReads>{children}</ScreenReads>} />
         </QueryClientProvider>
       ),
       '(tabs)/_layout': TabsLayout,
@@ -74,6 +74,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The router's render turns fake timers on; a test that reads before rendering needs real ones.
+  jest.useRealTimers();
   setCrashReporter(null);
   client.clear();
   jest.restoreAllMocks();
@@ -106,6 +108,25 @@ test('"Try again" drops the kept copy of the reply too: offline, it does not com
   await waitFor(() => expect(calls).toHaveLength(2));
   expect(await screen.findByText('reading')).toBeTruthy();
   await waitFor(() => expect(disk.size).toBe(0));
+  unbind();
+});
+
+test('"Try again" drops only what the broken screen read: the other screens’ kept replies stay', async () => {
+  const unbind = keepRepliesOnDevice(client);
+  // Read by the other screens before: the cards and the live orders, kept on the device.
+  await client.fetchQuery({ queryKey: ['memberships'], queryFn: async () => [] });
+  await client.fetchQuery({ queryKey: ['orders'], queryFn: async () => [] });
+  replies.push({ bad: true, name: 'x' }, { name: 'fixed' });
+  open();
+  const again = await screen.findByRole('button', { name: 'Try again' });
+  await waitFor(() => expect(disk.size).toBe(3));
+  fireEvent.press(again);
+  expect(await screen.findByText('thing fixed')).toBeTruthy();
+  expect(client.getQueryData(['memberships'])).toEqual([]);
+  expect(client.getQueryData(['orders'])).toEqual([]);
+  await waitFor(() => expect(disk.size).toBe(3));
+  const keptKinds = [...disk.values()].map((text) => JSON.parse(text).key[0]).sort();
+  expect(keptKinds).toEqual(['me', 'memberships', 'orders']);
   unbind();
 });
 

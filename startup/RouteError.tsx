@@ -1,9 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { usePathname, useRouter, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { dropReplies } from '../api/keptOnDevice';
-import { useQueryClient } from '../api/query/react';
+import { useScreenReads } from '../api/screenReads';
 import { useT } from '../i18n';
 import { Empty } from '../ui/kit/Blocks';
 import { Button } from '../ui/kit/Button';
@@ -21,12 +22,16 @@ export function RouteError({ error, retry }: ErrorBoundaryProps) {
   const router = useRouter();
   const path = usePathname();
   const client = useQueryClient();
+  const reads = useScreenReads();
   useEffect(() => reportCrash(error, path), [error, path]);
 
   const again = () => {
-    // The broken screen holds none of its reads now: every read no screen holds is dropped,
-    // here and on the device, so its replies are read anew, not drawn again from the cache.
-    dropReplies(client, { type: 'inactive' });
+    // What the broken screen read, and no other screen shows, is dropped, here and on the
+    // device, so its replies are read anew, not drawn again from the cache. The replies of the
+    // other screens stay.
+    dropReplies(client, {
+      predicate: (query) => reads.has(query.queryHash) && query.getObserversCount() === 0,
+    });
     void retry();
   };
 

@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,8 +8,6 @@ import { runInNewContext } from 'node:vm';
 import { dropFirstReads } from '../api/firstReads.web';
 import { useLeaderboard } from '../api/queries/leaderboard';
 import { useVenue, useVenues } from '../api/queries/venues';
-import type { QueryClient } from '../api/query/client';
-import { QueryClientProvider } from '../api/query/react';
 import { calls, ok, requested, serve } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { LEADERBOARD, VENUE_DETAIL } from '../api/testReplies';

@@ -1,6 +1,7 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { leaderboardQuery } from '../api/queries/leaderboard';
 import { venueQuery, venuesQuery } from '../api/queries/venues';
-import type { QueryClient } from '../api/query/client';
 import { ordersQuery } from '../ordering/queries/orders';
 import { useAuth } from './auth';
 

@@ -1,21 +1,28 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+
 import { useAuth, type AuthTokens } from '../../startup/auth';
 import { read } from '../../contract/check';
 import { api, ApiError } from '../client';
 import { keys, markClubStale } from '../keys';
 import { unregisterPush } from '../push';
-import { useMutation } from '../query/mutation';
-import { useQuery, useQueryClient } from '../query/react';
 import type { ConsentBody, Id, Me, PasswordBody, ProfilePatch } from '../../contract/clubRecords';
 import { me } from '../../contract/clubReplies';
 import { useSignedInGate } from '../signedIn';
+import { useScreenQuery } from '../screenReads';
 
-const readMe = async () => read(me, await api('/v1/club/me'));
+const readMe = async ({ signal }: { signal: AbortSignal }) =>
+  read(me, await api('/v1/club/me', { signal }));
 
 /** `freshMs`: how old a read may be and still do; none by default, so the profile editor and
  * the devices list read anew as they open. */
 export function useMe(freshMs = 0) {
   const signedIn = useSignedInGate();
-  return useQuery({ queryKey: keys.me(), queryFn: readMe, enabled: signedIn, staleTime: freshMs });
+  return useScreenQuery({
+    queryKey: keys.me(),
+    queryFn: readMe,
+    enabled: signedIn,
+    staleTime: freshMs,
+  });
 }
 
 export function useUpdateMe() {
@@ -69,7 +76,12 @@ const devicesOf = (me: Me) => me.devices;
 /** The devices signed in to the account: a view of the profile, which carries them. */
 export function useDevices() {
   const signedIn = useSignedInGate();
-  return useQuery({ queryKey: keys.me(), queryFn: readMe, enabled: signedIn, select: devicesOf });
+  return useScreenQuery({
+    queryKey: keys.me(),
+    queryFn: readMe,
+    enabled: signedIn,
+    select: devicesOf,
+  });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { read } from '../../contract/check';
@@ -5,8 +6,6 @@ import { api } from '../client';
 import { useOnline } from '../connection';
 import { useInView, usePoll } from '../inView';
 import { keys, markClubStale } from '../keys';
-import { useMutation } from '../query/mutation';
-import { useQuery, useQueryClient } from '../query/react';
 import type { Id } from '../../contract/clubRecords';
 import {
   cardToken,
@@ -16,6 +15,7 @@ import {
   walletLinks,
 } from '../../contract/clubReplies';
 import { useSignedIn, useSignedInGate } from '../signedIn';
+import { useScreenQuery } from '../screenReads';
 
 export const WALLET_FRESH_MS = 300_000;
 export const CARD_TOKEN_FRESH_MS = 70_000;
@@ -28,9 +28,10 @@ const membershipPath = (id: Id) => `/v1/club/memberships/${encodeURIComponent(id
 
 export function useMemberships() {
   const signedIn = useSignedInGate();
-  return useQuery({
+  return useScreenQuery({
     queryKey: keys.memberships(),
-    queryFn: async () => read(membershipsReply, await api('/v1/club/memberships')),
+    queryFn: async ({ signal }) =>
+      read(membershipsReply, await api('/v1/club/memberships', { signal })),
     enabled: signedIn,
   });
 }
@@ -45,9 +46,10 @@ export const CARD_FOLLOW_EVERY_MS = 4000;
 export function useMembership(id: Id, followTill = false) {
   const signedIn = useSignedInGate();
   const enabled = id !== '' && signedIn;
-  return useQuery({
+  return useScreenQuery({
     queryKey: keys.membership(id),
-    queryFn: async () => read(membershipDetail, await api(membershipPath(id))),
+    queryFn: async ({ signal }) =>
+      read(membershipDetail, await api(membershipPath(id), { signal })),
     enabled,
     refetchInterval: usePoll(CARD_FOLLOW_EVERY_MS, followTill && enabled !== false),
   });
@@ -55,9 +57,10 @@ export function useMembership(id: Id, followTill = false) {
 
 export function useWallet(id: Id, enabled: boolean) {
   const signedIn = useSignedInGate();
-  return useQuery({
+  return useScreenQuery({
     queryKey: ['wallet', id],
-    queryFn: async () => read(walletLinks, await api(`${membershipPath(id)}/wallet`)),
+    queryFn: async ({ signal }) =>
+      read(walletLinks, await api(`${membershipPath(id)}/wallet`, { signal })),
     staleTime: WALLET_FRESH_MS,
     enabled: enabled && id !== '' && signedIn,
   });
@@ -73,7 +76,7 @@ export function useCardToken(id: Id, enabled: boolean) {
   const signedIn = useSignedIn();
   const live = signedIn && enabled;
   const inView = useInView();
-  const query = useQuery({
+  const query = useScreenQuery({
     queryKey: ['card', id],
     queryFn: async () =>
       read(cardToken, await api(`${membershipPath(id)}/card`, { method: 'POST' })),

@@ -1,10 +1,9 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { useAuth } from '../../startup/auth';
 import { useCountry } from '../../startup/country';
-import type { QueryClient } from '../query/client';
-import { QueryClientProvider } from '../query/react';
 import { createQueryClient } from '../queryClient';
 import { calls, failure, ok, requested, serve, type Call } from '../testFetch';
 import {
@@ -81,6 +80,7 @@ beforeEach(() => {
   client = createQueryClient();
   const defaults = client.getDefaultOptions();
   client.setDefaultOptions({
+    ...defaults,
     queries: { ...defaults.queries, gcTime: Infinity },
   });
   mockFocused = true;

@@ -1,13 +1,14 @@
+import { useMutation, queryOptions, useQueryClient } from '@tanstack/react-query';
+
 import { config } from '../../startup/config';
 import { read } from '../../contract/check';
 import { api } from '../client';
 import { keys, markClubStale } from '../keys';
-import { useMutation } from '../query/mutation';
-import { queryOptions, useQuery, useQueryClient } from '../query/react';
 import { JUST_READ_MS } from '../queryClient';
 import type { FavouriteBody, VenueSummary } from '../../contract/clubRecords';
 import { citiesReply, venueDetail, venuesReply } from '../../contract/clubReplies';
 import { useSignedIn } from '../signedIn';
+import { useScreenQuery } from '../screenReads';
 
 export const VENUES_FRESH_MS = 60_000;
 export const CITIES_FRESH_MS = 300_000;
@@ -30,8 +31,8 @@ export type VenuesOptions = {
 export function venuesQuery(text: string, city: string, category: string, signedIn: boolean) {
   return queryOptions({
     queryKey: [...keys.venues(text, city, category), signedIn],
-    queryFn: async (): Promise<VenueSummary[]> =>
-      read(venuesReply, await api(venuesPath(text, city, category))),
+    queryFn: async ({ signal }): Promise<VenueSummary[]> =>
+      read(venuesReply, await api(venuesPath(text, city, category), { signal })),
     staleTime: VENUES_FRESH_MS,
   });
 }
@@ -39,7 +40,7 @@ export function venuesQuery(text: string, city: string, category: string, signed
 export function useVenues(text = '', city = '', category = '', options: VenuesOptions = {}) {
   const signedIn = useSignedIn();
   const client = useQueryClient();
-  return useQuery({
+  return useScreenQuery({
     ...venuesQuery(text, city, category, signedIn),
     // Only a list for the same person that the cache still holds: a sign-in, sign-out or a
     // change of country drops the entries, and their lists must not stand in for the new ones.
@@ -55,9 +56,10 @@ export function useVenues(text = '', city = '', category = '', options: VenuesOp
 }
 
 export function useCities() {
-  return useQuery({
+  return useScreenQuery({
     queryKey: keys.cities(),
-    queryFn: async () => read(citiesReply, await api(`/v1/club/cities?country=${config.country}`)),
+    queryFn: async ({ signal }) =>
+      read(citiesReply, await api(`/v1/club/cities?country=${config.country}`, { signal })),
     staleTime: CITIES_FRESH_MS,
   });
 }
@@ -65,8 +67,8 @@ export function useCities() {
 export function venueQuery(slug: string, signedIn: boolean) {
   return queryOptions({
     queryKey: [...keys.venue(slug), signedIn],
-    queryFn: async () =>
-      read(venueDetail, await api(`/v1/club/venues/${encodeURIComponent(slug)}`)),
+    queryFn: async ({ signal }) =>
+      read(venueDetail, await api(`/v1/club/venues/${encodeURIComponent(slug)}`, { signal })),
     enabled: slug !== '',
     // The venue page, its menu and the basket open one after the other and share one read.
     staleTime: JUST_READ_MS,
@@ -74,7 +76,7 @@ export function venueQuery(slug: string, signedIn: boolean) {
 }
 
 export function useVenue(slug: string) {
-  return useQuery(venueQuery(slug, useSignedIn()));
+  return useScreenQuery(venueQuery(slug, useSignedIn()));
 }
 
 export function useFavourite() {

@@ -2,6 +2,7 @@ import { Tabs, useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenReads } from '../../api/screenReads';
 import { useT } from '../../i18n';
 import type { Key } from '../../i18n/tables';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -35,6 +36,7 @@ export default function TabsLayout() {
   if (!shown) return null;
   return (
     <Tabs
+      screenLayout={({ children }) => <ScreenReads>{children}</ScreenReads>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.dark ? theme.accent : theme.primary,

@@ -1,3 +1,4 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import * as Clipboard from 'expo-clipboard';
@@ -5,8 +6,6 @@ import * as Haptics from 'expo-haptics';
 import { Alert, Linking, Text } from 'react-native';
 
 import { reportReply } from '../../api/connection';
-import type { QueryClient } from '../../api/query/client';
-import { QueryClientProvider } from '../../api/query/react';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { testQueryClient } from '../../api/testQueryClient';
 import { useAuth } from '../../startup/auth';

@@ -1,8 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { venueQuery } from '../../api/queries/venues';
-import { useQueryClient } from '../../api/query/react';
 import { useSignedIn } from '../../api/signedIn';
 import { useLocale, useT } from '../../i18n';
 import type { Key } from '../../i18n/tables';

@@ -1,9 +1,8 @@
+import { type QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, cleanup, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api } from '../../api/client';
-import type { QueryClient } from '../../api/query/client';
-import { QueryClientProvider, useQuery } from '../../api/query/react';
 import { createQueryClient } from '../../api/queryClient';
 import { calls, failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { useAuth } from '../../startup/auth';
@@ -72,6 +71,7 @@ afterEach(() => {
 beforeEach(() => {
   client = createQueryClient();
   client.setDefaultOptions({
+    ...client.getDefaultOptions(),
     queries: { ...client.getDefaultOptions().queries, gcTime: Infinity },
   });
   useAuth.setState({

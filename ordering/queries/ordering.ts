@@ -1,8 +1,8 @@
+import { useMutation, queryOptions, useQueryClient } from '@tanstack/react-query';
+
 import { read } from '../../contract/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
-import { useMutation } from '../../api/query/mutation';
-import { queryOptions, useQuery, useQueryClient } from '../../api/query/react';
 import type { Id } from '../../contract/clubRecords';
 import { useLocale } from '../../i18n';
 import { serviceOffers } from '../../startup/config';
@@ -12,6 +12,7 @@ import { placingBooked, placingFailed, placingSent } from '../placing';
 import type { QuoteRequest } from '../../contract/orderingRecords';
 import { menu, offer, placed, quote } from '../../contract/orderingReplies';
 import { readOrdersAgain } from './orders';
+import { useScreenQuery } from '../../api/screenReads';
 
 export const OFFER_FRESH_MS = 30_000;
 /** A venue that pauses or resumes ordering shows within about a minute. */
@@ -50,9 +51,10 @@ export function useOffer(slug: string, locationId?: Id | null) {
   const locale = useLocale();
   const lang = serviceOffers('offerLang') ? locale : null;
   const poll = usePoll(OFFER_EVERY_MS, true);
-  return useQuery({
+  return useScreenQuery({
     queryKey: orderingKeys.offer(slug, location, lang),
-    queryFn: async () => read(offer, await api(offerPath(slug, location, lang))),
+    queryFn: async ({ signal }) =>
+      read(offer, await api(offerPath(slug, location, lang), { signal })),
     staleTime: OFFER_FRESH_MS,
     refetchInterval: poll,
     enabled: slug !== '',
@@ -64,14 +66,15 @@ export function menuQuery(slug: string, locationId?: Id | null, lang = 'bs') {
   const location = locationId ?? null;
   return queryOptions({
     queryKey: orderingKeys.menu(slug, location, lang),
-    queryFn: async () => read(menu, await api(menuPath(slug, location, lang))),
+    queryFn: async ({ signal }) =>
+      read(menu, await api(menuPath(slug, location, lang), { signal })),
     staleTime: MENU_FRESH_MS,
     enabled: slug !== '',
   });
 }
 
 export function useVenueMenu(slug: string, locationId?: Id | null, lang = 'bs') {
-  return useQuery(menuQuery(slug, locationId, lang));
+  return useScreenQuery(menuQuery(slug, locationId, lang));
 }
 
 export type QuoteCall = { slug: string; request: QuoteRequest };

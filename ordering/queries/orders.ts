@@ -1,10 +1,9 @@
 // The signed-in user's orders: the list, one order, and what the order screen can change.
+import { type QueryClient, useMutation, queryOptions, useQueryClient } from '@tanstack/react-query';
+
 import { read } from '../../contract/check';
 import { api } from '../../api/client';
 import { usePoll } from '../../api/inView';
-import type { QueryClient } from '../../api/query/client';
-import { useMutation } from '../../api/query/mutation';
-import { queryOptions, useQuery, useQueryClient } from '../../api/query/react';
 import { JUST_READ_MS } from '../../api/queryClient';
 import { useSignedIn } from '../../api/signedIn';
 import { useAuth } from '../../startup/auth';
@@ -12,6 +11,7 @@ import { markOrdersStale, orderingKeys } from '../keys';
 import { isLive } from '../order/orderRules';
 import type { ArrivalBody, DemoCardBody } from '../../contract/orderingRecords';
 import { demoCardReply, order, ordersReply } from '../../contract/orderingReplies';
+import { useScreenQuery } from '../../api/screenReads';
 
 /** The list is read again this often while the orders tab is in view and an order is live. */
 export const ORDERS_EVERY_MS = 30_000;
@@ -24,7 +24,7 @@ const orderPath = (id: string) => `/v1/club/orders/${encodeURIComponent(id)}`;
 export function ordersQuery() {
   return queryOptions({
     queryKey: orderingKeys.orders(),
-    queryFn: async () => read(ordersReply, await api('/v1/club/orders')),
+    queryFn: async ({ signal }) => read(ordersReply, await api('/v1/club/orders', { signal })),
   });
 }
 
@@ -40,7 +40,7 @@ export function readOrdersAgain(client: QueryClient): void {
 export function useOrders() {
   const signedIn = useSignedIn();
   const every = usePoll(ORDERS_EVERY_MS, true);
-  return useQuery({
+  return useScreenQuery({
     ...ordersQuery(),
     enabled: signedIn,
     // Home and the orders tab both show it: going from one to the other shares one read.
@@ -55,9 +55,9 @@ export function useOrders() {
 export function useOrder(id: string, live: boolean) {
   const signedIn = useSignedIn();
   const every = usePoll(LIVE_ORDER_EVERY_MS, live);
-  return useQuery({
+  return useScreenQuery({
     queryKey: orderingKeys.order(id),
-    queryFn: async () => read(order, await api(orderPath(id))),
+    queryFn: async ({ signal }) => read(order, await api(orderPath(id), { signal })),
     enabled: signedIn && id !== '',
     refetchInterval: every,
   });

@@ -1,10 +1,9 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { keys } from '../../api/keys';
-import type { QueryClient } from '../../api/query/client';
-import { QueryClientProvider } from '../../api/query/react';
 import { failure, ok, requested, serve, type Reply } from '../../api/testFetch';
 import { testQueryClient } from '../../api/testQueryClient';
 import { ME } from '../../api/testReplies';
