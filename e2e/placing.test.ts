@@ -269,32 +269,46 @@ test('6: a failed quote can be asked again, and asks again by itself when the ap
   await context.close();
 });
 
-test('7: "points_pay_off" while points are still offered sets the points to none, says so, and quotes once', async () => {
+test('7: a basket made smaller under "all" points keeps the new most of them, says so, and spends that', async () => {
   const demo = await demoSession();
   const before = await pointsOf(demo);
-  const { page, context } = await openBasket(demo, 3);
+  const { page, context } = await openBasket(demo, 2);
   const all = button(page, /^\d+ points? = −/).last();
-  await all.waitFor();
-  await enabled(placeButton(page));
-  await page.waitForTimeout(500);
-  const quotes = countRequests(page, /\/quote$/);
-  await dev('POST', '/dev/faults', {
-    path: QUOTE_PATH,
-    method: 'POST',
-    status: 409,
-    reason: 'points_pay_off',
-    times: 1,
-  });
   await all.click();
-  await page.getByText('Points can no longer pay for this order; none are spent.').waitFor();
-  await page.waitForTimeout(3000);
-  assert.equal(quotes.count(), 2, 'the refused quote and one without points');
-  assert.equal(await button(page, 'No, keep my points').getAttribute('aria-pressed'), 'true');
-  await all.waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[aria-pressed="true"]')?.textContent?.match(/^\d+ points? = /),
+  );
   await enabled(placeButton(page));
+  const most = async () => Number((await all.textContent())!.match(/^(\d+)/)![1]);
+  const twoMost = await most();
+  assert.equal(await all.getAttribute('aria-pressed'), 'true');
+
+  // One espresso less: the service refuses the points of two, and the app learns the new most.
+  const quotes = countRequests(page, /\/quote$/);
+  await button(page, '-').first().click();
+  await page
+    .getByText(
+      'Fewer points can pay for this order now; the points were lowered to the most it takes.',
+    )
+    .waitFor();
+  await enabled(placeButton(page));
+  const oneMost = await most();
+  assert.ok(oneMost > 0 && oneMost < twoMost, `${oneMost} of ${twoMost}`);
+  assert.equal(await all.getAttribute('aria-pressed'), 'true', 'still all of them');
+  assert.equal(await button(page, 'No, keep my points').getAttribute('aria-pressed'), 'false');
+  assert.equal(
+    await page.getByText('Points can no longer pay for this order; none are spent.').count(),
+    0,
+  );
+  assert.equal(quotes.count(), 3, 'the refused quote, one without points, one at the new most');
+
   await placeButton(page).click();
   await page.waitForURL(/\/order\//);
-  assert.equal(await pointsOf(demo), before, 'no points spent');
+  const order = (await dev('GET', '/dev/orders')).data.find(
+    (o: Booked & { pointsSpent: number }) => o.id === page.url().split('/order/')[1],
+  );
+  assert.equal(order.pointsSpent, oneMost);
+  assert.equal(await pointsOf(demo), before - oneMost, 'the new most spent, once');
   await context.close();
 });
 

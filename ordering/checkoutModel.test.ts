@@ -509,14 +509,58 @@ describe('points', () => {
   const choose = (points: 'half' | 'all') =>
     run(ready().state, { type: 'change', change: { kind: 'points', points } });
 
-  test('"points_pay_off" while points are still offered: none, said, and one quote more', () => {
-    const { asked, state } = quotesAfter(choose('all'), (request) =>
+  // The service's own rule: more points than its most are refused.
+  const refusingOver = (most: number) => (request: QuoteRequest) =>
+    request.pointsToSpend > most ? refusal(409, 'points_pay_off') : priced(request, most);
+  // The basket was priced at a most of 10; a change now brings it to `most`.
+  const fallenTo = (points: 'half' | 'all', most: number) =>
+    quotesAfter(
+      run(answerQuote(choose(points), (r) => priced(r)).state, {
+        type: 'inputs',
+        inputs: { cart: { ...INPUTS.cart, lines: [{ ...espresso, quantity: 2 }] } },
+      }),
+      refusingOver(most),
+    );
+
+  test.each<[string, 'half' | 'all', number, number[], string, string | undefined]>([
+    ['"all" becomes the new most, said', 'all', 4, [10, 0, 4], 'all', 'basket.pointsLess'],
+    ['a share is taken of the new most, said', 'half', 4, [5, 0, 2], 'half', 'basket.pointsLess'],
+    [
+      'a share that is none of the new most: none, said',
+      'half',
+      1,
+      [5, 0],
+      'none',
+      'basket.pointsLess',
+    ],
+    ['no points pay any more: none, said so', 'all', 0, [10, 0], 'none', 'basket.pointsGone'],
+  ])('"points_pay_off" after a change: %s', (_, points, most, spent, choice, message) => {
+    const { asked, state } = fallenTo(points, most);
+    expect(asked.map((r) => r.pointsToSpend)).toEqual(spent);
+    expect(state.choices.points).toBe(choice);
+    expect(state.message?.key).toBe(message);
+    expect(state.phase.kind).toBe('ready');
+    expect(state.quoted?.request.pointsToSpend).toBe(spent.at(-1));
+  });
+
+  test('a most that did not fall keeps the points unsaid; a refusal of the correction gives up', () => {
+    // Refused once for a reason that passed: priced again at the same most, nothing said.
+    let refusals = 1;
+    const passing = quotesAfter(choose('all'), (request) =>
+      request.pointsToSpend > 0 && refusals-- > 0
+        ? refusal(409, 'points_pay_off')
+        : priced(request),
+    );
+    expect(passing.asked.map((r) => r.pointsToSpend)).toEqual([10, 0, 10]);
+    expect(passing.state.choices.points).toBe('all');
+    expect(passing.state.message).toBeNull();
+    // A service that offers points it then refuses is asked no more than once again.
+    const refusing = quotesAfter(choose('all'), (request) =>
       request.pointsToSpend > 0 ? refusal(409, 'points_pay_off') : priced(request),
     );
-    expect(asked.map((r) => r.pointsToSpend)).toEqual([10, 0]);
-    expect(state.choices.points).toBe('none');
-    expect(state.message).toEqual({ key: 'basket.pointsGone', sticky: true });
-    expect(state.phase.kind).toBe('ready');
+    expect(refusing.asked.map((r) => r.pointsToSpend)).toEqual([10, 0, 10, 0]);
+    expect(refusing.state.choices.points).toBe('none');
+    expect(refusing.state.message).toEqual({ key: 'basket.pointsGone', sticky: true });
   });
 
   test('points that no longer pay at all fall back to none, and the basket says so', () => {

@@ -92,11 +92,20 @@ export type Checkout = {
   /** The most points the newest quote allows: what the points share is taken of. */
   pointsMax: number;
   /** The newest quote request sent: only its answer counts. */
-  sent: { id: number; request: QuoteRequest; followUp: boolean } | null;
+  sent: Sent | null;
   /** Numbers quote requests and changes. */
   count: number;
   phase: Phase;
   message: Message | null;
+};
+
+type Sent = {
+  id: number;
+  request: QuoteRequest;
+  /** A correction of the points to a quote's own most, whose answer asks for nothing more. */
+  followUp: boolean;
+  /** The points the service refused, when this is the quote without points that learns its most. */
+  refused?: number;
 };
 
 export type Change =
@@ -159,6 +168,7 @@ const NO_CHOICES: Choices = {
 
 const REWARD_GONE: Message = { key: 'basket.rewardGone', sticky: true };
 const POINTS_GONE: Message = { key: 'basket.pointsGone', sticky: true };
+const POINTS_LESS: Message = { key: 'basket.pointsLess', sticky: true };
 
 export function startCheckout(inputs: Inputs): Checkout {
   return {
@@ -197,7 +207,7 @@ function transition(s: Checkout, event: CheckoutEvent, fx: Effect[]): Checkout {
     case 'quoteFailed':
       if (s.sent?.id !== event.id) return s;
       if (!pricing(s)) return { ...s, sent: null };
-      return quoteFailed(s, s.sent.request, event.error, fx);
+      return quoteFailed(s, s.sent, event.error, fx);
     case 'retry':
       return s.phase.kind === 'failed' ? requote({ ...s, message: null }, fx, 'now') : s;
     case 'place':
@@ -261,9 +271,14 @@ function standing(s: Checkout): QuoteRequest | null {
 /**
  * Prices the basket as it is now: `later` after the pause, and not again while the phase
  * already stands for it; `now` at once; `followUp` at once, as the one correction a quote's
- * own answer may ask for.
+ * own answer may ask for. `refused`: the points a refusal turned down, priced now without.
  */
-function requote(s: Checkout, fx: Effect[], when: 'later' | 'now' | 'followUp' = 'later') {
+function requote(
+  s: Checkout,
+  fx: Effect[],
+  when: 'later' | 'now' | 'followUp' = 'later',
+  refused?: number,
+) {
   const request = requestOf(s);
   if (request === null) return { ...s, phase: { kind: 'idle' } as const };
   const count = s.count + 1;
@@ -276,7 +291,7 @@ function requote(s: Checkout, fx: Effect[], when: 'later' | 'now' | 'followUp' =
   return {
     ...s,
     count,
-    sent: { id: count, request, followUp: when === 'followUp' },
+    sent: { id: count, request, followUp: when === 'followUp', refused },
     phase: { kind: 'quoting', request } as const,
   };
 }
@@ -370,12 +385,7 @@ function answered(s: Checkout, phase: Phase & { kind: 'placing' }, fx: Effect[])
   return requote(next, fx, reasonOf(error) === 'price_changed' ? 'now' : 'later');
 }
 
-function quoted(
-  s: Checkout,
-  sent: NonNullable<Checkout['sent']>,
-  quote: Quote,
-  fx: Effect[],
-): Checkout {
+function quoted(s: Checkout, sent: Sent, quote: Quote, fx: Effect[]): Checkout {
   const { request, followUp } = sent;
   const base: Checkout = {
     ...s,
@@ -384,34 +394,58 @@ function quoted(
     message: s.message?.sticky ? s.message : null,
   };
   const most = quote.pointsPay?.maxPoints ?? 0;
-  // Points no longer pay here: said, rather than the choice dropped unseen.
-  if (base.choices.points !== 'none' && most === 0)
-    return requote(
-      { ...base, choices: { ...base.choices, points: 'none' }, message: POINTS_GONE },
-      fx,
+  const { points } = base.choices;
+  const wanted = pointsFor(points, most);
+  // Points no longer pay here, or the chosen share of them is none: said, rather than the
+  // choice dropped unseen.
+  if (points !== 'none' && wanted === 0)
+    return settled(
+      requote(
+        {
+          ...base,
+          choices: { ...base.choices, points: 'none' },
+          message: most === 0 ? POINTS_GONE : POINTS_LESS,
+        },
+        fx,
+      ),
+      request,
     );
-  if (!followUp && pointsFor(base.choices.points, most) !== request.pointsToSpend)
-    // The most moved with the basket: the chosen share of the new most is priced once more.
-    return requote({ ...base, pointsMax: most }, fx, 'followUp');
+  if (!followUp && wanted !== request.pointsToSpend) {
+    // The most moved with the basket: the chosen share of the new most is priced once more,
+    // and a share that fell below what was asked is said.
+    const asked = sent.refused ?? request.pointsToSpend;
+    const message = wanted < asked ? POINTS_LESS : base.message;
+    return requote({ ...base, pointsMax: most, message }, fx, 'followUp');
+  }
   // A correction's answer stands as it is, so that no answer can ask for another.
-  const next = followUp ? base : { ...base, pointsMax: most };
-  return next.phase.kind === 'quoting' && same(next.phase.request, request)
-    ? { ...next, phase: { kind: 'ready' } }
-    : next;
+  return settled(followUp ? base : { ...base, pointsMax: most }, request);
 }
 
-function quoteFailed(s: Checkout, request: QuoteRequest, error: unknown, fx: Effect[]): Checkout {
+/** Ready once the request answered is the one the phase stands for. */
+const settled = (s: Checkout, answered: QuoteRequest): Checkout =>
+  s.phase.kind === 'quoting' && same(s.phase.request, answered)
+    ? { ...s, phase: { kind: 'ready' } }
+    : s;
+
+function quoteFailed(s: Checkout, sent: Sent, error: unknown, fx: Effect[]): Checkout {
+  const { request } = sent;
   const base: Checkout = { ...s, sent: null };
   if (request.reward !== null && isRewardRefusal(error))
     return requote(
       { ...base, choices: { ...base.choices, reward: null }, message: REWARD_GONE },
       fx,
     );
-  if (request.pointsToSpend > 0 && reasonOf(error) === 'points_pay_off')
-    return requote(
-      { ...base, choices: { ...base.choices, points: 'none' }, message: POINTS_GONE },
-      fx,
-    );
+  if (request.pointsToSpend > 0 && reasonOf(error) === 'points_pay_off') {
+    // A correction to the service's own most refused too: nothing more is asked.
+    if (sent.followUp)
+      return requote(
+        { ...base, choices: { ...base.choices, points: 'none' }, message: POINTS_GONE },
+        fx,
+      );
+    // The basket changed under the points: one quote without them learns the new most, and
+    // the customer's choice is then taken of it.
+    return requote({ ...base, pointsMax: 0 }, fx, 'now', request.pointsToSpend);
+  }
   const next: Checkout = { ...base, message: { key: failureKey(error) } };
   return next.phase.kind === 'quoting' && same(next.phase.request, request)
     ? { ...next, phase: { kind: 'failed', request } }

@@ -150,6 +150,8 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'menu.replaceBody':
     'The basket holds products of another place or location. Adding this product empties it.',
   'menu.replace': 'New basket',
+  'basket.pointsLess':
+    'Fewer points can pay for this order now; the points were lowered to the most it takes.',
   'basket.pointsGone': 'Points can no longer pay for this order; none are spent.',
   'order.head.READY': 'Your order is ready',
   'order.head.AWAITING_PAYMENT': 'Waiting for your payment',

@@ -45,6 +45,8 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'order.signedOut': 'Prijavite se da pratite svoju narudžbinu.',
   'order.signedOutList': 'Prijavite se da vidite svoje narudžbine.',
   'menu.closedNotice': 'Lokal je sada zatvoren; narudžbine ponovo prima u radno vreme.',
+  'basket.pointsLess':
+    'Bodovima se sada može platiti manje od ove narudžbine; bodovi su smanjeni na najviše što se može.',
   'basket.pointsGone': 'Ova narudžbina se više ne može platiti bodovima; bodovi se ne troše.',
   'order.head.READY': 'Vaša narudžbina je spremna',
   'order.head.CANCELLED': 'Narudžbina je otkazana.',
