@@ -10,7 +10,7 @@ import { dev, openApp, shot, WEB_URL, withBrowser } from './browser';
 import { cartOf, espresso, ZRNO } from './basket';
 import { countRequests } from './checks';
 import { asUser, demoSession, logIn, registerUser, signedInStorage, type Session } from './session';
-import { enabled, until } from './waits';
+import { enabled, settled, until } from './waits';
 
 withBrowser();
 
@@ -275,13 +275,12 @@ test('7: a basket made smaller under "all" points keeps the new most of them, sa
   const { page, context } = await openBasket(demo, 2);
   const all = button(page, /^\d+ points? = −/).last();
   await all.click();
-  await page.waitForFunction(() =>
-    document.querySelector('[aria-pressed="true"]')?.textContent?.match(/^\d+ points? = /),
-  );
+  const chosen = async () => (await all.getAttribute('aria-pressed')) === 'true';
+  await until(chosen, 'all points chosen');
   await enabled(placeButton(page));
   const most = async () => Number((await all.textContent())!.match(/^(\d+)/)![1]);
   const twoMost = await most();
-  assert.equal(await all.getAttribute('aria-pressed'), 'true');
+  await settled(page);
 
   // One espresso less: the service refuses the points of two, and the app learns the new most.
   const quotes = countRequests(page, /\/quote$/);
@@ -294,7 +293,7 @@ test('7: a basket made smaller under "all" points keeps the new most of them, sa
   await enabled(placeButton(page));
   const oneMost = await most();
   assert.ok(oneMost > 0 && oneMost < twoMost, `${oneMost} of ${twoMost}`);
-  assert.equal(await all.getAttribute('aria-pressed'), 'true', 'still all of them');
+  assert.ok(await chosen(), 'still all of them');
   assert.equal(await button(page, 'No, keep my points').getAttribute('aria-pressed'), 'false');
   assert.equal(
     await page.getByText('Points can no longer pay for this order; none are spent.').count(),

@@ -41,6 +41,7 @@ const INPUTS: Inputs = {
   held: null,
   sending: null,
   answer: null,
+  refused: null,
   keptAfter: null,
 };
 
@@ -85,6 +86,8 @@ const HELD: HeldPlacing = {
   },
 };
 
+const REFUSED = { ref: HELD.request.clientRef, owner: HELD.owner, reason: 'sold_out' };
+
 type Run = { state: Checkout; effects: Effect[] };
 
 function run(from: Checkout, ...events: CheckoutEvent[]): Run {
@@ -125,10 +128,16 @@ const sentPlacing = (r: Run) =>
 
 type WithoutRef<T> = T extends unknown ? Omit<T, 'ref'> : never;
 
-function answered(answer: WithoutRef<PlacingAnswer>): Run {
+/** Placed, with the copy of the app that sent it saying it is on its way. */
+function onItsWay(): Run & { ref: string } {
   const sent = placing();
   const ref = sentPlacing(sent).request.clientRef;
-  return run(sent.state, {
+  return { ...run(sent.state, { type: 'inputs', inputs: { sending: ref } }), ref };
+}
+
+function answered(answer: WithoutRef<PlacingAnswer>): Run {
+  const { state, ref } = onItsWay();
+  return run(state, {
     type: 'inputs',
     inputs: { answer: { ...answer, ref } as PlacingAnswer, sending: null },
   });
@@ -285,19 +294,68 @@ describe('the checkout, event by event', () => {
       'refused for the order: placeable again, with the reason',
       () => answered({ kind: 'refused', error: refusal(409, 'sold_out') }),
       'ready',
-      ['feel'],
+      ['feel', 'refusalSaid'],
     ],
     [
       'a changed price is priced again at once',
       () => answered({ kind: 'refused', error: refusal(409, 'price_changed') }),
       'quoting',
-      ['feel', 'quote'],
+      ['feel', 'refusalSaid', 'quote'],
     ],
     [
       'a time taken meanwhile reads the offer again',
       () => answered({ kind: 'refused', error: refusal(409, 'slot_unavailable') }),
       'ready',
-      ['feel', 'readOffer'],
+      ['feel', 'refusalSaid', 'readOffer'],
+    ],
+    [
+      'one being sent from another tab is shown as sending there too',
+      () =>
+        run(unanswered().state, { type: 'inputs', inputs: { sending: HELD.request.clientRef } }),
+      'placing',
+      [],
+    ],
+    [
+      'its time limit passed with no answer: it waits to be sent again',
+      () =>
+        run(opened({ held: HELD, sending: HELD.request.clientRef }).state, {
+          type: 'inputs',
+          inputs: { sending: null },
+        }),
+      'unanswered',
+      ['feel'],
+    ],
+    [
+      'booked from the other tab, its lines gone: the basket is priced anew',
+      () =>
+        run(opened({ held: HELD, sending: HELD.request.clientRef }).state, {
+          type: 'inputs',
+          inputs: { sending: null, held: null },
+        }),
+      'editing',
+      ['quoteLater'],
+    ],
+    [
+      'refused in the other tab: said here, and placeable again',
+      () =>
+        run(opened({ held: HELD, sending: HELD.request.clientRef }).state, {
+          type: 'inputs',
+          inputs: { sending: null, held: null, refused: REFUSED },
+        }),
+      'editing',
+      ['feel', 'refusalSaid', 'quoteLater'],
+    ],
+    [
+      'refused while no basket was open: said on opening, and priced as usual',
+      () => opened({ refused: REFUSED }),
+      'editing',
+      ['refusalSaid', 'quoteLater'],
+    ],
+    [
+      "another person's refusal is let go, unsaid",
+      () => opened({ refused: REFUSED, owner: 'mia@example.ba' }),
+      'editing',
+      ['disown', 'quoteLater'],
     ],
     [
       'an answer seen before it was sent is not its answer',
@@ -307,7 +365,10 @@ describe('the checkout, event by event', () => {
           type: 'place',
           newRef: 'app-new-00000000',
         });
-        return run(sent.state, { type: 'inputs', inputs: { answer: earlier } });
+        return run(sent.state, {
+          type: 'inputs',
+          inputs: { answer: earlier, sending: 'app-new-00000000' },
+        });
       },
       'placing',
       [],

@@ -4,15 +4,17 @@
 import { reasonOf } from '../api/client';
 import type { Key } from '../i18n/tables';
 import { cartTotalMinor, type Cart, type CartLine } from './cart';
-import type { HeldPlacing } from './cartRecord';
+import type { HeldPlacing, Refusal } from './cartRecord';
 import {
   cutText,
   failureKey,
   fillIn,
+  isRewardReason,
   isRewardRefusal,
   placeRequest,
   pointsFor,
   quoteRequest,
+  reasonKey,
   requestId,
   sameOwner,
   type Contact,
@@ -42,9 +44,12 @@ export type Inputs = {
   offer: Offer | null;
   /** The placing kept with the basket, whoever sent it. */
   held: HeldPlacing | null;
-  /** The reference of the placing this copy of the app is sending. */
+  /** The reference of the placing on its way, from this copy of the app or another. */
   sending: string | null;
+  /** How the last placing this copy of the app sent ended. */
   answer: PlacingAnswer | null;
+  /** A placing refused while no basket was there to say so. */
+  refused: Refusal | null;
   /** An order placed while lines added meanwhile stayed in the basket. */
   keptAfter: { orderId: string } | null;
 };
@@ -144,7 +149,9 @@ export type Effect =
   | { kind: 'hold'; placing: HeldPlacing }
   | { kind: 'send'; placing: HeldPlacing }
   | { kind: 'letGo'; ref: string }
-  /** The held placing is another person's: it goes. */
+  /** The refusal kept with the basket has been said. */
+  | { kind: 'refusalSaid'; ref: string }
+  /** The held placing, or the refusal kept, is another person's: it goes. */
   | { kind: 'disown'; owner: string }
   /** Ask whether to change a basket whose placing had no answer. */
   | { kind: 'warn' }
@@ -300,8 +307,10 @@ function requote(
 function follow(s: Checkout, fx: Effect[]): Checkout {
   const { inputs } = s;
   const held = heldOf(inputs);
-  if (inputs.held !== null && inputs.owner !== null && held === null)
-    fx.push({ kind: 'disown', owner: inputs.owner });
+  const { owner, refused } = inputs;
+  const othersRefusal = refused !== null && owner !== null && !sameOwner(refused.owner, owner);
+  if (owner !== null && ((inputs.held !== null && held === null) || othersRefusal))
+    fx.push({ kind: 'disown', owner });
   switch (s.phase.kind) {
     case 'placed':
       return s;
@@ -309,11 +318,17 @@ function follow(s: Checkout, fx: Effect[]): Checkout {
       return answered(s, s.phase, fx);
     case 'unanswered':
     case 'warning':
+      // Sent again from another tab: on its way here too.
+      if (held && inputs.sending === held.request.clientRef)
+        return {
+          ...s,
+          phase: { kind: 'placing', ref: held.request.clientRef, seen: inputs.answer },
+        };
       if (held) return s;
       // Answered in another tab, or let go: its reference is not this basket's any more.
       return requote({ ...s, clientRef: null, phase: { kind: 'idle' } }, fx);
   }
-  if (held === null) return requote(followOffer(s, fx), fx);
+  if (held === null) return requote(followOffer(sayRefusal(s, fx), fx), fx);
   const ref = held.request.clientRef;
   // An earlier opening sent it, and its answer is still on the way.
   if (inputs.sending === ref) return { ...s, phase: { kind: 'placing', ref, seen: inputs.answer } };
@@ -354,9 +369,22 @@ function resume(s: Checkout, held: HeldPlacing, fx: Effect[]): Checkout {
   };
 }
 
+/** A refusal that came while no basket was open, said now and let go. */
+function sayRefusal(s: Checkout, fx: Effect[]): Checkout {
+  const { refused, owner } = s.inputs;
+  if (refused === null || owner === null || !sameOwner(refused.owner, owner)) return s;
+  fx.push({ kind: 'refusalSaid', ref: refused.ref });
+  return {
+    ...s,
+    inputs: { ...s.inputs, refused: null },
+    message: { key: reasonKey(refused.reason), sticky: true },
+  };
+}
+
 function answered(s: Checkout, phase: Phase & { kind: 'placing' }, fx: Effect[]): Checkout {
   const answer = s.inputs.answer;
-  if (answer === null || answer === phase.seen || answer.ref !== phase.ref) return s;
+  if (answer === null || answer === phase.seen || answer.ref !== phase.ref)
+    return s.inputs.sending === phase.ref ? s : answeredElsewhere(s, phase.ref, fx);
   if (answer.kind === 'unanswered') {
     fx.push({ kind: 'feel', tone: 'warning' });
     return { ...s, phase: { kind: 'unanswered' } };
@@ -370,19 +398,35 @@ function answered(s: Checkout, phase: Phase & { kind: 'placing' }, fx: Effect[])
     // What was added meanwhile is a new basket, with a reference of its own.
     return requote({ ...s, clientRef: null, quoted: null, phase: { kind: 'idle' } }, fx);
   }
-  // Refused for a reason of the order: it is as it was, with the reason said.
-  fx.push({ kind: 'feel', tone: 'warning' });
-  const { error } = answer;
-  const key = failureKey(error);
+  return refusedNow(s, answer.ref, reasonOf(answer.error), fx);
+}
+
+/** The placing was on its way from another tab, and is no longer: how it ended shows here. */
+function answeredElsewhere(s: Checkout, ref: string, fx: Effect[]): Checkout {
+  const { refused } = s.inputs;
+  if (refused?.ref === ref) return refusedNow(s, ref, refused.reason, fx);
+  if (heldOf(s.inputs)?.request.clientRef === ref) {
+    fx.push({ kind: 'feel', tone: 'warning' });
+    return { ...s, phase: { kind: 'unanswered' } };
+  }
+  // Booked there, its lines gone from the basket, or let go.
+  return requote({ ...s, clientRef: null, quoted: null, phase: { kind: 'idle' } }, fx);
+}
+
+/** Refused for a reason of the order: it is as it was, with the reason said. */
+function refusedNow(s: Checkout, ref: string, reason: string | null, fx: Effect[]): Checkout {
+  fx.push({ kind: 'feel', tone: 'warning' }, { kind: 'refusalSaid', ref });
+  const key = reasonKey(reason);
   let next: Checkout = {
     ...s,
+    inputs: { ...s.inputs, refused: null },
     phase: { kind: 'ready' },
     message: { key, sticky: key === 'basket.priceChanged' || key === 'basket.rewardGone' },
   };
-  if (isRewardRefusal(error)) next = { ...next, choices: { ...next.choices, reward: null } };
-  if (reasonOf(error) === 'slot_unavailable') fx.push({ kind: 'readOffer' });
+  if (isRewardReason(reason)) next = { ...next, choices: { ...next.choices, reward: null } };
+  if (reason === 'slot_unavailable') fx.push({ kind: 'readOffer' });
   // The customer places again at the new total.
-  return requote(next, fx, reasonOf(error) === 'price_changed' ? 'now' : 'later');
+  return requote(next, fx, reason === 'price_changed' ? 'now' : 'later');
 }
 
 function quoted(s: Checkout, sent: Sent, quote: Quote, fx: Effect[]): Checkout {

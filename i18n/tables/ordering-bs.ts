@@ -41,6 +41,7 @@ export const ORDERING_BS = {
   'order.past': 'Ranije narudžbe',
   'order.noneActive': 'Nema aktivnih narudžbi.',
   'order.goVenues': 'Lokali koji primaju narudžbe',
+  'order.basketSending': 'Vaša narudžba se šalje…',
   'order.basketOpen': 'Korpa: {count} · {total}',
   'order.copy': 'Kopiraj',
   'order.copied': 'Kopirano',

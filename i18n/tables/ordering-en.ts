@@ -44,6 +44,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.past': 'Earlier orders',
   'order.noneActive': 'No active orders.',
   'order.goVenues': 'Places taking orders',
+  'order.basketSending': 'Your order is being sent…',
   'order.basketOpen': 'Basket: {count} · {total}',
   'order.copy': 'Copy',
   'order.copied': 'Copied',

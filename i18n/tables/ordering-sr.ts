@@ -5,6 +5,7 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'menu.readOnly': 'Ovaj lokal još ne prima narudžbine iz aplikacije.',
   'menu.paused': 'Lokal trenutno ne prima narudžbine.',
   'basket.venue': 'Narudžbina za {venue}',
+  'order.basketSending': 'Vaša narudžbina se šalje…',
   'basket.soonest': 'Što pre (oko {minutes} min)',
   'basket.priceChanged': 'Cena se promenila; korpa je preračunata.',
   'basket.closed': 'Lokal sada ne prima narudžbine. Izaberite termin ili pokušajte kasnije.',

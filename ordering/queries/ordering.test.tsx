@@ -64,7 +64,7 @@ function hold() {
 }
 
 afterEach(() => {
-  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null, keptAfter: null });
+  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null, refused: null, keptAfter: null });
   usePlacingStatus.setState({ sending: null, answer: null });
 });
 
@@ -246,6 +246,8 @@ describe('ordering changes', () => {
     const place = mount(() => usePlace());
     act(() => place.result.current.mutate(PLACING));
     await waitFor(() => expect(usePlacingStatus.getState().sending).toBe(REQUEST.clientRef));
+    // On its way, for every tab that reads the basket.
+    expect(useCart.getState().placing?.sentAt).toEqual(expect.any(Number));
     place.unmount();
     await act(async () => answer());
     await waitFor(() => expect(useCart.getState().placing).toBeNull());
@@ -262,7 +264,11 @@ describe('ordering changes', () => {
     hold();
     const place = mount(() => usePlace());
     await act(() => place.result.current.mutateAsync(PLACING).catch(() => {}));
+    // No longer on its way; a refusal stays with the basket to be said where it is next seen.
     expect(useCart.getState().placing).toEqual(kept ? PLACING : null);
+    expect(useCart.getState().refused).toEqual(
+      kept ? null : { ref: REQUEST.clientRef, owner: PLACING.owner, reason: 'sold_out' },
+    );
     expect(usePlacingStatus.getState().answer?.kind).toBe(kept ? 'unanswered' : 'refused');
   });
 });
