@@ -11,7 +11,7 @@ import { EMPTY_CART, type CartLine } from '../cart';
 import type { HeldPlacing } from '../cartRecord';
 import { useCart } from '../cartStore';
 import { orderingKeys } from '../keys';
-import { usePlacingStatus } from '../placing';
+import { PLACING_LIMIT_MS, usePlacingStatus } from '../placing';
 import type { PlaceRequest } from '../../contract/orderingRecords';
 import { MENU, OFFER, QUOTE } from '../testReplies';
 import { OFFER_EVERY_MS, useOffer, usePlace, useQuote, useVenueMenu } from './ordering';
@@ -252,6 +252,20 @@ describe('ordering changes', () => {
     await act(async () => answer());
     await waitFor(() => expect(useCart.getState().placing).toBeNull());
     expect(useCart.getState().cart.lines).toEqual([]);
+  });
+
+  test('a placing that stalls waits its own longer limit, then its outcome is unknown: kept', async () => {
+    jest.useFakeTimers();
+    serve(() => new Promise<Reply>(() => {}));
+    hold();
+    const place = mount(() => usePlace());
+    act(() => place.result.current.mutate(PLACING));
+    await act(() => jest.advanceTimersByTimeAsync(PLACING_LIMIT_MS - 1));
+    expect(usePlacingStatus.getState().sending).toBe(REQUEST.clientRef);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(usePlacingStatus.getState().answer?.kind).toBe('unanswered');
+    expect(useCart.getState().placing).toEqual(PLACING);
+    jest.useRealTimers();
   });
 
   test.each<[string, Reply, boolean]>([

@@ -7,7 +7,7 @@ import type { Id } from '../../contract/clubRecords';
 import { useLocale } from '../../i18n';
 import type { HeldPlacing } from '../cartRecord';
 import { orderingKeys } from '../keys';
-import { placingBooked, placingFailed, placingSent } from '../placing';
+import { PLACING_LIMIT_MS, placingBooked, placingFailed, placingSent } from '../placing';
 import type { QuoteRequest } from '../../contract/orderingRecords';
 import { menu, offer, placed, quote } from '../../contract/orderingReplies';
 import { readOrdersAgain } from './orders';
@@ -80,7 +80,14 @@ export function usePlace() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ slug, request }: HeldPlacing) =>
-      read(placed, await api(`${venuePath(slug)}/orders`, { method: 'POST', body: request })),
+      read(
+        placed,
+        await api(`${venuePath(slug)}/orders`, {
+          method: 'POST',
+          body: request,
+          limitMs: PLACING_LIMIT_MS,
+        }),
+      ),
     onMutate: placingSent,
     onSuccess: (order, placing) => {
       readOrdersAgain(client);
