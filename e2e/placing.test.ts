@@ -311,6 +311,103 @@ test('7: a basket made smaller under "all" points keeps the new most of them, sa
   await context.close();
 });
 
+test('8: a placing on its way is sending in the other tab and on the orders tab, never unanswered; one order', async () => {
+  const ana = await registerUser('BA');
+  const one = await openBasket(ana, 2, '/order');
+  const { page } = one;
+  await button(page, /^Basket: /).click();
+  await enabled(placeButton(page));
+  const other = await one.context.newPage();
+  await other.goto(`${WEB_URL}/basket`);
+  await enabled(placeButton(other));
+  const posts = countRequests(other, /\/venues\/[^/]+\/orders$/);
+
+  await dev('POST', '/dev/faults', { path: ORDERS_PATH, method: 'POST', latencyMs: 8000 });
+  await placeButton(page).click();
+  await button(page, 'Close').click();
+  await page.getByText('Your order is being sent…').waitFor();
+  await until(
+    async () => (await placeButton(other).getAttribute('aria-busy')) === 'true',
+    'the other tab sending',
+  );
+  // Well into the wait, nothing anywhere invites a change or a second press.
+  await other.waitForTimeout(4000);
+  assert.equal(await other.getByText(NO_ANSWER).count(), 0, 'the other tab');
+  assert.equal(await page.getByText(NO_ANSWER).count(), 0, 'the orders tab');
+  assert.equal(await page.getByText('Your order is being sent…').count(), 1);
+  assert.equal(await placeButton(other).getAttribute('aria-busy'), 'true');
+  await placeButton(other).click({ force: true });
+  await button(other, '+').first().click({ force: true });
+
+  await until(async () => (await booked()).length === 1, 'the booking', 15_000);
+  await other.getByText('The basket is empty.').waitFor();
+  await until(
+    async () => (await page.getByText('Your order is being sent…').count()) === 0,
+    'the card to go',
+  );
+  assert.equal(posts.count(), 0, 'the other tab sent nothing');
+  assert.equal((await booked()).length, 1, 'one order');
+  await one.context.close();
+});
+
+test('9: a placing that stalls waits its time limit, sending, then has no answer; sent again it is one order', async () => {
+  const ana = await registerUser('BA');
+  const { page, context } = await openBasket(ana, 1);
+  await enabled(placeButton(page));
+  await dev('POST', '/dev/faults', {
+    path: ORDERS_PATH,
+    method: 'POST',
+    latencyMs: 55_000,
+    times: 1,
+  });
+  const pressed = Date.now();
+  await placeButton(page).click();
+  await page.waitForTimeout(30_000);
+  assert.equal(await placeButton(page).getAttribute('aria-busy'), 'true', 'still sending at 30 s');
+  await page.getByText(NO_ANSWER).waitFor({ timeout: 20_000 });
+  const waited = Date.now() - pressed;
+  assert.ok(waited >= 40_000 && waited < 48_000, `no answer after ${waited} ms`);
+  await enabled(sendAgain(page));
+  await sendAgain(page).click();
+  await page.waitForURL(/\/order\//);
+  await until(async () => (await booked()).length === 1, 'the booking', 20_000);
+  await page.waitForTimeout(16_000);
+  assert.equal((await booked()).length, 1, 'the stalled one and the one sent again are one order');
+  await context.close();
+});
+
+test('10: a refusal that comes after the basket was left is said on its card and in the basket, once', async () => {
+  const ana = await registerUser('BA');
+  const { page, context } = await openBasket(ana, 2, '/order');
+  await button(page, /^Basket: /).click();
+  await enabled(placeButton(page));
+  await dev('POST', '/dev/faults', {
+    path: ORDERS_PATH,
+    method: 'POST',
+    latencyMs: 2000,
+    status: 409,
+    reason: 'sold_out',
+    times: 1,
+  });
+  await placeButton(page).click();
+  await button(page, 'Close').click();
+  const soldOut = page.getByText('Something in the basket is sold out.');
+  await soldOut.waitFor();
+  assert.equal(await page.getByText(NO_ANSWER).count(), 0);
+  // Kept with the basket, so a reload still says it.
+  await page.reload();
+  await soldOut.waitFor();
+  await button(page, /Basket: /).click();
+  await soldOut.waitFor();
+  await enabled(placeButton(page));
+  assert.equal((await storedCart(page)).refused, undefined, 'said, and let go');
+  assert.equal((await booked()).length, 0);
+  await button(page, 'Close').click();
+  await page.getByText(/^Basket: 2/).waitFor();
+  assert.equal(await soldOut.count(), 0, 'said once');
+  await context.close();
+});
+
 test('two tabs follow one basket: a placing without an answer in one is sent from the other once', async () => {
   const ana = await registerUser('BA');
   const one = await openBasket(ana, 2);
