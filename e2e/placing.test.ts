@@ -284,7 +284,7 @@ test('7: a basket made smaller under "all" points keeps the new most of them, sa
 
   // One espresso less: the service refuses the points of two, and the app learns the new most.
   const quotes = countRequests(page, /\/quote$/);
-  await button(page, '-').first().click();
+  await button(page, '− Espresso').click();
   await page
     .getByText(
       'Fewer points can pay for this order now; the points were lowered to the most it takes.',
@@ -337,7 +337,7 @@ test('8: a placing on its way is sending in the other tab and on the orders tab,
   assert.equal(await page.getByText('Your order is being sent…').count(), 1);
   assert.equal(await placeButton(other).getAttribute('aria-busy'), 'true');
   await placeButton(other).click({ force: true });
-  await button(other, '+').first().click({ force: true });
+  await button(other, '+ Espresso').click({ force: true });
 
   await until(async () => (await booked()).length === 1, 'the booking', 15_000);
   await other.getByText('The basket is empty.').waitFor();

@@ -1,6 +1,6 @@
 // A placing's life outside any screen: it goes on, and its answer lands in the basket, after
 // the basket that sent it has closed.
-import { useEffect, useReducer } from 'react';
+import { useEffect, useState } from 'react';
 import { create } from 'zustand';
 
 import { reasonOf } from '../api/client';
@@ -34,12 +34,12 @@ export function isBeingSent(held: HeldPlacing | null, now: number): boolean {
 
 /** `isBeingSent` for a screen: it changes by itself when the time limit passes. */
 export function useBeingSent(held: HeldPlacing | null): boolean {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sending = isBeingSent(held, Date.now());
+  const [now, setNow] = useState(Date.now);
+  const sending = isBeingSent(held, now);
   const until = held?.sentAt === undefined ? 0 : held.sentAt + PLACING_LIMIT_MS + SEEN_ELSEWHERE_MS;
   useEffect(() => {
     if (!sending) return;
-    const timer = setTimeout(redraw, Math.max(0, until - Date.now()) + 1);
+    const timer = setTimeout(() => setNow(Date.now()), Math.max(0, until - Date.now()) + 1);
     return () => clearTimeout(timer);
   }, [sending, until]);
   return sending;

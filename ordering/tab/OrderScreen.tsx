@@ -142,7 +142,6 @@ function BasketCardView({
   note: Note | null;
   onPress: () => void;
 }) {
-  const t = useT();
   const theme = useTheme();
   const warn = note?.warn === true;
   return (
