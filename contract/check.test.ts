@@ -139,6 +139,16 @@ describe('replies with faults', () => {
       quote,
       { ...QUOTE, grossMinor: 100, discountMinor: 200, totalMinor: -100 },
     ],
+    [
+      'an order whose negative line pays for another',
+      order,
+      { ...ORDER, lines: linesOf(ORDER.grossMinor + 100, -100) },
+    ],
+    [
+      'a quote whose negative discount adds to its total',
+      quote,
+      { ...QUOTE, discountMinor: -100, totalMinor: QUOTE.grossMinor + 100 },
+    ],
     ['a pickup code of blanks', order, { ...ORDER, pickupCode: '   ' }],
     ['a pickup code with a line break', order, { ...ORDER, pickupCode: 'AB\n12' }],
     ['a pickup code with a control character', order, { ...ORDER, pickupCode: 'AB\u000712' }],
@@ -151,11 +161,15 @@ describe('replies with faults', () => {
     },
   );
 
-  test('money that adds up reads, discounts and all; a summary with an unshown code is left out', () => {
+  test('money that adds up reads, discounts and all; a summary with an unshown code or a negative total is left out', () => {
     const discounted = { ...ORDER, lines: linesOf(150, 250), discountMinor: 400, totalMinor: 0 };
     expect(read(order, discounted)).toMatchObject({ grossMinor: 400, totalMinor: 0 });
     expect(read(quote, { ...QUOTE, discountMinor: 50, totalMinor: 150 }).totalMinor).toBe(150);
-    const orders = [{ ...ORDER_SUMMARY, id: 'o0', pickupCode: ' \t ' }, ORDER_SUMMARY];
+    const orders = [
+      { ...ORDER_SUMMARY, id: 'o0', pickupCode: ' \t ' },
+      { ...ORDER_SUMMARY, id: 'o1', totalMinor: -100 },
+      ORDER_SUMMARY,
+    ];
     expect(read(ordersReply, { data: orders })).toEqual([ORDER_SUMMARY]);
   });
 

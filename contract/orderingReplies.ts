@@ -117,9 +117,12 @@ export const menu = record<Menu>({
 const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/;
 const pickupCode = where(keyUpTo(32), (code) => code.trim() !== '' && !UNSHOWN.test(code));
 
-/** The amounts of a money reply agree: what is paid is the gross less the discount, never below 0. */
+// An amount of money in minor units: none is below 0, a discount included.
+const minor = where(int, (n) => n >= 0);
+
+/** The amounts of a money reply agree: what is paid is the gross less the discount. */
 const paysAsSums = (r: { grossMinor: number; discountMinor: number; totalMinor: number }) =>
-  r.totalMinor >= 0 && r.grossMinor - r.discountMinor === r.totalMinor;
+  r.grossMinor - r.discountMinor === r.totalMinor;
 
 const rewardOption = record<RewardOption>({
   instanceId: maybe(id),
@@ -134,9 +137,9 @@ const rewardOption = record<RewardOption>({
 // What cannot be read of paying with points or of rewards is not offered.
 export const quote = where(
   record<Quote>({
-    totalMinor: int,
-    grossMinor: int,
-    discountMinor: int,
+    totalMinor: minor,
+    grossMinor: minor,
+    discountMinor: minor,
     requestedAt: textOrNull,
     pointsPay: orNone(
       record<PointsPay>({
@@ -166,7 +169,7 @@ const orderSummary = record<OrderSummary>({
   venue: record({ name: label }),
   number: orNone(int),
   pickupCode,
-  totalMinor: int,
+  totalMinor: minor,
   currency,
   createdAt: label,
 });
@@ -213,18 +216,18 @@ export const order = where(
         quantity: int,
         name: label,
         choices: list(record({ id: orNone(id), name: label })),
-        lineTotalMinor: int,
+        lineTotalMinor: minor,
         itemId: orNone(id),
         note: textOrNull,
       }),
     ),
-    grossMinor: int,
-    discountMinor: int,
+    grossMinor: minor,
+    discountMinor: minor,
     pointsDiscountMinor: orNull(int),
     pointsSpent: orNull(int),
     pointsEarned: orNull(int),
     reward: orNull(record<OrderReward>({ name: label, status: label })),
-    totalMinor: int,
+    totalMinor: minor,
   }),
   (o) =>
     paysAsSums(o) && o.lines.reduce((sum, line) => sum + line.lineTotalMinor, 0) === o.grossMinor,
