@@ -269,46 +269,58 @@ test('6: a failed quote can be asked again, and asks again by itself when the ap
   await context.close();
 });
 
-test('7: a basket made smaller under "all" points keeps the new most of them, says so, and spends that', async () => {
-  const demo = await demoSession();
-  const before = await pointsOf(demo);
-  const { page, context } = await openBasket(demo, 2);
-  const all = button(page, /^\d+ points? = −/).last();
-  await all.click();
-  const chosen = async () => (await all.getAttribute('aria-pressed')) === 'true';
-  await until(chosen, 'all points chosen');
-  await enabled(placeButton(page));
-  const most = async () => Number((await all.textContent())!.match(/^(\d+)/)![1]);
-  const twoMost = await most();
-  await settled(page);
+test('7: a basket made smaller, or a reward chosen, under "all" points keeps the new most of them, says so, and spends that', async () => {
+  const changes: [string, (page: Page) => Promise<void>][] = [
+    ['one espresso less', (page) => button(page, '− Espresso').click()],
+    ['a reward chosen', (page) => button(page, /^Kafa po izboru · −/).click()],
+  ];
+  for (const [what, change] of changes) {
+    const demo = await demoSession();
+    const before = await pointsOf(demo);
+    const { page, context } = await openBasket(demo, 2);
+    const all = button(page, /^\d+ points? = −/).last();
+    await all.click();
+    const chosen = async () => (await all.getAttribute('aria-pressed')) === 'true';
+    await until(chosen, `${what}: all points chosen`);
+    await enabled(placeButton(page));
+    const most = async () => Number((await all.textContent())!.match(/^(\d+)/)![1]);
+    const twoMost = await most();
+    await settled(page);
 
-  // One espresso less: the service refuses the points of two, and the app learns the new most.
-  const quotes = countRequests(page, /\/quote$/);
-  await button(page, '− Espresso').click();
-  await page
-    .getByText(
-      'Fewer points can pay for this order now; the points were lowered to the most it takes.',
-    )
-    .waitFor();
-  await enabled(placeButton(page));
-  const oneMost = await most();
-  assert.ok(oneMost > 0 && oneMost < twoMost, `${oneMost} of ${twoMost}`);
-  assert.ok(await chosen(), 'still all of them');
-  assert.equal(await button(page, 'No, keep my points').getAttribute('aria-pressed'), 'false');
-  assert.equal(
-    await page.getByText('Points can no longer pay for this order; none are spent.').count(),
-    0,
-  );
-  assert.equal(quotes.count(), 3, 'the refused quote, one without points, one at the new most');
+    // The service refuses the points the basket had before, and the app learns the new most.
+    const quotes = countRequests(page, /\/quote$/);
+    await change(page);
+    await page
+      .getByText(
+        'Fewer points can pay for this order now; the points were lowered to the most it takes.',
+      )
+      .waitFor();
+    await enabled(placeButton(page));
+    const newMost = await most();
+    assert.ok(newMost > 0 && newMost < twoMost, `${what}: ${newMost} of ${twoMost}`);
+    assert.ok(await chosen(), `${what}: still all of them`);
+    assert.equal(await button(page, 'No, keep my points').getAttribute('aria-pressed'), 'false');
+    assert.equal(
+      await page.getByText('Points can no longer pay for this order; none are spent.').count(),
+      0,
+      what,
+    );
+    assert.equal(
+      quotes.count(),
+      3,
+      `${what}: the refused quote, one without points, one at the new most`,
+    );
 
-  await placeButton(page).click();
-  await page.waitForURL(/\/order\//);
-  const order = (await dev('GET', '/dev/orders')).data.find(
-    (o: Booked & { pointsSpent: number }) => o.id === page.url().split('/order/')[1],
-  );
-  assert.equal(order.pointsSpent, oneMost);
-  assert.equal(await pointsOf(demo), before - oneMost, 'the new most spent, once');
-  await context.close();
+    await placeButton(page).click();
+    await page.waitForURL(/\/order\//);
+    const order = (await dev('GET', '/dev/orders')).data.find(
+      (o: Booked & { pointsSpent: number }) => o.id === page.url().split('/order/')[1],
+    );
+    assert.equal(order.pointsSpent, newMost, what);
+    assert.equal(await pointsOf(demo), before - newMost, `${what}: the new most spent, once`);
+    await context.close();
+    await dev('POST', '/dev/reset');
+  }
 });
 
 test('8: a placing on its way is sending in the other tab and on the orders tab, never unanswered; one order', async () => {
