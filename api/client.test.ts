@@ -2,7 +2,7 @@ import { useAuth } from '../startup/auth';
 import { config } from '../startup/config';
 import { useCountry } from '../startup/country';
 import { memory, storageMock } from '../startup/testStorage';
-import { api, ApiError, OfflineError, reasonOf } from './client';
+import { api, ApiError, CHANGE_LIMIT_MS, OfflineError, READ_LIMIT_MS, reasonOf } from './client';
 import { useConnection } from './connection';
 import { calls, requested, serve, type Call, type Reply } from './testFetch';
 
@@ -33,6 +33,8 @@ describe('requests', () => {
       method: 'GET',
       headers: { Accept: 'application/json', 'X-Club-Token': 'old' },
       body: undefined,
+      // Every request can be stopped, by its time limit at least.
+      signal: expect.anything(),
     });
   });
 
@@ -325,5 +327,62 @@ describe('token renewal', () => {
     await api('/v1/b');
     const sent = calls.filter(isRefresh).map((c) => JSON.parse(c.body!).refreshToken);
     expect(sent).toEqual(['r1', 'r2']);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    useConnection.setState({ online: true });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const stalled = () => new Promise<Reply>(() => {});
+  // Whether the call has settled by now, without waiting for it.
+  const settledBy = async (call: Promise<unknown>) => {
+    let done = false;
+    void call.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    return done;
+  };
+
+  test.each<[string, Parameters<typeof api>[1], number]>([
+    ['a read', {}, READ_LIMIT_MS],
+    ['a change', { method: 'POST', body: {} }, CHANGE_LIMIT_MS],
+    ['a request given its own limit', { method: 'POST', body: {}, limitMs: 40_000 }, 40_000],
+  ])('%s that stalls fails as no answer once its limit has passed', async (_, options, limit) => {
+    serve(stalled);
+    const call = api('/v1/a', options);
+    const failed = outcome(call);
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(await settledBy(call)).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await failed).toBeInstanceOf(OfflineError);
+    expect(useConnection.getState().online).toBe(false);
+  });
+
+  test('an answer within the limit is the answer, and leaves no timer behind', async () => {
+    serve(() => json(200, { ok: 1 }));
+    await expect(api('/v1/a')).resolves.toEqual({ ok: 1 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a renewal that stalls ends too: the waiting requests fail as 401 and the next one renews', async () => {
+    useAuth.setState(signedIn);
+    let stall = true;
+    serve((call) => {
+      if (isRefresh(call))
+        return stall ? stalled() : json(200, { accessToken: 'a2', refreshToken: 'r2' });
+      return call.headers['X-Club-Token'] === 'a2' ? json(200, { ok: 1 }) : json(401, {});
+    });
+    const first = outcome(api('/v1/a', { limitMs: 60_000 }));
+    await jest.advanceTimersByTimeAsync(CHANGE_LIMIT_MS);
+    expect(await first).toMatchObject({ status: 401 });
+    expect(useAuth.getState().status).toBe('in');
+    stall = false;
+    await expect(api('/v1/a')).resolves.toEqual({ ok: 1 });
   });
 });

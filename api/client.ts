@@ -10,7 +10,14 @@ export type RequestOptions = {
   anonymous?: boolean;
   /** Stops the request, its download included, when a read is no longer wanted. */
   signal?: AbortSignal;
+  /** The most the request waits for its whole answer, in ms; past it there is no answer. */
+  limitMs?: number;
 };
+
+/** A read is given up soon: what is shown stays, and it is asked again. */
+export const READ_LIMIT_MS = 15_000;
+/** A change waits a little longer for its answer. */
+export const CHANGE_LIMIT_MS = 20_000;
 
 export class ApiError extends Error {
   readonly status: number;
@@ -49,6 +56,36 @@ function errorObject(body: unknown): Record<string, unknown> {
   return isObject(body) && isObject(body.error) ? body.error : {};
 }
 
+/**
+ * Runs `work` with a signal that ends it after `ms`: a request that stalls then fails as one
+ * that got no reply, whatever the platform's own time-outs (it may have none).
+ */
+async function withinLimit<T>(
+  ms: number,
+  work: (signal: AbortSignal) => Promise<T>,
+  wanted?: AbortSignal,
+): Promise<T> {
+  const stop = new AbortController();
+  // The caller's own stop (a read no longer wanted) ends it too, as a stop, not as no answer.
+  const stopWanted = () => stop.abort(wanted?.reason);
+  if (wanted?.aborted) stopWanted();
+  wanted?.addEventListener('abort', stopWanted);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reportNoReply();
+      reject(new OfflineError(`No answer within ${ms} ms`));
+      stop.abort();
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(stop.signal), timeUp]);
+  } finally {
+    clearTimeout(timer);
+    wanted?.removeEventListener('abort', stopWanted);
+  }
+}
+
 async function send(
   path: string,
   init: RequestInit,
@@ -80,21 +117,31 @@ function headersFor(options: RequestOptions): Record<string, string> {
   return headers;
 }
 
-async function attempt(path: string, options: RequestOptions): Promise<Response> {
+async function attempt(
+  path: string,
+  options: RequestOptions,
+  signal: AbortSignal,
+): Promise<Response> {
   const method = options.method ?? 'GET';
   const headers = headersFor(options);
   // The page itself may have sent this very read before the app started.
   const sent =
     method === 'GET' ? takeFirstRead(config.apiUrl + path, headers['X-Club-Token'] ?? null) : null;
   const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  return send(path, { method, headers, body, signal: options.signal }, sent);
+  return send(path, { method, headers, body, signal }, sent);
 }
 
 const sessionNow = () => sessionOf(useAuth.getState());
 
-export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+export function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const limit =
+    options.limitMs ?? ((options.method ?? 'GET') === 'GET' ? READ_LIMIT_MS : CHANGE_LIMIT_MS);
+  return withinLimit(limit, (signal) => exchange<T>(path, options, signal), options.signal);
+}
+
+async function exchange<T>(path: string, options: RequestOptions, signal: AbortSignal): Promise<T> {
   const session = sessionNow();
-  let reply = await attempt(path, options);
+  let reply = await attempt(path, options, signal);
   // Repeated only for the session it was made in: after a sign-out and another sign-in the
   // renewal may well succeed, for someone who never asked for this.
   if (
@@ -103,7 +150,7 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
     (await renewTokens()) &&
     sessionNow() === session
   ) {
-    reply = await attempt(path, options);
+    reply = await attempt(path, options, signal);
   }
   const body = await parseBody(reply);
   if (reply.ok) return body as T;
@@ -127,17 +174,21 @@ async function renewOnce(): Promise<boolean> {
     await useAuth.getState().catchUp();
     const { refreshToken, rotate, signOut } = useAuth.getState();
     if (!refreshToken) return false;
-    const reply = await fetch(config.apiUrl + '/v1/club/auth/refresh', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ refreshToken }),
+    // Bounded too: every request that meets a 401 meanwhile waits for this one.
+    const { reply, tokens } = await withinLimit(CHANGE_LIMIT_MS, async (signal) => {
+      const answer = await fetch(config.apiUrl + '/v1/club/auth/refresh', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+        signal,
+      });
+      return { reply: answer, tokens: answer.ok ? ((await answer.json()) as unknown) : null };
     });
     if (reply.status === 401) {
       await signOut(refreshToken);
       return false;
     }
     if (!reply.ok) return false;
-    const tokens: unknown = await reply.json();
     if (!isObject(tokens) || typeof tokens.accessToken !== 'string') return false;
     if (typeof tokens.refreshToken !== 'string') return false;
     // Dropped, and no renewal, when the session it was made from has ended meanwhile.

@@ -63,7 +63,7 @@ const order = (id: string, status: string) => ({
   grossMinor: 400,
   discountMinor: 0,
   currency: 'BAM',
-  lines: [],
+  lines: [{ quantity: 2, name: 'Coffee', choices: [], lineTotalMinor: 400 }],
   createdAt: '2026-03-11T10:00:00Z',
 });
 const VENUES = [{ merchantId: 'mer-zrno', slug: 'zrno', name: 'Zrno', cities: ['Sarajevo'] }];

@@ -17,6 +17,15 @@ const FORMAT = 1;
 /** A kept reply older than this is not shown again: the card or the place has moved on. */
 export const KEPT_AT_MOST_MS = 30 * 24 * 60 * 60 * 1000;
 
+/** A reply put back older than this says its age while it is read again. */
+export const KEPT_AGE_SAID_MS = 5 * 60 * 1000;
+
+const STARTED_AT = Date.now();
+
+/** Whether data read at `readAt` is a kept reply from before this start, old enough to say so. */
+export const isOldKept = (readAt: number, now = Date.now()): boolean =>
+  readAt > 0 && readAt < STARTED_AT && now - readAt > KEPT_AGE_SAID_MS;
+
 type Entry = { v: number; key: QueryKey; at: number; owner: string; data: unknown };
 
 // A name says, without reading the entry, whether it holds a person's data.

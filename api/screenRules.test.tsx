@@ -9,6 +9,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
+import { formatReadAt } from '../i18n/dates';
 import { QueryBlock } from '../ui/kit/QueryBlock';
 import { api } from './client';
 import { useFreshOnFocus } from './freshOnFocus';
@@ -99,6 +100,23 @@ describe('a section drawn from one read', () => {
     up = true;
     await act(() => client.refetchQueries({ queryKey: ['/me'] }));
     await waitFor(() => expect(screen.queryByText(/^Stanje od/)).toBeNull());
+  });
+
+  test.each([
+    ['20 days old says its age while it is read again', 20 * 24 * 60 * 60 * 1000, true],
+    ['a minute old says nothing', 60 * 1000, false],
+  ])('a reply kept on the device %s', async (_, age, said) => {
+    let answer: () => void = () => {};
+    serve(() => new Promise((resolve) => (answer = () => resolve(ok({ n: 8 })))));
+    const readAt = Date.now() - age;
+    client.setQueryData(['/me'], { n: 7 }, { updatedAt: readAt });
+    render(<Section path="/me" />, { wrapper });
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(screen.getByText('/me 7')).toBeTruthy();
+    expect(screen.queryByText(`Stanje od ${formatReadAt(readAt, 'bs')}`) !== null).toBe(said);
+    await act(async () => answer());
+    await screen.findByText('/me 8');
+    expect(screen.queryByText(/^Stanje od/)).toBeNull();
   });
 
   test('a read that may not run shows its idle form and asks nothing', async () => {

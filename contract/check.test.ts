@@ -115,6 +115,64 @@ describe('replies with faults', () => {
     expect(fails(check, reply)).toThrow(ReplyError);
   });
 
+  const linesOf = (...totals: number[]) =>
+    totals.map((lineTotalMinor) => ({ ...ORDER.lines[0], lineTotalMinor }));
+  test.each([
+    ['an order whose lines do not add up to its gross', order, { ...ORDER, lines: linesOf(300) }],
+    [
+      'an order whose gross less its discount is not its total',
+      order,
+      { ...ORDER, discountMinor: 100 },
+    ],
+    [
+      'an order of a negative total',
+      order,
+      { ...ORDER, lines: [], grossMinor: 0, discountMinor: 100, totalMinor: -100 },
+    ],
+    [
+      'a quote whose gross less its discount is not its total',
+      quote,
+      { ...QUOTE, totalMinor: 150 },
+    ],
+    [
+      'a quote of a negative total',
+      quote,
+      { ...QUOTE, grossMinor: 100, discountMinor: 200, totalMinor: -100 },
+    ],
+    [
+      'an order whose negative line pays for another',
+      order,
+      { ...ORDER, lines: linesOf(ORDER.grossMinor + 100, -100) },
+    ],
+    [
+      'a quote whose negative discount adds to its total',
+      quote,
+      { ...QUOTE, discountMinor: -100, totalMinor: QUOTE.grossMinor + 100 },
+    ],
+    ['a pickup code of blanks', order, { ...ORDER, pickupCode: '   ' }],
+    ['a pickup code with a line break', order, { ...ORDER, pickupCode: 'AB\n12' }],
+    ['a pickup code with a control character', order, { ...ORDER, pickupCode: 'AB\u000712' }],
+    ['a pickup code of an invisible character', order, { ...ORDER, pickupCode: '\u200b' }],
+    ['a pickup code turned right to left', order, { ...ORDER, pickupCode: '\u202e21BA' }],
+  ] as [string, Check<unknown>, unknown][])(
+    'money and codes: %s fails the read',
+    (_, check, reply) => {
+      expect(fails(check, reply)).toThrow(ReplyError);
+    },
+  );
+
+  test('money that adds up reads, discounts and all; a summary with an unshown code or a negative total is left out', () => {
+    const discounted = { ...ORDER, lines: linesOf(150, 250), discountMinor: 400, totalMinor: 0 };
+    expect(read(order, discounted)).toMatchObject({ grossMinor: 400, totalMinor: 0 });
+    expect(read(quote, { ...QUOTE, discountMinor: 50, totalMinor: 150 }).totalMinor).toBe(150);
+    const orders = [
+      { ...ORDER_SUMMARY, id: 'o0', pickupCode: ' \t ' },
+      { ...ORDER_SUMMARY, id: 'o1', totalMinor: -100 },
+      ORDER_SUMMARY,
+    ];
+    expect(read(ordersReply, { data: orders })).toEqual([ORDER_SUMMARY]);
+  });
+
   test('values newer than the app are kept for a neutral form, or left out where chosen', () => {
     expect(read(order, { ...ORDER, status: 'ON_THE_WAY', fulfillment: 'DRONE' })).toMatchObject({
       status: 'ON_THE_WAY',

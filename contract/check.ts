@@ -46,6 +46,14 @@ export function keyUpTo(max: number): Check<string> {
   return (v, at) => (key(v, at).length <= max ? (v as string) : fail(at));
 }
 
+/** A value that fits `check` and also `holds`, a rule between its fields (its sums). */
+export function where<T>(check: Check<T>, holds: (value: T) => boolean): Check<T> {
+  return (v, at) => {
+    const value = check(v, at);
+    return holds(value) ? value : fail(at);
+  };
+}
+
 /** A name or a line of text a screen can do without: anything but a text reads as empty. */
 export function label(v: unknown): string {
   return typeof v === 'string' ? v : '';

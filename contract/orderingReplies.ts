@@ -19,6 +19,7 @@ import {
   record,
   text,
   textOrNull,
+  where,
   type Check,
 } from './check';
 import {
@@ -111,8 +112,17 @@ export const menu = record<Menu>({
   currency: maybe(currency),
 });
 
-// Said at the counter in full, so one that could not be shown whole is no code.
-const pickupCode = keyUpTo(32);
+// Said at the counter in full, so one that could not be shown whole, or that shows as nothing
+// (blanks, control or invisible characters), is no code.
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/;
+const pickupCode = where(keyUpTo(32), (code) => code.trim() !== '' && !UNSHOWN.test(code));
+
+// An amount of money in minor units: none is below 0, a discount included.
+const minor = where(int, (n) => n >= 0);
+
+/** The amounts of a money reply agree: what is paid is the gross less the discount. */
+const paysAsSums = (r: { grossMinor: number; discountMinor: number; totalMinor: number }) =>
+  r.grossMinor - r.discountMinor === r.totalMinor;
 
 const rewardOption = record<RewardOption>({
   instanceId: maybe(id),
@@ -125,30 +135,33 @@ const rewardOption = record<RewardOption>({
 });
 
 // What cannot be read of paying with points or of rewards is not offered.
-export const quote = record<Quote>({
-  totalMinor: int,
-  grossMinor: int,
-  discountMinor: int,
-  requestedAt: textOrNull,
-  pointsPay: orNone(
-    record<PointsPay>({
-      balance: int,
-      valueMinor: int,
-      maxPoints: int,
-      maxMinor: int,
-      spent: int,
-      discountMinor: int,
-    }),
-  ),
-  rewards: orNone(
-    record<QuoteRewards>({
-      inHand: list(rewardOption),
-      buyable: list(rewardOption),
-      pointsName: textOrNull,
-      applied: orNone(record({ name: label })),
-    }),
-  ),
-});
+export const quote = where(
+  record<Quote>({
+    totalMinor: minor,
+    grossMinor: minor,
+    discountMinor: minor,
+    requestedAt: textOrNull,
+    pointsPay: orNone(
+      record<PointsPay>({
+        balance: int,
+        valueMinor: int,
+        maxPoints: int,
+        maxMinor: int,
+        spent: int,
+        discountMinor: int,
+      }),
+    ),
+    rewards: orNone(
+      record<QuoteRewards>({
+        inHand: list(rewardOption),
+        buyable: list(rewardOption),
+        pointsName: textOrNull,
+        applied: orNone(record({ name: label })),
+      }),
+    ),
+  }),
+  paysAsSums,
+);
 
 const orderSummary = record<OrderSummary>({
   id: key,
@@ -156,65 +169,69 @@ const orderSummary = record<OrderSummary>({
   venue: record({ name: label }),
   number: orNone(int),
   pickupCode,
-  totalMinor: int,
+  totalMinor: minor,
   currency,
   createdAt: label,
 });
 
-export const order = record<Order>({
-  id: key,
-  number: orNone(int),
-  status: key,
-  venue: record<OrderVenue>({
-    name: label,
-    location: label,
-    slug: key,
-    theme: textOrNull,
-    // What ordering again needs, and can do without.
-    locationId: orNone(id),
-  }),
-  pickupCode,
-  cancelReason: textOrNull,
-  fulfillment: label,
-  pickupName: textOrNull,
-  requestedAt: textOrNull,
-  arrivalMinutes: orNull(int),
-  estimatedReadyAt: textOrNull,
-  readyAt: textOrNull,
-  canSetArrival: flag,
-  canCancel: flag,
-  paymentMode: key,
-  paymentStatus: label,
-  // What the order waits to be paid with: read wrong, it would be paid wrong.
-  payment: orNull(
-    record<OrderPayment>({
-      id,
-      qr: maybe(record({ payload: text })),
-      reference: maybe(record({ human: text })),
-      payTo: maybe(record({ iban: text })),
-    }),
-  ),
-  card: orNone(record({ kind: label })),
-  cardUrl: textOrNull,
-  currency,
-  lines: every(
-    record<OrderLine>({
-      quantity: int,
+export const order = where(
+  record<Order>({
+    id: key,
+    number: orNone(int),
+    status: key,
+    venue: record<OrderVenue>({
       name: label,
-      choices: list(record({ id: orNone(id), name: label })),
-      lineTotalMinor: int,
-      itemId: orNone(id),
-      note: textOrNull,
+      location: label,
+      slug: key,
+      theme: textOrNull,
+      // What ordering again needs, and can do without.
+      locationId: orNone(id),
     }),
-  ),
-  grossMinor: int,
-  discountMinor: int,
-  pointsDiscountMinor: orNull(int),
-  pointsSpent: orNull(int),
-  pointsEarned: orNull(int),
-  reward: orNull(record<OrderReward>({ name: label, status: label })),
-  totalMinor: int,
-});
+    pickupCode,
+    cancelReason: textOrNull,
+    fulfillment: label,
+    pickupName: textOrNull,
+    requestedAt: textOrNull,
+    arrivalMinutes: orNull(int),
+    estimatedReadyAt: textOrNull,
+    readyAt: textOrNull,
+    canSetArrival: flag,
+    canCancel: flag,
+    paymentMode: key,
+    paymentStatus: label,
+    // What the order waits to be paid with: read wrong, it would be paid wrong.
+    payment: orNull(
+      record<OrderPayment>({
+        id,
+        qr: maybe(record({ payload: text })),
+        reference: maybe(record({ human: text })),
+        payTo: maybe(record({ iban: text })),
+      }),
+    ),
+    card: orNone(record({ kind: label })),
+    cardUrl: textOrNull,
+    currency,
+    lines: every(
+      record<OrderLine>({
+        quantity: int,
+        name: label,
+        choices: list(record({ id: orNone(id), name: label })),
+        lineTotalMinor: minor,
+        itemId: orNone(id),
+        note: textOrNull,
+      }),
+    ),
+    grossMinor: minor,
+    discountMinor: minor,
+    pointsDiscountMinor: orNull(int),
+    pointsSpent: orNull(int),
+    pointsEarned: orNull(int),
+    reward: orNull(record<OrderReward>({ name: label, status: label })),
+    totalMinor: minor,
+  }),
+  (o) =>
+    paysAsSums(o) && o.lines.reduce((sum, line) => sum + line.lineTotalMinor, 0) === o.grossMinor,
+);
 
 export const ordersReply = listReply(orderSummary);
 

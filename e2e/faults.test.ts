@@ -208,6 +208,50 @@ test('5 s latency: skeletons while reading, and a busy button sends one request 
   await expectKept(page, who);
 });
 
+test('a read that stalls: cards kept 20 days ago say their age while read, and the read gives up at its limit', async () => {
+  const session = await registerUser('BA');
+  const { cardNo } = await memberWithOrder(session);
+  const { context, page } = await openApp({ storage: signedInStorage(session) });
+  const card = page.getByText(new RegExp(cardNo)).first();
+  await card.waitFor();
+  await page.waitForFunction(
+    (no) =>
+      Object.keys(localStorage).some(
+        (k) => k.startsWith('movrikclub.cache.') && localStorage.getItem(k)!.includes(no),
+      ),
+    cardNo,
+  );
+  // The device's copies, as if read 20 days ago.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage).filter((k) => k.startsWith('movrikclub.cache.'))) {
+      const entry = JSON.parse(localStorage.getItem(key)!);
+      localStorage.setItem(key, JSON.stringify({ ...entry, at: Date.now() - 20 * 86_400_000 }));
+    }
+  });
+  await dev('POST', '/dev/faults', {
+    path: '/v1/club/memberships',
+    method: 'GET',
+    latencyMs: 40_000,
+    times: 1,
+  });
+  const reads = countRequests(page, /^\/v1\/club\/memberships$/);
+  await page.reload();
+  const started = Date.now();
+  await card.waitFor();
+  // Long after the other reads answered, the stalled one still shows the cards with their day.
+  await page.waitForTimeout(6000);
+  const age = page.getByText(/^As of .+, \d\d:\d\d$/);
+  assert.equal(await age.count(), 1, 'the kept cards say their age');
+  await age.waitFor({ state: 'detached', timeout: 30_000 });
+  const gone = Date.now() - started;
+  // Given up at 15 s and asked again, well before the stalled reply would have come.
+  assert.ok(gone >= 15_000 && gone < 30_000, `read again after ${gone} ms`);
+  assert.ok(reads.count() >= 2, `${reads.count()} reads`);
+  await card.waitFor();
+  await dev('DELETE', '/dev/faults');
+  await context.close();
+});
+
 test('the access token runs out while many reads run at once: one renewal, every read answered once', async () => {
   const who = await member();
   const { page } = await openAs(who, '/profile');

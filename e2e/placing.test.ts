@@ -10,7 +10,7 @@ import { dev, openApp, shot, WEB_URL, withBrowser } from './browser';
 import { cartOf, espresso, ZRNO } from './basket';
 import { countRequests } from './checks';
 import { asUser, demoSession, logIn, registerUser, signedInStorage, type Session } from './session';
-import { enabled, until } from './waits';
+import { enabled, settled, until } from './waits';
 
 withBrowser();
 
@@ -269,32 +269,154 @@ test('6: a failed quote can be asked again, and asks again by itself when the ap
   await context.close();
 });
 
-test('7: "points_pay_off" while points are still offered sets the points to none, says so, and quotes once', async () => {
-  const demo = await demoSession();
-  const before = await pointsOf(demo);
-  const { page, context } = await openBasket(demo, 3);
-  const all = button(page, /^\d+ points? = −/).last();
-  await all.waitFor();
+test('7: a basket made smaller, or a reward chosen, under "all" points keeps the new most of them, says so, and spends that', async () => {
+  const changes: [string, (page: Page) => Promise<void>][] = [
+    ['one espresso less', (page) => button(page, '− Espresso').click()],
+    ['a reward chosen', (page) => button(page, /^Kafa po izboru · −/).click()],
+  ];
+  for (const [what, change] of changes) {
+    const demo = await demoSession();
+    const before = await pointsOf(demo);
+    const { page, context } = await openBasket(demo, 2);
+    const all = button(page, /^\d+ points? = −/).last();
+    await all.click();
+    const chosen = async () => (await all.getAttribute('aria-pressed')) === 'true';
+    await until(chosen, `${what}: all points chosen`);
+    await enabled(placeButton(page));
+    const most = async () => Number((await all.textContent())!.match(/^(\d+)/)![1]);
+    const twoMost = await most();
+    await settled(page);
+
+    // The service refuses the points the basket had before, and the app learns the new most.
+    const quotes = countRequests(page, /\/quote$/);
+    await change(page);
+    await page
+      .getByText(
+        'Fewer points can pay for this order now; the points were lowered to the most it takes.',
+      )
+      .waitFor();
+    await enabled(placeButton(page));
+    const newMost = await most();
+    assert.ok(newMost > 0 && newMost < twoMost, `${what}: ${newMost} of ${twoMost}`);
+    assert.ok(await chosen(), `${what}: still all of them`);
+    assert.equal(await button(page, 'No, keep my points').getAttribute('aria-pressed'), 'false');
+    assert.equal(
+      await page.getByText('Points can no longer pay for this order; none are spent.').count(),
+      0,
+      what,
+    );
+    assert.equal(
+      quotes.count(),
+      3,
+      `${what}: the refused quote, one without points, one at the new most`,
+    );
+
+    await placeButton(page).click();
+    await page.waitForURL(/\/order\//);
+    const order = (await dev('GET', '/dev/orders')).data.find(
+      (o: Booked & { pointsSpent: number }) => o.id === page.url().split('/order/')[1],
+    );
+    assert.equal(order.pointsSpent, newMost, what);
+    assert.equal(await pointsOf(demo), before - newMost, `${what}: the new most spent, once`);
+    await context.close();
+    await dev('POST', '/dev/reset');
+  }
+});
+
+test('8: a placing on its way is sending in the other tab and on the orders tab, never unanswered; one order', async () => {
+  const ana = await registerUser('BA');
+  const one = await openBasket(ana, 2, '/order');
+  const { page } = one;
+  await button(page, /^Basket: /).click();
   await enabled(placeButton(page));
-  await page.waitForTimeout(500);
-  const quotes = countRequests(page, /\/quote$/);
+  const other = await one.context.newPage();
+  await other.goto(`${WEB_URL}/basket`);
+  await enabled(placeButton(other));
+  const posts = countRequests(other, /\/venues\/[^/]+\/orders$/);
+
+  await dev('POST', '/dev/faults', { path: ORDERS_PATH, method: 'POST', latencyMs: 8000 });
+  await placeButton(page).click();
+  await button(page, 'Close').click();
+  await page.getByText('Your order is being sent…').waitFor();
+  await until(
+    async () => (await placeButton(other).getAttribute('aria-busy')) === 'true',
+    'the other tab sending',
+  );
+  // Well into the wait, nothing anywhere invites a change or a second press.
+  await other.waitForTimeout(4000);
+  assert.equal(await other.getByText(NO_ANSWER).count(), 0, 'the other tab');
+  assert.equal(await page.getByText(NO_ANSWER).count(), 0, 'the orders tab');
+  assert.equal(await page.getByText('Your order is being sent…').count(), 1);
+  assert.equal(await placeButton(other).getAttribute('aria-busy'), 'true');
+  await placeButton(other).click({ force: true });
+  await button(other, '+ Espresso').click({ force: true });
+
+  await until(async () => (await booked()).length === 1, 'the booking', 15_000);
+  await other.getByText('The basket is empty.').waitFor();
+  await until(
+    async () => (await page.getByText('Your order is being sent…').count()) === 0,
+    'the card to go',
+  );
+  assert.equal(posts.count(), 0, 'the other tab sent nothing');
+  assert.equal((await booked()).length, 1, 'one order');
+  await one.context.close();
+});
+
+test('9: a placing that stalls waits its time limit, sending, then has no answer; sent again it is one order', async () => {
+  const ana = await registerUser('BA');
+  const { page, context } = await openBasket(ana, 1);
+  await enabled(placeButton(page));
   await dev('POST', '/dev/faults', {
-    path: QUOTE_PATH,
+    path: ORDERS_PATH,
     method: 'POST',
-    status: 409,
-    reason: 'points_pay_off',
+    latencyMs: 55_000,
     times: 1,
   });
-  await all.click();
-  await page.getByText('Points can no longer pay for this order; none are spent.').waitFor();
-  await page.waitForTimeout(3000);
-  assert.equal(quotes.count(), 2, 'the refused quote and one without points');
-  assert.equal(await button(page, 'No, keep my points').getAttribute('aria-pressed'), 'true');
-  await all.waitFor();
-  await enabled(placeButton(page));
+  const pressed = Date.now();
   await placeButton(page).click();
+  await page.waitForTimeout(30_000);
+  assert.equal(await placeButton(page).getAttribute('aria-busy'), 'true', 'still sending at 30 s');
+  await page.getByText(NO_ANSWER).waitFor({ timeout: 20_000 });
+  const waited = Date.now() - pressed;
+  assert.ok(waited >= 40_000 && waited < 48_000, `no answer after ${waited} ms`);
+  await enabled(sendAgain(page));
+  await sendAgain(page).click();
   await page.waitForURL(/\/order\//);
-  assert.equal(await pointsOf(demo), before, 'no points spent');
+  await until(async () => (await booked()).length === 1, 'the booking', 20_000);
+  await page.waitForTimeout(16_000);
+  assert.equal((await booked()).length, 1, 'the stalled one and the one sent again are one order');
+  await context.close();
+});
+
+test('10: a refusal that comes after the basket was left is said on its card and in the basket, once', async () => {
+  const ana = await registerUser('BA');
+  const { page, context } = await openBasket(ana, 2, '/order');
+  await button(page, /^Basket: /).click();
+  await enabled(placeButton(page));
+  await dev('POST', '/dev/faults', {
+    path: ORDERS_PATH,
+    method: 'POST',
+    latencyMs: 2000,
+    status: 409,
+    reason: 'sold_out',
+    times: 1,
+  });
+  await placeButton(page).click();
+  await button(page, 'Close').click();
+  const soldOut = page.getByText('Something in the basket is sold out.');
+  await soldOut.waitFor();
+  assert.equal(await page.getByText(NO_ANSWER).count(), 0);
+  // Kept with the basket, so a reload still says it.
+  await page.reload();
+  await soldOut.waitFor();
+  await button(page, /Basket: /).click();
+  await soldOut.waitFor();
+  await enabled(placeButton(page));
+  assert.equal((await storedCart(page)).refused, undefined, 'said, and let go');
+  assert.equal((await booked()).length, 0);
+  await button(page, 'Close').click();
+  await page.getByText(/^Basket: 2/).waitFor();
+  assert.equal(await soldOut.count(), 0, 'said once');
   await context.close();
 });
 

@@ -130,7 +130,7 @@ beforeEach(() => {
 
 afterEach(() => {
   client.clear();
-  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null, keptAfter: null });
+  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null, refused: null, keptAfter: null });
   usePlacingStatus.setState({ sending: null, answer: null });
   confirmDialog.mockClear();
   jest.useRealTimers();
@@ -213,7 +213,7 @@ describe('refusals', () => {
     expect(screen.queryByText(/That reward is no longer available/)).toBeNull();
   });
 
-  test('"points_pay_off" while points are still offered: none, said, and the quoting stops', async () => {
+  test('"points_pay_off" for points it still offers: asked again once, then none, said, and the quoting stops', async () => {
     await open();
     fireEvent.press(button('10 points = −0,20 KM'));
     quoteReply = (request) =>
@@ -221,7 +221,7 @@ describe('refusals', () => {
     await later(300);
     await later(300);
     await later(5000);
-    expect(quotes().map((q) => JSON.parse(q.body!).pointsToSpend)).toEqual([0, 10, 0]);
+    expect(quotes().map((q) => JSON.parse(q.body!).pointsToSpend)).toEqual([0, 10, 0, 10, 0]);
     screen.getByText('Points can no longer pay for this order; none are spent.');
     expect(button('No, keep my points').props.accessibilityState?.selected).toBe(true);
     expect(isDisabled()).toBe(false);

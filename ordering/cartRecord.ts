@@ -13,19 +13,30 @@ export type HeldPlacing = {
   /** The basket's lines it holds: what leaves the basket once it is booked. */
   lines: CartLine[];
   request: PlaceRequest;
+  /** Being sent since then (ms since the epoch); absent once it had no answer. */
+  sentAt?: number;
 };
 
-// The basket as it is kept in the secure store. `slug` is absent after the basket is emptied;
-// `placing` is there only while a placing has had no answer.
-export type CartRecord = Cart & { slug?: string | null; placing?: HeldPlacing };
+/** A placing refused after its basket was left, kept to be said where the basket is next seen. */
+export type Refusal = { ref: string; owner: string; reason: string | null };
 
-export type StoredCart = { cart: Cart; slug: string | null; placing: HeldPlacing | null };
+// The basket as it is kept in the secure store. `slug` is absent after the basket is emptied;
+// `placing` is there only while a placing has had no answer, `refused` until its refusal is said.
+export type CartRecord = Cart & { slug?: string | null; placing?: HeldPlacing; refused?: Refusal };
+
+export type StoredCart = {
+  cart: Cart;
+  slug: string | null;
+  placing: HeldPlacing | null;
+  refused: Refusal | null;
+};
 
 // Fields are written in a fixed order, and a line's note only when it has one.
 export function cartRecord(
   cart: Cart,
   slug?: string | null,
   placing?: HeldPlacing | null,
+  refused?: Refusal | null,
 ): CartRecord {
   const record: CartRecord = {
     merchantId: cart.merchantId,
@@ -34,6 +45,7 @@ export function cartRecord(
   };
   if (slug !== undefined) record.slug = slug;
   if (placing) record.placing = placing;
+  if (refused) record.refused = refused;
   return record;
 }
 
@@ -59,7 +71,7 @@ export function readCartRecord(text: string): StoredCart | null {
     return null;
   }
   if (!isObject(value)) return null;
-  const { merchantId, locationId, lines, slug, placing } = value;
+  const { merchantId, locationId, lines, slug, placing, refused } = value;
   if (!isIdOrNull(merchantId) || !isIdOrNull(locationId)) return null;
   if (!Array.isArray(lines) || !lines.every(isLine)) return null;
   // Baskets stored before placings were remembered have none, and need none.
@@ -67,7 +79,18 @@ export function readCartRecord(text: string): StoredCart | null {
     cart: { merchantId, locationId, lines },
     slug: typeof slug === 'string' ? slug : null,
     placing: isPlacing(placing) ? placing : null,
+    refused: isRefusal(refused) ? refused : null,
   };
+}
+
+function isRefusal(value: unknown): value is Refusal {
+  return (
+    isObject(value) &&
+    typeof value.ref === 'string' &&
+    typeof value.owner === 'string' &&
+    value.owner !== '' &&
+    (value.reason === null || typeof value.reason === 'string')
+  );
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -111,7 +134,8 @@ function isPlacing(value: unknown): value is HeldPlacing {
     typeof request.clientRef === 'string' &&
     request.clientRef !== '' &&
     Array.isArray(request.lines) &&
-    Number.isInteger(request.expectedTotalMinor)
+    Number.isInteger(request.expectedTotalMinor) &&
+    (value.sentAt === undefined || Number.isFinite(value.sentAt))
   );
 }
 

@@ -232,6 +232,45 @@ describe('a placing without an answer', () => {
     expect(stored()!.includes('placing')).toBe(kept);
   });
 
+  test('its way: being sent since, then no answer, then refused, stored for every tab', async () => {
+    held();
+    const cart = app.useCart.getState();
+    cart.placingSent(ref, 1000);
+    cart.placingSent('app-other', 2000);
+    await settle();
+    expect(JSON.parse(stored()!).placing).toEqual({ ...placing, sentAt: 1000 });
+    cart.placingUnanswered(ref);
+    await settle();
+    expect(JSON.parse(stored()!).placing).toEqual(placing);
+    cart.placingRefused('app-other', 'sold_out');
+    expect(app.useCart.getState().refused).toBeNull();
+    cart.placingRefused(ref, 'sold_out');
+    await settle();
+    const refused = { ref, owner: placing.owner, reason: 'sold_out' };
+    expect(app.useCart.getState()).toMatchObject({ placing: null, refused });
+    expect(JSON.parse(stored()!)).toMatchObject({ lines: placing.lines, refused });
+    const next = startApp();
+    await next.useCart.getState().hydrate();
+    expect(next.useCart.getState()).toMatchObject({ placing: null, refused });
+  });
+
+  test.each<[string, (s: CartStoreModule['useCart']) => void, boolean]>([
+    ['said', (cart) => cart.getState().refusalSaid(ref), false],
+    ['another one said', (cart) => cart.getState().refusalSaid('app-other'), true],
+    ['a change of the basket', (cart) => cart.getState().setQuantity(0, 3), true],
+    ['emptying the basket', (cart) => cart.getState().clear(), false],
+    ['signing out', (cart) => cart.getState().dropPlacing(), false],
+    ['its owner signing in', (cart) => cart.getState().keepPlacingFor('ana@example.ba'), true],
+    ['another person signing in', (cart) => cart.getState().keepPlacingFor('mia@x.ba'), false],
+  ])('a refusal kept, then %s: kept %p', async (_, change, kept) => {
+    held();
+    app.useCart.getState().placingRefused(ref, 'sold_out');
+    change(app.useCart);
+    await settle();
+    expect(app.useCart.getState().refused !== null).toBe(kept);
+    expect(stored()!.includes('refused')).toBe(kept);
+  });
+
   test('booked: exactly its lines leave the basket, and what was added meanwhile stays', async () => {
     held();
     const state = app.useCart.getState();

@@ -12,10 +12,16 @@ import {
   type CartId,
 } from './cart';
 import { sameOwner } from './checkout';
-import { cartRecord, readCartRecord, type CartRecord, type HeldPlacing } from './cartRecord';
+import {
+  cartRecord,
+  readCartRecord,
+  type CartRecord,
+  type HeldPlacing,
+  type Refusal,
+} from './cartRecord';
 import type { Fulfillment } from '../contract/orderingRecords';
 
-export type { HeldPlacing } from './cartRecord';
+export type { HeldPlacing, Refusal } from './cartRecord';
 
 const CART_KEY = 'movrikclub.cart';
 
@@ -26,6 +32,8 @@ type CartState = {
   requestedAt: string | null;
   /** A placing that has had no answer yet, or null. */
   placing: HeldPlacing | null;
+  /** A placing refused while its basket was not in view, until the basket says so. */
+  refused: Refusal | null;
   /** The order placed last while lines added meanwhile stayed in the basket, until it changes. */
   keptAfter: { orderId: string } | null;
   hydrate: () => Promise<void>;
@@ -39,9 +47,17 @@ type CartState = {
   setRequestedAt: (at: string | null) => void;
   /** Kept before it is sent: if the answer is lost, the next try is this same placing. */
   holdPlacing: (placing: HeldPlacing) => void;
+  /** The held placing is on its way: since `at`, in every tab. */
+  placingSent: (ref: string, at: number) => void;
+  /** The held placing had no answer: it waits for the customer to send it again. */
+  placingUnanswered: (ref: string) => void;
+  /** The held placing was refused: it goes, and its reason stays until the basket says it. */
+  placingRefused: (ref: string, reason: string | null) => void;
+  /** The refusal was said. */
+  refusalSaid: (ref: string) => void;
   /** The service booked it: its lines leave the basket. Gives whether other lines stay. */
   settlePlacing: (placing: HeldPlacing, orderId: string) => boolean;
-  /** Lets the held placing go; with `ref`, only while it is that one. */
+  /** Lets the held placing go; with `ref`, only while it is that one. Without, its refusal too. */
   dropPlacing: (ref?: string) => void;
   /** Lets the held placing go unless it was sent for `owner`. */
   keepPlacingFor: (owner: string) => void;
@@ -80,11 +96,21 @@ export const useCart = create<CartState>()((set, get) => {
     knownText = text;
     const stored = text === null ? null : readCartRecord(text);
     if (stored) set(stored);
-    else if (only === 'changed') set({ cart: EMPTY_CART, slug: null, placing: null });
+    else if (only === 'changed')
+      set({ cart: EMPTY_CART, slug: null, placing: null, refused: null });
   };
-  const keep = (cart: Cart, slug: string | null, placing: HeldPlacing | null) => {
-    set({ cart, slug, placing, keptAfter: null });
-    store(cartRecord(cart, slug, placing));
+  const keep = (
+    cart: Cart,
+    slug: string | null,
+    placing: HeldPlacing | null,
+    refused = get().refused,
+  ) => {
+    set({ cart, slug, placing, refused, keptAfter: null });
+    store(cartRecord(cart, slug, placing, refused));
+  };
+  const held = (ref: string) => {
+    const { placing } = get();
+    return placing?.request.clientRef === ref ? placing : null;
   };
 
   return {
@@ -93,6 +119,7 @@ export const useCart = create<CartState>()((set, get) => {
     fulfillment: 'TAKEAWAY',
     requestedAt: null,
     placing: null,
+    refused: null,
     keptAfter: null,
     hydrate: () => adopt('always'),
     catchUp: () => adopt('changed'),
@@ -107,6 +134,23 @@ export const useCart = create<CartState>()((set, get) => {
       keep({ merchantId, locationId, lines }, slug, get().placing);
     },
     holdPlacing: (placing) => keep(get().cart, get().slug, placing),
+    placingSent: (ref, at) => {
+      const placing = held(ref);
+      if (placing) keep(get().cart, get().slug, { ...placing, sentAt: at });
+    },
+    placingUnanswered: (ref) => {
+      const placing = held(ref);
+      if (placing?.sentAt === undefined) return;
+      const { sentAt: _, ...waiting } = placing;
+      keep(get().cart, get().slug, waiting);
+    },
+    placingRefused: (ref, reason) => {
+      const placing = held(ref);
+      if (placing) keep(get().cart, get().slug, null, { ref, owner: placing.owner, reason });
+    },
+    refusalSaid: (ref) => {
+      if (get().refused?.ref === ref) keep(get().cart, get().slug, get().placing, null);
+    },
     settlePlacing: (placing, orderId) => {
       const { cart, slug, placing: held } = get();
       let left = cart;
@@ -124,18 +168,33 @@ export const useCart = create<CartState>()((set, get) => {
       return kept;
     },
     dropPlacing: (ref) => {
-      const { placing } = get();
-      if (placing && (ref === undefined || placing.request.clientRef === ref))
-        keep(get().cart, get().slug, null);
+      const { placing, refused } = get();
+      if (ref === undefined) {
+        if (placing || refused) keep(get().cart, get().slug, null, null);
+      } else if (placing?.request.clientRef === ref) keep(get().cart, get().slug, null);
     },
     keepPlacingFor: (owner) => {
-      const { placing } = get();
-      if (placing && !sameOwner(placing.owner, owner)) keep(get().cart, get().slug, null);
+      const { placing, refused } = get();
+      const mine = (p: { owner: string } | null) => p === null || sameOwner(p.owner, owner);
+      if (!mine(placing) || !mine(refused))
+        keep(
+          get().cart,
+          get().slug,
+          mine(placing) ? placing : null,
+          mine(refused) ? refused : null,
+        );
     },
     setFulfillment: (fulfillment) => set({ fulfillment }),
     setRequestedAt: (requestedAt) => set({ requestedAt }),
     clear: () => {
-      set({ cart: EMPTY_CART, slug: null, requestedAt: null, placing: null, keptAfter: null });
+      set({
+        cart: EMPTY_CART,
+        slug: null,
+        requestedAt: null,
+        placing: null,
+        refused: null,
+        keptAfter: null,
+      });
       store(cartRecord(EMPTY_CART));
     },
   };

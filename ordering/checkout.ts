@@ -1,5 +1,5 @@
 // Pure rules of the basket screen: what is sent, what is shown, which text a failure gets.
-import { ApiError, OfflineError } from '../api/client';
+import { ApiError, OfflineError, reasonOf } from '../api/client';
 import { dayOf } from '../i18n/dates';
 import type { Key } from '../i18n/tables';
 import type { Cart } from './cart';
@@ -108,8 +108,11 @@ export function placeRequest(
 
 const REWARD_REFUSALS = ['reward_unavailable', 'reward_spent', 'points_short'];
 
+export const isRewardReason = (reason: string | null): boolean =>
+  REWARD_REFUSALS.includes(reason ?? '');
+
 export const isRewardRefusal = (error: unknown): boolean =>
-  error instanceof ApiError && REWARD_REFUSALS.includes(error.reason ?? '');
+  error instanceof ApiError && isRewardReason(error.reason);
 
 const REASON_TEXTS: Record<string, Key> = {
   reward_unavailable: 'basket.rewardGone',
@@ -123,12 +126,14 @@ const REASON_TEXTS: Record<string, Key> = {
   price_changed: 'basket.priceChanged',
 };
 
-/** The basket's text for a failed quote or placing; reasons it does not know are an error. */
+/** The basket's text for a refusal's reason; reasons it does not know are an error. */
+export const reasonKey = (reason: string | null): Key =>
+  reason !== null && Object.hasOwn(REASON_TEXTS, reason) ? REASON_TEXTS[reason] : 'common.error';
+
+/** The basket's text for a failed quote or placing. */
 export function failureKey(error: unknown): Key {
   if (error instanceof OfflineError) return 'basket.offline';
-  if (error instanceof ApiError && error.reason && Object.hasOwn(REASON_TEXTS, error.reason))
-    return REASON_TEXTS[error.reason];
-  return 'common.error';
+  return reasonKey(reasonOf(error));
 }
 
 // Answers that say nothing about the order: a session, access or rate limit stopped it first.

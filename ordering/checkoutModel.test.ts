@@ -41,6 +41,7 @@ const INPUTS: Inputs = {
   held: null,
   sending: null,
   answer: null,
+  refused: null,
   keptAfter: null,
 };
 
@@ -85,6 +86,8 @@ const HELD: HeldPlacing = {
   },
 };
 
+const REFUSED = { ref: HELD.request.clientRef, owner: HELD.owner, reason: 'sold_out' };
+
 type Run = { state: Checkout; effects: Effect[] };
 
 function run(from: Checkout, ...events: CheckoutEvent[]): Run {
@@ -125,10 +128,16 @@ const sentPlacing = (r: Run) =>
 
 type WithoutRef<T> = T extends unknown ? Omit<T, 'ref'> : never;
 
-function answered(answer: WithoutRef<PlacingAnswer>): Run {
+/** Placed, with the copy of the app that sent it saying it is on its way. */
+function onItsWay(): Run & { ref: string } {
   const sent = placing();
   const ref = sentPlacing(sent).request.clientRef;
-  return run(sent.state, {
+  return { ...run(sent.state, { type: 'inputs', inputs: { sending: ref } }), ref };
+}
+
+function answered(answer: WithoutRef<PlacingAnswer>): Run {
+  const { state, ref } = onItsWay();
+  return run(state, {
     type: 'inputs',
     inputs: { answer: { ...answer, ref } as PlacingAnswer, sending: null },
   });
@@ -285,19 +294,68 @@ describe('the checkout, event by event', () => {
       'refused for the order: placeable again, with the reason',
       () => answered({ kind: 'refused', error: refusal(409, 'sold_out') }),
       'ready',
-      ['feel'],
+      ['feel', 'refusalSaid'],
     ],
     [
       'a changed price is priced again at once',
       () => answered({ kind: 'refused', error: refusal(409, 'price_changed') }),
       'quoting',
-      ['feel', 'quote'],
+      ['feel', 'refusalSaid', 'quote'],
     ],
     [
       'a time taken meanwhile reads the offer again',
       () => answered({ kind: 'refused', error: refusal(409, 'slot_unavailable') }),
       'ready',
-      ['feel', 'readOffer'],
+      ['feel', 'refusalSaid', 'readOffer'],
+    ],
+    [
+      'one being sent from another tab is shown as sending there too',
+      () =>
+        run(unanswered().state, { type: 'inputs', inputs: { sending: HELD.request.clientRef } }),
+      'placing',
+      [],
+    ],
+    [
+      'its time limit passed with no answer: it waits to be sent again',
+      () =>
+        run(opened({ held: HELD, sending: HELD.request.clientRef }).state, {
+          type: 'inputs',
+          inputs: { sending: null },
+        }),
+      'unanswered',
+      ['feel'],
+    ],
+    [
+      'booked from the other tab, its lines gone: the basket is priced anew',
+      () =>
+        run(opened({ held: HELD, sending: HELD.request.clientRef }).state, {
+          type: 'inputs',
+          inputs: { sending: null, held: null },
+        }),
+      'editing',
+      ['quoteLater'],
+    ],
+    [
+      'refused in the other tab: said here, and placeable again',
+      () =>
+        run(opened({ held: HELD, sending: HELD.request.clientRef }).state, {
+          type: 'inputs',
+          inputs: { sending: null, held: null, refused: REFUSED },
+        }),
+      'editing',
+      ['feel', 'refusalSaid', 'quoteLater'],
+    ],
+    [
+      'refused while no basket was open: said on opening, and priced as usual',
+      () => opened({ refused: REFUSED }),
+      'editing',
+      ['refusalSaid', 'quoteLater'],
+    ],
+    [
+      "another person's refusal is let go, unsaid",
+      () => opened({ refused: REFUSED, owner: 'mia@example.ba' }),
+      'editing',
+      ['disown', 'quoteLater'],
     ],
     [
       'an answer seen before it was sent is not its answer',
@@ -307,7 +365,10 @@ describe('the checkout, event by event', () => {
           type: 'place',
           newRef: 'app-new-00000000',
         });
-        return run(sent.state, { type: 'inputs', inputs: { answer: earlier } });
+        return run(sent.state, {
+          type: 'inputs',
+          inputs: { answer: earlier, sending: 'app-new-00000000' },
+        });
       },
       'placing',
       [],
@@ -509,14 +570,58 @@ describe('points', () => {
   const choose = (points: 'half' | 'all') =>
     run(ready().state, { type: 'change', change: { kind: 'points', points } });
 
-  test('"points_pay_off" while points are still offered: none, said, and one quote more', () => {
-    const { asked, state } = quotesAfter(choose('all'), (request) =>
+  // The service's own rule: more points than its most are refused.
+  const refusingOver = (most: number) => (request: QuoteRequest) =>
+    request.pointsToSpend > most ? refusal(409, 'points_pay_off') : priced(request, most);
+  // The basket was priced at a most of 10; a change now brings it to `most`.
+  const fallenTo = (points: 'half' | 'all', most: number) =>
+    quotesAfter(
+      run(answerQuote(choose(points), (r) => priced(r)).state, {
+        type: 'inputs',
+        inputs: { cart: { ...INPUTS.cart, lines: [{ ...espresso, quantity: 2 }] } },
+      }),
+      refusingOver(most),
+    );
+
+  test.each<[string, 'half' | 'all', number, number[], string, string | undefined]>([
+    ['"all" becomes the new most, said', 'all', 4, [10, 0, 4], 'all', 'basket.pointsLess'],
+    ['a share is taken of the new most, said', 'half', 4, [5, 0, 2], 'half', 'basket.pointsLess'],
+    [
+      'a share that is none of the new most: none, said',
+      'half',
+      1,
+      [5, 0],
+      'none',
+      'basket.pointsLess',
+    ],
+    ['no points pay any more: none, said so', 'all', 0, [10, 0], 'none', 'basket.pointsGone'],
+  ])('"points_pay_off" after a change: %s', (_, points, most, spent, choice, message) => {
+    const { asked, state } = fallenTo(points, most);
+    expect(asked.map((r) => r.pointsToSpend)).toEqual(spent);
+    expect(state.choices.points).toBe(choice);
+    expect(state.message?.key).toBe(message);
+    expect(state.phase.kind).toBe('ready');
+    expect(state.quoted?.request.pointsToSpend).toBe(spent.at(-1));
+  });
+
+  test('a most that did not fall keeps the points unsaid; a refusal of the correction gives up', () => {
+    // Refused once for a reason that passed: priced again at the same most, nothing said.
+    let refusals = 1;
+    const passing = quotesAfter(choose('all'), (request) =>
+      request.pointsToSpend > 0 && refusals-- > 0
+        ? refusal(409, 'points_pay_off')
+        : priced(request),
+    );
+    expect(passing.asked.map((r) => r.pointsToSpend)).toEqual([10, 0, 10]);
+    expect(passing.state.choices.points).toBe('all');
+    expect(passing.state.message).toBeNull();
+    // A service that offers points it then refuses is asked no more than once again.
+    const refusing = quotesAfter(choose('all'), (request) =>
       request.pointsToSpend > 0 ? refusal(409, 'points_pay_off') : priced(request),
     );
-    expect(asked.map((r) => r.pointsToSpend)).toEqual([10, 0]);
-    expect(state.choices.points).toBe('none');
-    expect(state.message).toEqual({ key: 'basket.pointsGone', sticky: true });
-    expect(state.phase.kind).toBe('ready');
+    expect(refusing.asked.map((r) => r.pointsToSpend)).toEqual([10, 0, 10, 0]);
+    expect(refusing.state.choices.points).toBe('none');
+    expect(refusing.state.message).toEqual({ key: 'basket.pointsGone', sticky: true });
   });
 
   test('points that no longer pay at all fall back to none, and the basket says so', () => {

@@ -4,15 +4,17 @@
 import { reasonOf } from '../api/client';
 import type { Key } from '../i18n/tables';
 import { cartTotalMinor, type Cart, type CartLine } from './cart';
-import type { HeldPlacing } from './cartRecord';
+import type { HeldPlacing, Refusal } from './cartRecord';
 import {
   cutText,
   failureKey,
   fillIn,
+  isRewardReason,
   isRewardRefusal,
   placeRequest,
   pointsFor,
   quoteRequest,
+  reasonKey,
   requestId,
   sameOwner,
   type Contact,
@@ -42,9 +44,12 @@ export type Inputs = {
   offer: Offer | null;
   /** The placing kept with the basket, whoever sent it. */
   held: HeldPlacing | null;
-  /** The reference of the placing this copy of the app is sending. */
+  /** The reference of the placing on its way, from this copy of the app or another. */
   sending: string | null;
+  /** How the last placing this copy of the app sent ended. */
   answer: PlacingAnswer | null;
+  /** A placing refused while no basket was there to say so. */
+  refused: Refusal | null;
   /** An order placed while lines added meanwhile stayed in the basket. */
   keptAfter: { orderId: string } | null;
 };
@@ -92,11 +97,20 @@ export type Checkout = {
   /** The most points the newest quote allows: what the points share is taken of. */
   pointsMax: number;
   /** The newest quote request sent: only its answer counts. */
-  sent: { id: number; request: QuoteRequest; followUp: boolean } | null;
+  sent: Sent | null;
   /** Numbers quote requests and changes. */
   count: number;
   phase: Phase;
   message: Message | null;
+};
+
+type Sent = {
+  id: number;
+  request: QuoteRequest;
+  /** A correction of the points to a quote's own most, whose answer asks for nothing more. */
+  followUp: boolean;
+  /** The points the service refused, when this is the quote without points that learns its most. */
+  refused?: number;
 };
 
 export type Change =
@@ -135,7 +149,9 @@ export type Effect =
   | { kind: 'hold'; placing: HeldPlacing }
   | { kind: 'send'; placing: HeldPlacing }
   | { kind: 'letGo'; ref: string }
-  /** The held placing is another person's: it goes. */
+  /** The refusal kept with the basket has been said. */
+  | { kind: 'refusalSaid'; ref: string }
+  /** The held placing, or the refusal kept, is another person's: it goes. */
   | { kind: 'disown'; owner: string }
   /** Ask whether to change a basket whose placing had no answer. */
   | { kind: 'warn' }
@@ -159,6 +175,7 @@ const NO_CHOICES: Choices = {
 
 const REWARD_GONE: Message = { key: 'basket.rewardGone', sticky: true };
 const POINTS_GONE: Message = { key: 'basket.pointsGone', sticky: true };
+const POINTS_LESS: Message = { key: 'basket.pointsLess', sticky: true };
 
 export function startCheckout(inputs: Inputs): Checkout {
   return {
@@ -197,7 +214,7 @@ function transition(s: Checkout, event: CheckoutEvent, fx: Effect[]): Checkout {
     case 'quoteFailed':
       if (s.sent?.id !== event.id) return s;
       if (!pricing(s)) return { ...s, sent: null };
-      return quoteFailed(s, s.sent.request, event.error, fx);
+      return quoteFailed(s, s.sent, event.error, fx);
     case 'retry':
       return s.phase.kind === 'failed' ? requote({ ...s, message: null }, fx, 'now') : s;
     case 'place':
@@ -261,9 +278,14 @@ function standing(s: Checkout): QuoteRequest | null {
 /**
  * Prices the basket as it is now: `later` after the pause, and not again while the phase
  * already stands for it; `now` at once; `followUp` at once, as the one correction a quote's
- * own answer may ask for.
+ * own answer may ask for. `refused`: the points a refusal turned down, priced now without.
  */
-function requote(s: Checkout, fx: Effect[], when: 'later' | 'now' | 'followUp' = 'later') {
+function requote(
+  s: Checkout,
+  fx: Effect[],
+  when: 'later' | 'now' | 'followUp' = 'later',
+  refused?: number,
+) {
   const request = requestOf(s);
   if (request === null) return { ...s, phase: { kind: 'idle' } as const };
   const count = s.count + 1;
@@ -276,7 +298,7 @@ function requote(s: Checkout, fx: Effect[], when: 'later' | 'now' | 'followUp' =
   return {
     ...s,
     count,
-    sent: { id: count, request, followUp: when === 'followUp' },
+    sent: { id: count, request, followUp: when === 'followUp', refused },
     phase: { kind: 'quoting', request } as const,
   };
 }
@@ -285,8 +307,10 @@ function requote(s: Checkout, fx: Effect[], when: 'later' | 'now' | 'followUp' =
 function follow(s: Checkout, fx: Effect[]): Checkout {
   const { inputs } = s;
   const held = heldOf(inputs);
-  if (inputs.held !== null && inputs.owner !== null && held === null)
-    fx.push({ kind: 'disown', owner: inputs.owner });
+  const { owner, refused } = inputs;
+  const othersRefusal = refused !== null && owner !== null && !sameOwner(refused.owner, owner);
+  if (owner !== null && ((inputs.held !== null && held === null) || othersRefusal))
+    fx.push({ kind: 'disown', owner });
   switch (s.phase.kind) {
     case 'placed':
       return s;
@@ -294,11 +318,17 @@ function follow(s: Checkout, fx: Effect[]): Checkout {
       return answered(s, s.phase, fx);
     case 'unanswered':
     case 'warning':
+      // Sent again from another tab: on its way here too.
+      if (held && inputs.sending === held.request.clientRef)
+        return {
+          ...s,
+          phase: { kind: 'placing', ref: held.request.clientRef, seen: inputs.answer },
+        };
       if (held) return s;
       // Answered in another tab, or let go: its reference is not this basket's any more.
       return requote({ ...s, clientRef: null, phase: { kind: 'idle' } }, fx);
   }
-  if (held === null) return requote(followOffer(s, fx), fx);
+  if (held === null) return requote(followOffer(sayRefusal(s, fx), fx), fx);
   const ref = held.request.clientRef;
   // An earlier opening sent it, and its answer is still on the way.
   if (inputs.sending === ref) return { ...s, phase: { kind: 'placing', ref, seen: inputs.answer } };
@@ -339,9 +369,22 @@ function resume(s: Checkout, held: HeldPlacing, fx: Effect[]): Checkout {
   };
 }
 
+/** A refusal that came while no basket was open, said now and let go. */
+function sayRefusal(s: Checkout, fx: Effect[]): Checkout {
+  const { refused, owner } = s.inputs;
+  if (refused === null || owner === null || !sameOwner(refused.owner, owner)) return s;
+  fx.push({ kind: 'refusalSaid', ref: refused.ref });
+  return {
+    ...s,
+    inputs: { ...s.inputs, refused: null },
+    message: { key: reasonKey(refused.reason), sticky: true },
+  };
+}
+
 function answered(s: Checkout, phase: Phase & { kind: 'placing' }, fx: Effect[]): Checkout {
   const answer = s.inputs.answer;
-  if (answer === null || answer === phase.seen || answer.ref !== phase.ref) return s;
+  if (answer === null || answer === phase.seen || answer.ref !== phase.ref)
+    return s.inputs.sending === phase.ref ? s : answeredElsewhere(s, phase.ref, fx);
   if (answer.kind === 'unanswered') {
     fx.push({ kind: 'feel', tone: 'warning' });
     return { ...s, phase: { kind: 'unanswered' } };
@@ -355,27 +398,38 @@ function answered(s: Checkout, phase: Phase & { kind: 'placing' }, fx: Effect[])
     // What was added meanwhile is a new basket, with a reference of its own.
     return requote({ ...s, clientRef: null, quoted: null, phase: { kind: 'idle' } }, fx);
   }
-  // Refused for a reason of the order: it is as it was, with the reason said.
-  fx.push({ kind: 'feel', tone: 'warning' });
-  const { error } = answer;
-  const key = failureKey(error);
+  return refusedNow(s, answer.ref, reasonOf(answer.error), fx);
+}
+
+/** The placing was on its way from another tab, and is no longer: how it ended shows here. */
+function answeredElsewhere(s: Checkout, ref: string, fx: Effect[]): Checkout {
+  const { refused } = s.inputs;
+  if (refused?.ref === ref) return refusedNow(s, ref, refused.reason, fx);
+  if (heldOf(s.inputs)?.request.clientRef === ref) {
+    fx.push({ kind: 'feel', tone: 'warning' });
+    return { ...s, phase: { kind: 'unanswered' } };
+  }
+  // Booked there, its lines gone from the basket, or let go.
+  return requote({ ...s, clientRef: null, quoted: null, phase: { kind: 'idle' } }, fx);
+}
+
+/** Refused for a reason of the order: it is as it was, with the reason said. */
+function refusedNow(s: Checkout, ref: string, reason: string | null, fx: Effect[]): Checkout {
+  fx.push({ kind: 'feel', tone: 'warning' }, { kind: 'refusalSaid', ref });
+  const key = reasonKey(reason);
   let next: Checkout = {
     ...s,
+    inputs: { ...s.inputs, refused: null },
     phase: { kind: 'ready' },
     message: { key, sticky: key === 'basket.priceChanged' || key === 'basket.rewardGone' },
   };
-  if (isRewardRefusal(error)) next = { ...next, choices: { ...next.choices, reward: null } };
-  if (reasonOf(error) === 'slot_unavailable') fx.push({ kind: 'readOffer' });
+  if (isRewardReason(reason)) next = { ...next, choices: { ...next.choices, reward: null } };
+  if (reason === 'slot_unavailable') fx.push({ kind: 'readOffer' });
   // The customer places again at the new total.
-  return requote(next, fx, reasonOf(error) === 'price_changed' ? 'now' : 'later');
+  return requote(next, fx, reason === 'price_changed' ? 'now' : 'later');
 }
 
-function quoted(
-  s: Checkout,
-  sent: NonNullable<Checkout['sent']>,
-  quote: Quote,
-  fx: Effect[],
-): Checkout {
+function quoted(s: Checkout, sent: Sent, quote: Quote, fx: Effect[]): Checkout {
   const { request, followUp } = sent;
   const base: Checkout = {
     ...s,
@@ -384,34 +438,58 @@ function quoted(
     message: s.message?.sticky ? s.message : null,
   };
   const most = quote.pointsPay?.maxPoints ?? 0;
-  // Points no longer pay here: said, rather than the choice dropped unseen.
-  if (base.choices.points !== 'none' && most === 0)
-    return requote(
-      { ...base, choices: { ...base.choices, points: 'none' }, message: POINTS_GONE },
-      fx,
+  const { points } = base.choices;
+  const wanted = pointsFor(points, most);
+  // Points no longer pay here, or the chosen share of them is none: said, rather than the
+  // choice dropped unseen.
+  if (points !== 'none' && wanted === 0)
+    return settled(
+      requote(
+        {
+          ...base,
+          choices: { ...base.choices, points: 'none' },
+          message: most === 0 ? POINTS_GONE : POINTS_LESS,
+        },
+        fx,
+      ),
+      request,
     );
-  if (!followUp && pointsFor(base.choices.points, most) !== request.pointsToSpend)
-    // The most moved with the basket: the chosen share of the new most is priced once more.
-    return requote({ ...base, pointsMax: most }, fx, 'followUp');
+  if (!followUp && wanted !== request.pointsToSpend) {
+    // The most moved with the basket: the chosen share of the new most is priced once more,
+    // and a share that fell below what was asked is said.
+    const asked = sent.refused ?? request.pointsToSpend;
+    const message = wanted < asked ? POINTS_LESS : base.message;
+    return requote({ ...base, pointsMax: most, message }, fx, 'followUp');
+  }
   // A correction's answer stands as it is, so that no answer can ask for another.
-  const next = followUp ? base : { ...base, pointsMax: most };
-  return next.phase.kind === 'quoting' && same(next.phase.request, request)
-    ? { ...next, phase: { kind: 'ready' } }
-    : next;
+  return settled(followUp ? base : { ...base, pointsMax: most }, request);
 }
 
-function quoteFailed(s: Checkout, request: QuoteRequest, error: unknown, fx: Effect[]): Checkout {
+/** Ready once the request answered is the one the phase stands for. */
+const settled = (s: Checkout, answered: QuoteRequest): Checkout =>
+  s.phase.kind === 'quoting' && same(s.phase.request, answered)
+    ? { ...s, phase: { kind: 'ready' } }
+    : s;
+
+function quoteFailed(s: Checkout, sent: Sent, error: unknown, fx: Effect[]): Checkout {
+  const { request } = sent;
   const base: Checkout = { ...s, sent: null };
   if (request.reward !== null && isRewardRefusal(error))
     return requote(
       { ...base, choices: { ...base.choices, reward: null }, message: REWARD_GONE },
       fx,
     );
-  if (request.pointsToSpend > 0 && reasonOf(error) === 'points_pay_off')
-    return requote(
-      { ...base, choices: { ...base.choices, points: 'none' }, message: POINTS_GONE },
-      fx,
-    );
+  if (request.pointsToSpend > 0 && reasonOf(error) === 'points_pay_off') {
+    // A correction to the service's own most refused too: nothing more is asked.
+    if (sent.followUp)
+      return requote(
+        { ...base, choices: { ...base.choices, points: 'none' }, message: POINTS_GONE },
+        fx,
+      );
+    // The basket changed under the points: one quote without them learns the new most, and
+    // the customer's choice is then taken of it.
+    return requote({ ...base, pointsMax: 0 }, fx, 'now', request.pointsToSpend);
+  }
   const next: Checkout = { ...base, message: { key: failureKey(error) } };
   return next.phase.kind === 'quoting' && same(next.phase.request, request)
     ? { ...next, phase: { kind: 'failed', request } }

@@ -39,7 +39,7 @@ let unbind: () => void;
 beforeEach(async () => {
   useAuth.setState({ status: 'out', accessToken: null, refreshToken: null, deviceId: null });
   await useAuth.getState().signIn(tokens('d1'));
-  useCart.setState({ cart: EMPTY_CART, placing: PLACING });
+  useCart.setState({ cart: EMPTY_CART, placing: PLACING, refused: null });
   unbind = bindPlacingToPerson();
 });
 afterEach(() => unbind());
@@ -47,6 +47,13 @@ afterEach(() => unbind());
 test('signing out lets it go, with its name and phone', async () => {
   await useAuth.getState().signOut();
   expect(useCart.getState().placing).toBeNull();
+});
+
+test('signing out lets a refusal kept for the basket go too', async () => {
+  const refused = { ref: PLACING.request.clientRef, owner: PLACING.owner, reason: 'sold_out' };
+  useCart.setState({ placing: null, refused });
+  await useAuth.getState().signOut();
+  expect(useCart.getState().refused).toBeNull();
 });
 
 test.each([

@@ -19,7 +19,8 @@ async function keepForWhoeverIsIn(): Promise<void> {
 /** Ties the held placing to the sessions of the auth state; gives the unsubscribe. */
 export function bindPlacingToPerson(): () => void {
   return useAuth.subscribe((now, before) => {
-    if (before.status === 'booting' || useCart.getState().placing === null) return;
+    const { placing, refused } = useCart.getState();
+    if (before.status === 'booting' || (placing === null && refused === null)) return;
     if (before.status === 'in' && now.status === 'out' && now.endedByPerson)
       useCart.getState().dropPlacing();
     else if (now.status === 'in' && now.deviceId !== before.deviceId) void keepForWhoeverIsIn();

@@ -19,7 +19,7 @@ import {
   type Effect,
   type Inputs,
 } from './checkoutModel';
-import { usePlacingStatus } from './placing';
+import { useBeingSent, usePlacingStatus } from './placing';
 import { usePlace, useQuote } from './queries/ordering';
 import type { Offer } from '../contract/orderingRecords';
 
@@ -47,8 +47,11 @@ export function useCheckout({ offer, owner, profileName, readOffer }: Outside) {
   const requestedAt = useCart((s) => s.requestedAt);
   const held = useCart((s) => s.placing);
   const keptAfter = useCart((s) => s.keptAfter);
-  const sending = usePlacingStatus((s) => s.sending);
+  const refused = useCart((s) => s.refused);
+  const sendingHere = usePlacingStatus((s) => s.sending);
   const answer = usePlacingStatus((s) => s.answer);
+  const sendingAnywhere = useBeingSent(held);
+  const sending = sendingHere ?? (sendingAnywhere ? held!.request.clientRef : null);
   const inputs: Inputs = {
     cart,
     slug,
@@ -61,6 +64,7 @@ export function useCheckout({ offer, owner, profileName, readOffer }: Outside) {
     held,
     sending,
     answer,
+    refused,
     keptAfter,
   };
 
@@ -177,6 +181,9 @@ function doWork(effect: Effect, { send, quote, place, t, router, readOffer, mach
       return;
     case 'letGo':
       store.dropPlacing(effect.ref);
+      return;
+    case 'refusalSaid':
+      store.refusalSaid(effect.ref);
       return;
     case 'disown':
       store.keepPlacingFor(effect.owner);

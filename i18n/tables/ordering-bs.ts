@@ -41,6 +41,7 @@ export const ORDERING_BS = {
   'order.past': 'Ranije narudžbe',
   'order.noneActive': 'Nema aktivnih narudžbi.',
   'order.goVenues': 'Lokali koji primaju narudžbe',
+  'order.basketSending': 'Vaša narudžba se šalje…',
   'order.basketOpen': 'Korpa: {count} · {total}',
   'order.copy': 'Kopiraj',
   'order.copied': 'Kopirano',
@@ -147,6 +148,8 @@ export const ORDERING_BS = {
   'menu.replaceBody':
     'U korpi su proizvodi drugog lokala ili druge lokacije. Ako dodate ovaj proizvod, korpa se prazni.',
   'menu.replace': 'Nova korpa',
+  'basket.pointsLess':
+    'Bodovima se sada može platiti manje od ove narudžbe; bodovi su smanjeni na najviše što se može.',
   'basket.pointsGone': 'Ova narudžba se više ne može platiti bodovima; bodovi se ne troše.',
   'order.head.READY': 'Vaša narudžba je spremna',
   'order.head.AWAITING_PAYMENT': 'Čeka se vaša uplata',

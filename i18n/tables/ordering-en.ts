@@ -44,6 +44,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.past': 'Earlier orders',
   'order.noneActive': 'No active orders.',
   'order.goVenues': 'Places taking orders',
+  'order.basketSending': 'Your order is being sent…',
   'order.basketOpen': 'Basket: {count} · {total}',
   'order.copy': 'Copy',
   'order.copied': 'Copied',
@@ -150,6 +151,8 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'menu.replaceBody':
     'The basket holds products of another place or location. Adding this product empties it.',
   'menu.replace': 'New basket',
+  'basket.pointsLess':
+    'Fewer points can pay for this order now; the points were lowered to the most it takes.',
   'basket.pointsGone': 'Points can no longer pay for this order; none are spent.',
   'order.head.READY': 'Your order is ready',
   'order.head.AWAITING_PAYMENT': 'Waiting for your payment',

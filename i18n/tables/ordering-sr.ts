@@ -5,6 +5,7 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'menu.readOnly': 'Ovaj lokal još ne prima narudžbine iz aplikacije.',
   'menu.paused': 'Lokal trenutno ne prima narudžbine.',
   'basket.venue': 'Narudžbina za {venue}',
+  'order.basketSending': 'Vaša narudžbina se šalje…',
   'basket.soonest': 'Što pre (oko {minutes} min)',
   'basket.priceChanged': 'Cena se promenila; korpa je preračunata.',
   'basket.closed': 'Lokal sada ne prima narudžbine. Izaberite termin ili pokušajte kasnije.',
@@ -45,6 +46,8 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'order.signedOut': 'Prijavite se da pratite svoju narudžbinu.',
   'order.signedOutList': 'Prijavite se da vidite svoje narudžbine.',
   'menu.closedNotice': 'Lokal je sada zatvoren; narudžbine ponovo prima u radno vreme.',
+  'basket.pointsLess':
+    'Bodovima se sada može platiti manje od ove narudžbine; bodovi su smanjeni na najviše što se može.',
   'basket.pointsGone': 'Ova narudžbina se više ne može platiti bodovima; bodovi se ne troše.',
   'order.head.READY': 'Vaša narudžbina je spremna',
   'order.head.CANCELLED': 'Narudžbina je otkazana.',

@@ -59,7 +59,7 @@ test('a counted text has both Bosnian forms next to it, and Serbian words the fo
 
 test.each([
   ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 280, 46, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 161, 48, true],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 163, 50, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {
@@ -74,10 +74,10 @@ test.each([
   },
 );
 
-test('the whole tables have 441, 441 and 94 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(441);
-  expect(Object.keys(TABLES.en)).toHaveLength(441);
-  expect(Object.keys(TABLES.sr)).toHaveLength(94);
+test('the whole tables have 443, 443 and 96 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(443);
+  expect(Object.keys(TABLES.en)).toHaveLength(443);
+  expect(Object.keys(TABLES.sr)).toHaveLength(96);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 

@@ -42,6 +42,8 @@ const transferOrder: Partial<Order> = {
   status: 'AWAITING_PAYMENT',
   paymentMode: 'QR',
   currency: 'RSD',
+  lines: [{ quantity: 2, name: 'Burek', choices: [], lineTotalMinor: 44000 }],
+  grossMinor: 44000,
   totalMinor: 44000,
   payment: {
     id: 'pay2',
@@ -257,6 +259,8 @@ describe('ordering again', () => {
         note: 'Warm',
       },
     ],
+    grossMinor: 900,
+    totalMinor: 900,
   };
   const menuWith =
     (...items: object[]) =>
@@ -429,7 +433,11 @@ describe('the bank transfer', () => {
   });
 
   test('a payload that disagrees with the total shown: the copy rows alone', async () => {
-    open({ ...transferOrder, totalMinor: 45000 });
+    const payment = {
+      ...transferOrder.payment!,
+      qr: { payload: PAYLOAD.replace('440,00', '450,00') },
+    };
+    open({ ...transferOrder, payment });
     expect(await screen.findByRole('button', { name: /^Reference/ })).toBeTruthy();
     expect(screen.queryByLabelText('QR code for the payment')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pay from your banking app' })).toBeNull();

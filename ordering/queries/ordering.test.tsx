@@ -11,7 +11,7 @@ import { EMPTY_CART, type CartLine } from '../cart';
 import type { HeldPlacing } from '../cartRecord';
 import { useCart } from '../cartStore';
 import { orderingKeys } from '../keys';
-import { usePlacingStatus } from '../placing';
+import { PLACING_LIMIT_MS, usePlacingStatus } from '../placing';
 import type { PlaceRequest } from '../../contract/orderingRecords';
 import { MENU, OFFER, QUOTE } from '../testReplies';
 import { OFFER_EVERY_MS, useOffer, usePlace, useQuote, useVenueMenu } from './ordering';
@@ -64,7 +64,7 @@ function hold() {
 }
 
 afterEach(() => {
-  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null, keptAfter: null });
+  useCart.setState({ cart: EMPTY_CART, slug: null, placing: null, refused: null, keptAfter: null });
   usePlacingStatus.setState({ sending: null, answer: null });
 });
 
@@ -263,10 +263,26 @@ describe('ordering changes', () => {
     const place = mount(() => usePlace());
     act(() => place.result.current.mutate(PLACING));
     await waitFor(() => expect(usePlacingStatus.getState().sending).toBe(REQUEST.clientRef));
+    // On its way, for every tab that reads the basket.
+    expect(useCart.getState().placing?.sentAt).toEqual(expect.any(Number));
     place.unmount();
     await act(async () => answer());
     await waitFor(() => expect(useCart.getState().placing).toBeNull());
     expect(useCart.getState().cart.lines).toEqual([]);
+  });
+
+  test('a placing that stalls waits its own longer limit, then its outcome is unknown: kept', async () => {
+    jest.useFakeTimers();
+    serve(() => new Promise<Reply>(() => {}));
+    hold();
+    const place = mount(() => usePlace());
+    act(() => place.result.current.mutate(PLACING));
+    await act(() => jest.advanceTimersByTimeAsync(PLACING_LIMIT_MS - 1));
+    expect(usePlacingStatus.getState().sending).toBe(REQUEST.clientRef);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(usePlacingStatus.getState().answer?.kind).toBe('unanswered');
+    expect(useCart.getState().placing).toEqual(PLACING);
+    jest.useRealTimers();
   });
 
   test.each<[string, Reply, boolean]>([
@@ -279,7 +295,11 @@ describe('ordering changes', () => {
     hold();
     const place = mount(() => usePlace());
     await act(() => place.result.current.mutateAsync(PLACING).catch(() => {}));
+    // No longer on its way; a refusal stays with the basket to be said where it is next seen.
     expect(useCart.getState().placing).toEqual(kept ? PLACING : null);
+    expect(useCart.getState().refused).toEqual(
+      kept ? null : { ref: REQUEST.clientRef, owner: PLACING.owner, reason: 'sold_out' },
+    );
     expect(usePlacingStatus.getState().answer?.kind).toBe(kept ? 'unanswered' : 'refused');
   });
 });

@@ -8,7 +8,7 @@ import { useLocale } from '../../i18n';
 import { serviceOffers } from '../../startup/config';
 import type { HeldPlacing } from '../cartRecord';
 import { orderingKeys } from '../keys';
-import { placingBooked, placingFailed, placingSent } from '../placing';
+import { PLACING_LIMIT_MS, placingBooked, placingFailed, placingSent } from '../placing';
 import type { QuoteRequest } from '../../contract/orderingRecords';
 import { menu, offer, placed, quote } from '../../contract/orderingReplies';
 import { readOrdersAgain } from './orders';
@@ -94,7 +94,14 @@ export function usePlace() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ slug, request }: HeldPlacing) =>
-      read(placed, await api(`${venuePath(slug)}/orders`, { method: 'POST', body: request })),
+      read(
+        placed,
+        await api(`${venuePath(slug)}/orders`, {
+          method: 'POST',
+          body: request,
+          limitMs: PLACING_LIMIT_MS,
+        }),
+      ),
     onMutate: placingSent,
     onSuccess: (order, placing) => {
       readOrdersAgain(client);

@@ -24,9 +24,11 @@ import { routes } from '../../ui/routes';
 import { space } from '../../ui/theme';
 import { useTheme } from '../../ui/useTheme';
 import { cartCount, cartTotalMinor } from '../cart';
-import type { HeldPlacing } from '../cartRecord';
+import type { HeldPlacing, Refusal } from '../cartRecord';
+import { reasonKey, sameOwner } from '../checkout';
 import { useCart } from '../cartStore';
 import { heldOf } from '../checkoutModel';
+import { useBeingSent } from '../placing';
 import { isLive, showsPickupCode, statusKey } from '../order/orderRules';
 import { ON_READY_TEXT, READY_CARD } from '../order/readyLook';
 import { useOrders } from '../queries/orders';
@@ -82,6 +84,7 @@ function BasketCard() {
   const cart = useCart((s) => s.cart);
   const slug = useCart((s) => s.slug);
   const held = useCart((s) => s.placing);
+  const refused = useCart((s) => s.refused);
   const count = cartCount(cart);
   const venue = useVenue(count > 0 && slug ? slug : '');
   const label =
@@ -92,50 +95,66 @@ function BasketCard() {
         })
       : null;
   const open = () => router.push(routes.basket);
-  if (held) return <HeldBasketCard held={held} label={label} onPress={open} />;
-  return label ? <BasketCardView label={label} unanswered={false} onPress={open} /> : null;
+  if (held || refused)
+    return <KeptBasketCard held={held} refused={refused} label={label} onPress={open} />;
+  return label ? <BasketCardView label={label} note={null} onPress={open} /> : null;
 }
 
-/** A placing without an answer is told only to the person it was sent for, as in the basket. */
-function HeldBasketCard({
+type Note = { text: string; warn: boolean };
+
+/**
+ * A placing on its way, without an answer, or refused while no basket was open: told only to
+ * the person it was sent for, as in the basket.
+ */
+function KeptBasketCard({
   held,
+  refused,
   label,
   onPress,
 }: {
-  held: HeldPlacing;
+  held: HeldPlacing | null;
+  refused: Refusal | null;
   label: string | null;
   onPress: () => void;
 }) {
+  const t = useT();
   // Whose it is, from any profile read in this session (none while signed out): every session
   // starts without one.
   const owner = useMe(Infinity).data?.email ?? null;
-  const unanswered = heldOf({ held, owner }) !== null;
-  if (!unanswered && label === null) return null;
-  return <BasketCardView label={label} unanswered={unanswered} onPress={onPress} />;
+  const sending = useBeingSent(held);
+  let note: Note | null = null;
+  if (heldOf({ held, owner }) !== null)
+    note = sending
+      ? { text: t('order.basketSending'), warn: false }
+      : { text: t('basket.noAnswer'), warn: true };
+  else if (refused && owner !== null && sameOwner(refused.owner, owner))
+    note = { text: t(reasonKey(refused.reason)), warn: true };
+  if (note === null && label === null) return null;
+  return <BasketCardView label={label} note={note} onPress={onPress} />;
 }
 
 function BasketCardView({
   label,
-  unanswered,
+  note,
   onPress,
 }: {
   label: string | null;
-  unanswered: boolean;
+  note: Note | null;
   onPress: () => void;
 }) {
-  const t = useT();
   const theme = useTheme();
+  const warn = note?.warn === true;
   return (
     <Card
-      tone={unanswered ? 'surface' : 'accentSoft'}
-      style={unanswered && { borderColor: theme.danger }}
+      tone={warn ? 'surface' : 'accentSoft'}
+      style={warn && { borderColor: theme.danger }}
       onPress={onPress}
     >
       <Row style={{ justifyContent: 'space-between' }}>
         <View style={{ flex: 1, gap: space.xs }}>
-          {unanswered ? <T kind="heading">{t('basket.noAnswer')}</T> : null}
+          {note ? <T kind="heading">{note.text}</T> : null}
           {label ? (
-            <T kind={unanswered ? 'small' : 'heading'} tone={unanswered ? 'text2' : 'text'}>
+            <T kind={note ? 'small' : 'heading'} tone={note ? 'text2' : 'text'}>
               {label}
             </T>
           ) : null}

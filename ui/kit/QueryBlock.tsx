@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { OfflineError } from '../../api/client';
 import { useOnline } from '../../api/connection';
+import { isOldKept } from '../../api/keptOnDevice';
 import { useLocale, useT } from '../../i18n';
 import { formatReadAt } from '../../i18n/dates';
 import { Failure } from './Failure';
@@ -67,16 +68,18 @@ export function useDeferredQuery<Q extends QueryShape<unknown>>(query: Q): Q {
 }
 
 /**
- * The small line under data that is not fresh: while there is no connection, or after a
- * refresh failed. It says when the data was read ("As of 10:42"); a failure other than no
- * connection is named too. Nothing while the data is as new as the service can make it.
+ * The small line under data that is not fresh: while there is no connection, after a refresh
+ * failed, or while a reply kept on the device from an earlier start is read again. It says
+ * when the data was read ("As of 10:42"); a failure other than no connection is named too.
+ * Nothing while the data is as new as the service can make it.
  */
 export function StaleLine({ query }: { query: QueryShape<unknown> }) {
   const t = useT();
   const locale = useLocale();
   const online = useOnline();
   const failed = query.isError && !query.isFetching;
-  if (query.data === undefined || (online && !failed)) return null;
+  const oldKept = query.isFetching && isOldKept(query.dataUpdatedAt ?? 0);
+  if (query.data === undefined || (online && !failed && !oldKept)) return null;
   const refused = failed && !(query.error instanceof OfflineError);
   const readAt = query.dataUpdatedAt ? formatReadAt(query.dataUpdatedAt, locale) : null;
   if (!refused && !readAt) return null;
