@@ -8,7 +8,6 @@ import {
   id,
   int,
   key,
-  keyUpTo,
   label,
   list,
   listReply,
@@ -111,8 +110,10 @@ export const menu = record<Menu>({
   currency: maybe(currency),
 });
 
-// Said at the counter in full, so one that could not be shown whole is no code.
-const pickupCode = keyUpTo(32);
+// Said at the counter, of any length: the screens wrap it.
+const pickupCode = text;
+// A number or a text such as "A-102", shown after "#"; one that is neither is left out.
+const orderNumber = orNone(id);
 
 const rewardOption = record<RewardOption>({
   instanceId: maybe(id),
@@ -154,7 +155,7 @@ const orderSummary = record<OrderSummary>({
   id: key,
   status: key,
   venue: record({ name: label }),
-  number: orNone(int),
+  number: orderNumber,
   pickupCode,
   totalMinor: int,
   currency,
@@ -163,7 +164,7 @@ const orderSummary = record<OrderSummary>({
 
 export const order = record<Order>({
   id: key,
-  number: orNone(int),
+  number: orderNumber,
   status: key,
   venue: record<OrderVenue>({
     name: label,

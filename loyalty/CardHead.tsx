@@ -60,7 +60,13 @@ export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: Ca
             <T kind="small" center style={{ color: INK, opacity: 0.75 }}>
               {t('card.typeNumber')}
             </T>
-            <T kind="display" center selectable style={[styles.bigNumber, { color: INK }]}>
+            <T
+              kind="display"
+              center
+              selectable
+              numberOfLines={3}
+              style={[styles.bigNumber, { color: INK }]}
+            >
               {cardNo}
             </T>
           </View>
@@ -81,7 +87,7 @@ export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: Ca
       <T kind="label" style={{ color: brand.text, opacity: 0.8, marginTop: space.sm }}>
         {t('card.showAtTill')}
       </T>
-      <T kind="title" style={{ color: brand.text, letterSpacing: 2 }}>
+      <T kind="title" center numberOfLines={2} style={{ color: brand.text, letterSpacing: 2 }}>
         {cardNo}
       </T>
       {/* Not while there is no code: the box says why, and when a new one comes. */}
@@ -172,7 +178,13 @@ function LargeCode({ visible, token, label, cardNo, venueName, onClose }: LargeC
             {venueName}
           </T>
           <Qr value={token} size={size} label={label} />
-          <T kind="title" center selectable style={[styles.bigNumber, { color: INK }]}>
+          <T
+            kind="title"
+            center
+            selectable
+            numberOfLines={3}
+            style={[styles.bigNumber, { color: INK }]}
+          >
             {cardNo}
           </T>
           <Button title={t('common.close')} onPress={onClose} style={{ alignSelf: 'stretch' }} />

@@ -470,3 +470,12 @@ describe('cancelling', () => {
     expect(Haptics.notificationAsync).toHaveBeenCalledWith('warning');
   });
 });
+
+test('a number that is text and a pickup code of any length are shown, the code wrapping', async () => {
+  const code = 'K7'.repeat(20);
+  open({ status: 'PREPARING', number: 'A-102', pickupCode: code });
+  expect(await screen.findByText('Order #A-102')).toBeTruthy();
+  const shown = screen.getByText(code);
+  expect(shown.props.numberOfLines).toBe(3);
+  expect(shown).toHaveStyle({ fontSize: 26 });
+});
