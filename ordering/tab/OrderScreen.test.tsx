@@ -186,7 +186,7 @@ test('the list is read every 30 s while in view, live orders on it or not', asyn
   list = [summary(1, 'COMPLETED')];
   await later(30000);
   expect(await screen.findByText('Earlier orders')).toBeTruthy();
-  for (const _ of [1, 2, 3]) await later(30000);
+  for (let i = 0; i < 3; i++) await later(30000);
   expect(reads('/v1/club/orders')).toBe(6);
 });
 
