@@ -146,10 +146,10 @@ test('while one purchase runs every buy button waits; a points-short refusal rea
   buyReply = () => new Promise((resolve) => (answer = resolve));
   open();
   await screen.findByText('Espresso');
-  fireEvent.press(button('Take for 60 points: Espresso'));
+  fireEvent.press(button('Take for 60 zrna: Espresso'));
 
-  await waitFor(() => expect(button('Take for 60 points: Espresso')).toBeBusy());
-  expect(button('Take for 80 points: Popust')).toBeDisabled();
+  await waitFor(() => expect(button('Take for 60 zrna: Espresso')).toBeBusy());
+  expect(button('Take for 80 zrna: Popust')).toBeDisabled();
   const before = gets();
 
   await act(async () =>
@@ -162,7 +162,7 @@ test('while one purchase runs every buy button waits; a points-short refusal rea
   );
   expect(await screen.findByText('1 point short')).toBeOnTheScreen();
   await waitFor(() => expect(gets()).toBe(before + 1));
-  expect(button('Take for 80 points: Popust')).not.toBeDisabled();
+  expect(button('Take for 80 zrna: Popust')).not.toBeDisabled();
 });
 
 test.each([
@@ -188,7 +188,7 @@ test.each([
   open();
   await screen.findByText('Espresso');
   const before = gets();
-  fireEvent.press(button('Take for 60 points: Espresso'));
+  fireEvent.press(button('Take for 60 zrna: Espresso'));
   expect(await screen.findByText(text)).toBeOnTheScreen();
   await waitFor(() => expect(gets()).toBe(before + 1));
 });
@@ -204,7 +204,7 @@ test('a purchase that lands says so, and the new reward in the wallet pops once'
       ...detail().inHand,
     ],
   });
-  fireEvent.press(button('Take for 60 points: Espresso'));
+  fireEvent.press(button('Take for 60 zrna: Espresso'));
   expect(await screen.findByText('The reward is in your wallet.')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getAllByText('in your wallet')).toHaveLength(2));
   expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
@@ -251,7 +251,7 @@ test('buying asks first, with the cost and what is left; cancelling sends nothin
   open();
   await screen.findByText('Espresso');
   jest.mocked(confirmDialog).mockResolvedValueOnce(false);
-  await act(async () => fireEvent.press(button('Take for 60 points: Espresso')));
+  await act(async () => fireEvent.press(button('Take for 60 zrna: Espresso')));
   expect(confirmDialog).toHaveBeenCalledWith(
     expect.objectContaining({
       title: 'Take Espresso?',
