@@ -5,7 +5,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { reportReply } from '../api/connection';
+import { reportNoReply, reportReply } from '../api/connection';
+import { CARD_TOKEN_TRUST_MS } from '../api/queries/memberships';
 import type { QueryClient } from '../api/query/client';
 import { QueryClientProvider } from '../api/query/react';
 import type { MembershipDetail } from '../contract/clubRecords';
@@ -328,6 +329,33 @@ test('without a connection the kept card shows its number to type and says the c
   expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
   expect(screen.queryByText(/^As of /)).toBeNull();
   expect(button('Leave the program')).toBeEnabled();
+});
+
+test('a code that cannot be renewed stays on the card with its age and the number to type beside it', async () => {
+  jest.useFakeTimers();
+  try {
+    open();
+    expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+    serve(() => new TypeError('Network request failed'));
+    act(() => reportNoReply());
+    await act(() => jest.advanceTimersByTimeAsync(CARD_TOKEN_TRUST_MS));
+    expect(screen.getByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+    const age = (minutes: number) =>
+      `This code is ${minutes} min old. If the till does not take it, the cashier can type the card number:`;
+    expect(await screen.findByText(age(2))).toBeOnTheScreen();
+    expect(screen.getAllByText('ZRNO-000001')).toHaveLength(2); // large in the box, and under it
+    expect(screen.queryByText('The code renews itself.')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(3 * 60_000));
+    expect(screen.getByText(age(5))).toBeOnTheScreen();
+    expect(screen.getByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+
+    serve(service);
+    act(() => reportReply());
+    await waitFor(() => expect(screen.queryByText(age(5))).toBeNull());
+    expect(screen.getByText('The code renews itself.')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the screen is at full brightness while the card is shown, and as it was once left', async () => {

@@ -270,7 +270,8 @@ export const GENERAL_BS = {
   'common.loading': 'Učitavanje...',
   'card.codeOffline': 'Za kod je potrebna veza; novi stiže sam čim se veza vrati.',
   'card.codeFailed': 'Kod nije stigao.',
-  'card.codeOld': 'Ovaj kod je prestar za kasu.',
+  'card.codeAge':
+    'Ovaj kod je star {minutes} min. Ako ga kasa ne primi, kasir može upisati broj kartice:',
   'card.typeNumber': 'Kasir može upisati broj kartice:',
   'card.larger': 'Prikaži veći kod',
   'card.gotPoints.one': '+{count} bod',

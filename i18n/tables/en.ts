@@ -269,7 +269,8 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'common.loading': 'Loading...',
   'card.codeOffline': 'The code needs a connection; a new one comes by itself once it is back.',
   'card.codeFailed': 'The code could not be loaded.',
-  'card.codeOld': 'This code is too old for the till.',
+  'card.codeAge':
+    'This code is {minutes} min old. If the till does not take it, the cashier can type the card number:',
   'card.typeNumber': 'The cashier can type the card number:',
   'card.larger': 'Show the code larger',
   'card.gotPoints.one': '+{count} point',

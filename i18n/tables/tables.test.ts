@@ -58,7 +58,7 @@ test('a counted text has both Bosnian forms next to it, and Serbian words the fo
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 296, 48, false],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 296, 49, false],
   ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 172, 50, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
@@ -74,10 +74,10 @@ test.each([
   },
 );
 
-test('the whole tables have 468, 468 and 98 keys and no key stands in both parts', () => {
+test('the whole tables have 468, 468 and 99 keys and no key stands in both parts', () => {
   expect(Object.keys(TABLES.bs)).toHaveLength(468);
   expect(Object.keys(TABLES.en)).toHaveLength(468);
-  expect(Object.keys(TABLES.sr)).toHaveLength(98);
+  expect(Object.keys(TABLES.sr)).toHaveLength(99);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 
