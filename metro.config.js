@@ -13,7 +13,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The build configuration is compiled into the bundle, and the compile cache does not notice when
 // the settings it reads from the environment change: make them part of the cache key.
-const BUILD_SETTINGS = ['MOVRIK_LOCAL_API', 'MOVRIK_PUSH_PROJECT_ID'];
+const BUILD_SETTINGS = ['MOVRIK_LOCAL_API', 'MOVRIK_LOCAL_EXTRAS', 'MOVRIK_PUSH_PROJECT_ID'];
 config.cacheVersion = [
   config.cacheVersion ?? '',
   ...BUILD_SETTINGS.map((name) => process.env[name] ?? ''),

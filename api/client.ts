@@ -8,6 +8,8 @@ export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   body?: unknown;
   anonymous?: boolean;
+  /** A read answered "not modified" (304) while the reply tagged so still holds. */
+  ifNoneMatch?: string;
 };
 
 export class ApiError extends Error {
@@ -73,6 +75,7 @@ function headersFor(options: RequestOptions): Record<string, string> {
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   const token = useAuth.getState().accessToken;
   if (!options.anonymous && token) headers['X-Club-Token'] = token;
+  if (options.ifNoneMatch) headers['If-None-Match'] = options.ifNoneMatch;
   return headers;
 }
 
@@ -81,14 +84,17 @@ async function attempt(path: string, options: RequestOptions): Promise<Response>
   const headers = headersFor(options);
   // The page itself may have sent this very read before the app started.
   const sent =
-    method === 'GET' ? takeFirstRead(config.apiUrl + path, headers['X-Club-Token'] ?? null) : null;
+    method === 'GET' && !options.ifNoneMatch
+      ? takeFirstRead(config.apiUrl + path, headers['X-Club-Token'] ?? null)
+      : null;
   const body = options.body === undefined ? undefined : JSON.stringify(options.body);
   return send(path, { method, headers, body }, sent);
 }
 
 const sessionNow = () => sessionOf(useAuth.getState());
 
-export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+/** The service's answer, after one token renewal where the session still stands. */
+async function answer(path: string, options: RequestOptions): Promise<Response> {
   const session = sessionNow();
   let reply = await attempt(path, options);
   // Repeated only for the session it was made in: after a sign-out and another sign-in the
@@ -101,9 +107,26 @@ export async function api<T = unknown>(path: string, options: RequestOptions = {
   ) {
     reply = await attempt(path, options);
   }
+  return reply;
+}
+
+export async function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const reply = await answer(path, options);
   const body = await parseBody(reply);
   if (reply.ok) return body as T;
   throw new ApiError(reply.status, body);
+}
+
+/** A read with its tag: `changed` false when the service answered that `ifNoneMatch` holds. */
+export type TaggedReply = { changed: false } | { changed: true; body: unknown; tag: string | null };
+
+export async function apiTagged(path: string, ifNoneMatch: string | null): Promise<TaggedReply> {
+  const reply = await answer(path, ifNoneMatch ? { ifNoneMatch } : {});
+  // Only a read that named a tag can be answered so; to any other a 304 is no answer.
+  if (reply.status === 304 && ifNoneMatch) return { changed: false };
+  const body = await parseBody(reply);
+  if (!reply.ok) throw new ApiError(reply.status, body);
+  return { changed: true, body, tag: reply.headers.get('ETag') };
 }
 
 // One renewal in flight at a time: every request that meets a 401 meanwhile waits for it.

@@ -2,6 +2,7 @@ import { sessionOf, useAuth } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import type { QueryClient } from './query/client';
 import type { Query, QueryKey } from './query/query';
+import { forgetTags } from './readIfChanged';
 
 // Replies that are the same for everyone in a country; every other reply may hold the
 // signed-in person's data (their membership, favourite or rank is in the venue replies too).
@@ -24,6 +25,7 @@ export async function forgetPersonalData(
   client: QueryClient,
   predicate: (query: Query) => boolean = isPersonal,
 ): Promise<void> {
+  forgetTags();
   await client.cancelQueries({ predicate });
   client.removeQueries({ predicate: (query) => predicate(query) && !onScreen(query) });
   await client.resetQueries({ predicate: (query) => predicate(query) && onScreen(query) });

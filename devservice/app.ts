@@ -47,7 +47,8 @@ export function createService(options: ServiceOptions = {}): Service {
   const openToPages = cors({
     origin: '*',
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
+    allowHeaders: ['Content-Type', 'Accept', 'If-None-Match', TOKEN_HEADER],
+    exposeHeaders: ['ETag'],
     maxAge: 600,
   });
   app.use('/v1/*', openToPages);

@@ -42,7 +42,7 @@ const chromium = findChromium();
 if (!process.env.E2E_SKIP_BUILD || !existsSync(`${webDir}/index.html`)) {
   const build = spawnSync('node', ['scripts/build-web.mjs', webDir], {
     stdio: 'inherit',
-    env: { ...process.env, MOVRIK_LOCAL_API: serviceUrl },
+    env: { ...process.env, MOVRIK_LOCAL_API: serviceUrl, MOVRIK_LOCAL_EXTRAS: 'etag' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

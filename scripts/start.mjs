@@ -27,6 +27,7 @@ const expoEnv = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   MOVRIK_LOCAL_API: serviceUrl,
+  MOVRIK_LOCAL_EXTRAS: 'etag',
 };
 const inherited = { ...process.env };
 delete inherited.CI;
