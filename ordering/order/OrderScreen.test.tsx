@@ -351,6 +351,15 @@ describe('ordering again', () => {
     expect(app.getPathname()).toBe('/venue/zrno/menu');
   });
 
+  test('an order that does not name its products by id opens the menu, reading nothing', async () => {
+    const app = open({ status: 'COMPLETED' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    expect(await screen.findByText('menu')).toBeTruthy();
+    expect(app.getPathname()).toBe('/venue/zrno/menu');
+    expect(requested().filter((r) => !r.startsWith('GET /v1/club/orders/'))).toEqual([]);
+    expect(useCart.getState().cart.lines).toEqual([]);
+  });
+
   test('a menu that cannot be read says so and fills nothing', async () => {
     replies[MENU] = () => new TypeError('Network request failed');
     open(finished);
