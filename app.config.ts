@@ -49,11 +49,13 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: true },
   extra: {
     countries: {
+      // `extras`: what each service offers beyond the club's contract (see startup/countries.ts).
       BA: { apiUrl: 'https://api.movrik.ba', siteUrl: 'https://movrik.ba', extras: [] },
       RS: { apiUrl: 'https://api.movrik.rs', siteUrl: 'https://movrik.rs', extras: [] },
     },
     // Settings read from the environment are listed in metro.config.js too, for the compile cache.
     localApi: process.env.MOVRIK_LOCAL_API ?? '',
+    // What the local service offers beyond the club's contract (see startup/countries.ts).
     localExtras: process.env.MOVRIK_LOCAL_EXTRAS ?? '',
     eas: { projectId: process.env.MOVRIK_PUSH_PROJECT_ID ?? '' },
   },

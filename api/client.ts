@@ -12,6 +12,8 @@ export type RequestOptions = {
   signal?: AbortSignal;
   /** The most the request waits for its whole answer, in ms; past it there is no answer. */
   limitMs?: number;
+  /** A read answered "not modified" (304) while the reply tagged so still holds. */
+  ifNoneMatch?: string;
 };
 
 /** A read is given up soon: what is shown stays, and it is asked again. */
@@ -114,6 +116,7 @@ function headersFor(options: RequestOptions): Record<string, string> {
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   const token = useAuth.getState().accessToken;
   if (!options.anonymous && token) headers['X-Club-Token'] = token;
+  if (options.ifNoneMatch) headers['If-None-Match'] = options.ifNoneMatch;
   return headers;
 }
 
@@ -126,20 +129,24 @@ async function attempt(
   const headers = headersFor(options);
   // The page itself may have sent this very read before the app started.
   const sent =
-    method === 'GET' ? takeFirstRead(config.apiUrl + path, headers['X-Club-Token'] ?? null) : null;
+    method === 'GET' && !options.ifNoneMatch
+      ? takeFirstRead(config.apiUrl + path, headers['X-Club-Token'] ?? null)
+      : null;
   const body = options.body === undefined ? undefined : JSON.stringify(options.body);
   return send(path, { method, headers, body, signal }, sent);
 }
 
 const sessionNow = () => sessionOf(useAuth.getState());
 
-export function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const limit =
-    options.limitMs ?? ((options.method ?? 'GET') === 'GET' ? READ_LIMIT_MS : CHANGE_LIMIT_MS);
-  return withinLimit(limit, (signal) => exchange<T>(path, options, signal), options.signal);
-}
+const limitOf = (options: RequestOptions) =>
+  options.limitMs ?? ((options.method ?? 'GET') === 'GET' ? READ_LIMIT_MS : CHANGE_LIMIT_MS);
 
-async function exchange<T>(path: string, options: RequestOptions, signal: AbortSignal): Promise<T> {
+/** The service's answer, after one token renewal where the session still stands. */
+async function answer(
+  path: string,
+  options: RequestOptions,
+  signal: AbortSignal,
+): Promise<Response> {
   const session = sessionNow();
   let reply = await attempt(path, options, signal);
   // Repeated only for the session it was made in: after a sign-out and another sign-in the
@@ -152,9 +159,43 @@ async function exchange<T>(path: string, options: RequestOptions, signal: AbortS
   ) {
     reply = await attempt(path, options, signal);
   }
-  const body = await parseBody(reply);
-  if (reply.ok) return body as T;
-  throw new ApiError(reply.status, body);
+  return reply;
+}
+
+export function api<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  return withinLimit(
+    limitOf(options),
+    async (signal) => {
+      const reply = await answer(path, options, signal);
+      const body = await parseBody(reply);
+      if (reply.ok) return body as T;
+      throw new ApiError(reply.status, body);
+    },
+    options.signal,
+  );
+}
+
+/** A read with its tag: `changed` false when the service answered that `ifNoneMatch` holds. */
+export type TaggedReply = { changed: false } | { changed: true; body: unknown; tag: string | null };
+
+export function apiTagged(
+  path: string,
+  ifNoneMatch: string | null,
+  wanted?: AbortSignal,
+): Promise<TaggedReply> {
+  const options: RequestOptions = ifNoneMatch ? { ifNoneMatch } : {};
+  return withinLimit(
+    limitOf(options),
+    async (signal) => {
+      const reply = await answer(path, options, signal);
+      // Only a read that named a tag can be answered so; to any other a 304 is no answer.
+      if (reply.status === 304 && ifNoneMatch) return { changed: false };
+      const body = await parseBody(reply);
+      if (!reply.ok) throw new ApiError(reply.status, body);
+      return { changed: true, body, tag: reply.headers.get('ETag') };
+    },
+    wanted,
+  );
 }
 
 // One renewal in flight at a time: every request that meets a 401 meanwhile waits for it.

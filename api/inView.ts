@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useOnline } from './connection';
 import { isForeground, onForegroundChange } from './foreground';
@@ -23,4 +23,23 @@ export function useInView(): boolean {
 export function usePoll(everyMs: number, live: boolean): number | false {
   const online = useOnline();
   return useInView() && live && online ? everyMs : false;
+}
+
+/**
+ * True for `forMs` after the screen last came into view (opened, focused again, or the app back
+ * in the foreground), false otherwise.
+ */
+export function useJustInView(forMs: number): boolean {
+  const inView = useInView();
+  const [recent, setRecent] = useState(true);
+  useEffect(() => {
+    if (!inView) return;
+    const start = setTimeout(() => setRecent(true), 0);
+    const end = setTimeout(() => setRecent(false), forMs);
+    return () => {
+      clearTimeout(start);
+      clearTimeout(end);
+    };
+  }, [inView, forMs]);
+  return inView && recent;
 }

@@ -5,6 +5,7 @@ import { sessionOf, useAuth, type AuthStatus } from '../startup/auth';
 import { useCountry } from '../startup/country';
 import { forgetKeptReplies } from './keptOnDevice';
 import { isPersonalKey } from './keys';
+import { forgetTags } from './readIfChanged';
 
 // A change of session (a sign-in, a sign-out, a deletion, another person) ends what the cache
 // and the device hold for the person; a change of country ends all of it, since every list is
@@ -41,6 +42,8 @@ export function cacheSteps(client: QueryClient): SessionSteps {
   return {
     stopReads: (ended) => client.cancelQueries({ predicate: ended }),
     forgetMemory: (ended) => {
+      // The tags name replies the cache no longer holds.
+      forgetTags();
       // A removed entry would stay on the screens holding it until they redraw; a screen whose
       // read may no longer run (signed out) would go on showing it.
       for (const query of client.getQueryCache().findAll({ predicate: ended }))

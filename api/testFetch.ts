@@ -11,7 +11,8 @@ export type Call = {
   signal?: AbortSignal;
 };
 /** `body` is sent as JSON; `text` is sent as it is, for replies that are empty or not JSON. */
-export type Reply = { status: number; body?: unknown; text?: string } | Error;
+export type Reply =
+  { status: number; body?: unknown; text?: string; headers?: Record<string, string> } | Error;
 export type Script = (call: Call) => Reply | Promise<Reply>;
 
 export const calls: Call[] = [];
@@ -31,7 +32,7 @@ export function serve(script: Script): void {
     const reply = await untilAborted(init.signal, script(call));
     if (reply instanceof Error) throw reply;
     const text = reply.text ?? (reply.body === undefined ? null : JSON.stringify(reply.body));
-    return new Response(text, { status: reply.status });
+    return new Response(text, { status: reply.status, headers: reply.headers });
   }) as unknown as typeof fetch;
 }
 

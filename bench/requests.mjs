@@ -3,13 +3,14 @@
 // read sent again while the same read is in flight or was answered less than FRESH_MS ago), and
 // for each tab opened cold and signed in, the time to its first content and how many waves of
 // reads happen before it shows (a read that starts only after another has been answered is a
-// wave later), and a card left open at the till (its reads a minute and their bytes).
+// wave later), and what one opening of the card at the till costs in reads and bytes.
 // Goals: no duplicates; Home reads in one wave.
 // Run: node bench/requests.mjs
 //   REQUESTS_SKIP_BUILD=1      reuse bench/out/requests-app from an earlier run
 //   REQUESTS_PORT=27081        the web port; REQUESTS_SERVICE_PORT=27787 the service's
 //   REQUESTS_RUNS=3            cold starts per tab, the median time is shown
 //   REQUESTS_VERBOSE=1         every request of every journey, with its time from the first
+//   REQUESTS_CARD_ONLY=1       only the card at the counter
 
 import { localServiceBuild } from '../scripts/localService.mjs';
 import path from 'node:path';
@@ -260,43 +261,82 @@ const JOURNEYS = {
   },
 };
 
-// Two periods of the code's renewal, so its requests are counted as well as the card's reads.
-const CARD_WATCH_MS = 150_000;
+// The card at the counter, on the page's own clock run fast (the service answers in real time):
+// what one opening costs in reads of the card (whole replies and "not modified" ones), the bytes
+// of their replies, and the code requests.
+const CLOCK_STEP_MS = 1000;
 
-/**
- * A card left open at the till for two and a half minutes: how often it reads itself, what that costs the
- * service, and whether any of it is a duplicate.
- */
-async function cardOnScreen(browser) {
-  const account = await member();
-  const { context, page, sent } = await open(browser, account.storage);
-  const membershipPath = `/v1/club/memberships/${account.membershipId}`;
-  let bytes = 0;
-  page.on('response', async (response) => {
-    if (countryless(new URL(response.url()).pathname) !== membershipPath) return;
-    if (response.request().method() !== 'GET') return;
-    bytes += (await response.body().catch(() => '')).length;
-  });
-  await page.goto(`${WEB_URL}/membership/${account.membershipId}`);
-  await page.getByText('Show at the till').waitFor();
-  const from = Date.now();
-  const before = sent.length;
-  await page.waitForTimeout(CARD_WATCH_MS);
-  const watched = sent.slice(before);
-  const minutes = (Date.now() - from) / 60_000;
-  await context.close();
-  const reads = watched.filter((e) => e.method === 'GET' && e.path === membershipPath).length;
-  const codes = watched.filter((e) => e.method === 'POST' && e.path.endsWith('/card')).length;
-  const others = watched.length - reads - codes;
-  const dups = duplicates(sent);
-  console.log(
-    `card on screen           ${(reads / minutes).toFixed(1)} card reads a minute ` +
-      `(${(bytes / minutes / 1024).toFixed(1)} KB a minute of replies, ` +
-      `${Math.round(bytes / Math.max(1, reads))} bytes each), ${(codes / minutes).toFixed(1)} code requests, ` +
-      `${others} other requests; ${dups.length} duplicate(s)`,
-  );
-  for (const dup of dups) console.log(`${''.padEnd(25)}duplicate: ${dup}`);
-  return dups.length;
+/** Runs the page's clock on by `ms`, a second at a time, letting each second's reads be answered. */
+async function runClock(page, ms) {
+  for (let run = 0; run < ms; run += CLOCK_STEP_MS) {
+    await page.clock.runFor(CLOCK_STEP_MS);
+    await page.waitForTimeout(20);
+  }
+}
+
+/** What the card costs while `during` runs: its reads, their reply bytes, and the codes asked. */
+async function cardCost(page, membershipId, during) {
+  const path = `/v1/club/memberships/${membershipId}`;
+  const cost = { whole: 0, unchanged: 0, bytes: 0, codes: 0 };
+  const count = async (response) => {
+    const pathname = countryless(new URL(response.url()).pathname);
+    const method = response.request().method();
+    if (method === 'POST' && pathname === `${path}/card`) cost.codes += 1;
+    if (method !== 'GET' || pathname !== path) return;
+    if (response.status() === 304) cost.unchanged += 1;
+    else cost.whole += 1;
+    cost.bytes += (await response.body().catch(() => '')).length;
+  };
+  page.on('response', count);
+  await during();
+  await page.waitForTimeout(200);
+  page.off('response', count);
+  return cost;
+}
+
+const costLine = (name, cost) =>
+  `${name.padEnd(34)} ${String(cost.whole + cost.unchanged).padStart(3)} card reads ` +
+  `(${cost.whole} whole, ${cost.unchanged} not modified), ` +
+  `${(cost.bytes / 1024).toFixed(1)} KB of replies, ${cost.codes} code requests`;
+
+async function cardOpenings(browser) {
+  console.log('\nThe card at the counter (the page clock run fast)\n');
+  {
+    const account = await member();
+    const { context, page } = await open(browser, account.storage);
+    await page.clock.install();
+    const cost = await cardCost(page, account.membershipId, async () => {
+      await page.goto(`${WEB_URL}/membership/${account.membershipId}`);
+      await page.getByText('Show at the till').first().waitFor();
+      await runClock(page, 10 * 60_000);
+    });
+    console.log(costLine('one opening, left open 10 minutes', cost));
+    await context.close();
+  }
+  {
+    const account = await member();
+    const { context, page } = await open(browser, account.storage);
+    await page.clock.install();
+    await page.goto(`${WEB_URL}/`);
+    const card = page.getByRole('button', { name: /ZRNO-/ }).first();
+    await card.waitFor();
+    const openFor = (ms) => async () => {
+      await card.click();
+      await page.getByText('Show at the till').first().waitFor();
+      await runClock(page, ms);
+      await page.goBack();
+      await card.waitFor();
+    };
+    const first = await cardCost(page, account.membershipId, openFor(60_000));
+    // Another screen in between, as long again.
+    await runClock(page, 60_000);
+    const second = await cardCost(page, account.membershipId, openFor(60_000));
+    const both = Object.fromEntries(Object.keys(first).map((k) => [k, first[k] + second[k]]));
+    console.log(costLine('opened twice for a minute: first', first));
+    console.log(costLine('                          second', second));
+    console.log(costLine('                          both', both));
+    await context.close();
+  }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -311,6 +351,15 @@ const browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 try {
+  if (!process.env.REQUESTS_CARD_ONLY) await journeys();
+  await cardOpenings(browser);
+} finally {
+  await browser.close();
+  server.close();
+  await service.stop();
+}
+
+async function journeys() {
   // One load first, so no figure carries the web server's first compression of the bundle.
   const warm = await open(browser, (await member()).storage);
   await warm.page.goto(WEB_URL + '/');
@@ -355,10 +404,5 @@ try {
           `${''.padEnd(25)}${String(e.start - sent[0].start).padStart(6)} ms ${e.method} ${e.path}`,
         );
   }
-  total += await cardOnScreen(browser);
   console.log(`\nduplicates in all: ${total} (goal 0: ${total === 0 ? 'met' : 'NOT met'})`);
-} finally {
-  await browser.close();
-  server.close();
-  await service.stop();
 }

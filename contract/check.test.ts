@@ -89,7 +89,6 @@ describe('replies with faults', () => {
 
   test.each([
     ['the pickup code', order, { ...ORDER, pickupCode: null }],
-    ['a pickup code too long to show whole', order, { ...ORDER, pickupCode: 'A'.repeat(33) }],
     ['an amount sent as text', order, { ...ORDER, totalMinor: '12,5' }],
     ['a currency left out', order, { ...ORDER, currency: undefined }],
     ['a line that does not read', order, { ...ORDER, lines: [...ORDER.lines, { name: 'x' }] }],
@@ -104,11 +103,6 @@ describe('replies with faults', () => {
       { ...VENUE_DETAIL, membership: { id: 'm', points: 1 } },
     ],
     ['a points balance', membershipDetail, { ...MEMBERSHIP_DETAIL, points: '12,5' }],
-    [
-      'a card number too long to type',
-      membershipDetail,
-      { ...MEMBERSHIP_DETAIL, cardNo: 'Z'.repeat(33) },
-    ],
     ['a profile field the editor writes back', me, { ...ME, phone: 5 }],
     ['the e-mail a kept placing belongs to', me, { ...ME, email: null }],
   ] as [string, Check<unknown>, unknown][])('strict: %s fails the read', (_, check, reply) => {
@@ -171,6 +165,51 @@ describe('replies with faults', () => {
       ORDER_SUMMARY,
     ];
     expect(read(ordersReply, { data: orders })).toEqual([ORDER_SUMMARY]);
+  });
+
+  const card500 = { id: 's', name: 'Kafa', size: 500, stamps: 120, rewardId: null };
+  test.each<[string, () => unknown, unknown]>([
+    [
+      'a card number of 40 characters',
+      () => read(membershipDetail, { ...MEMBERSHIP_DETAIL, cardNo: 'Z'.repeat(40) }).cardNo,
+      'Z'.repeat(40),
+    ],
+    [
+      'a card number of 40 characters on the venue',
+      () =>
+        read(venueDetail, {
+          ...VENUE_DETAIL,
+          membership: { id: 'm', points: 1, cardNo: 'Z'.repeat(40) },
+        }).membership?.cardNo,
+      'Z'.repeat(40),
+    ],
+    [
+      'a pickup code of 40 characters',
+      () => read(order, { ...ORDER, pickupCode: 'A'.repeat(40) }).pickupCode,
+      'A'.repeat(40),
+    ],
+    [
+      'a pickup code of 40 characters in the list',
+      () => read(ordersReply, { data: [{ ...ORDER_SUMMARY, pickupCode: 'A'.repeat(40) }] }),
+      [{ ...ORDER_SUMMARY, pickupCode: 'A'.repeat(40) }],
+    ],
+    [
+      'an order number that is text',
+      () => read(order, { ...ORDER, number: 'A-102' }).number,
+      'A-102',
+    ],
+    [
+      'an order number that is text in the list',
+      () => read(ordersReply, { data: [{ ...ORDER_SUMMARY, number: 'A-102' }] })[0].number,
+      'A-102',
+    ],
+    [
+      'a stamp card of 500 stamps',
+      () => read(membershipDetail, { ...MEMBERSHIP_DETAIL, stampCards: [card500] }).stampCards,
+      [card500],
+    ],
+  ])('valid, read as sent: %s', (_, reading, value) => {
+    expect(reading()).toEqual(value);
   });
 
   test('values newer than the app are kept for a neutral form, or left out where chosen', () => {

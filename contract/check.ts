@@ -41,11 +41,6 @@ export function key(v: unknown, at: string): string {
   return typeof v === 'string' && v !== '' ? v : fail(at);
 }
 
-/** A short code to show in full, such as the one said at the counter. */
-export function keyUpTo(max: number): Check<string> {
-  return (v, at) => (key(v, at).length <= max ? (v as string) : fail(at));
-}
-
 /** A value that fits `check` and also `holds`, a rule between its fields (its sums). */
 export function where<T>(check: Check<T>, holds: (value: T) => boolean): Check<T> {
   return (v, at) => {
@@ -89,11 +84,6 @@ export function bool(v: unknown, at: string): boolean {
 /** A flag with a harmless default: anything but true is false. */
 export function flag(v: unknown): boolean {
   return v === true;
-}
-
-/** A number of a fixed range, such as the stamps on a card (a huge one would never draw). */
-export function intIn(min: number, max: number): Check<number> {
-  return (v, at) => (int(v, at) >= min && (v as number) <= max ? (v as number) : fail(at));
 }
 
 export function numberOr(fallback: number): Check<number> {

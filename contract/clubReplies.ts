@@ -5,10 +5,8 @@ import {
   flag,
   id,
   int,
-  intIn,
   isObject,
   key,
-  keyUpTo,
   label,
   list,
   maybe,
@@ -55,11 +53,8 @@ import type {
   WalletLinks,
 } from './clubRecords';
 
-/** Stamps a card can hold: more would never be drawn. */
-const MAX_STAMPS = 100;
-
-// Typed at the till when the code cannot be scanned, so one that could not be shown whole is none.
-const cardNo = keyUpTo(32);
+// Typed at the till when the code cannot be scanned: of any length, the screens wrap it.
+const cardNo = text;
 
 const looks = {
   coverUrl: textOrNull,
@@ -86,7 +81,8 @@ const city = record<City>({ city: key, venues: int });
 const stampCard = {
   id,
   name: label,
-  size: intIn(1, MAX_STAMPS),
+  // Drawn as circles, or as a bar when there are too many for circles.
+  size: int,
   rewardId: orNone(id),
 };
 const memberStampCard = record<MemberStampCard>({ ...stampCard, stamps: int });

@@ -212,11 +212,14 @@ export type DemoCardBody = { paymentId: Id; outcome: DemoCardOutcome };
 
 export type DemoCardReply = { outcome: string };
 
+/** An order's number as the service gives it: 102 or "A-102". */
+export type OrderNumber = Id;
+
 export type OrderSummary = {
   id: string;
   status: Open<OrderStatus>;
   venue: { name: string };
-  number?: number | null;
+  number?: OrderNumber | null;
   pickupCode: string;
   totalMinor: number;
   currency: string;
@@ -256,7 +259,7 @@ export type OrderReward = {
 
 export type Order = {
   id: string;
-  number?: number | null;
+  number?: OrderNumber | null;
   status: Open<OrderStatus>;
   venue: OrderVenue;
   pickupCode: string;

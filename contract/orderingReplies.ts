@@ -8,7 +8,6 @@ import {
   id,
   int,
   key,
-  keyUpTo,
   label,
   list,
   listReply,
@@ -112,10 +111,12 @@ export const menu = record<Menu>({
   currency: maybe(currency),
 });
 
-// Said at the counter in full, so one that could not be shown whole, or that shows as nothing
-// (blanks, control or invisible characters), is no code.
+// Said at the counter, of any length (the screens wrap it); one that shows as nothing (blanks,
+// control or invisible characters) is no code.
 const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/;
-const pickupCode = where(keyUpTo(32), (code) => code.trim() !== '' && !UNSHOWN.test(code));
+const pickupCode = where(key, (code) => code.trim() !== '' && !UNSHOWN.test(code));
+// A number or a text such as "A-102", shown after "#"; one that is neither is left out.
+const orderNumber = orNone(id);
 
 // An amount of money in minor units: none is below 0, a discount included.
 const minor = where(int, (n) => n >= 0);
@@ -167,7 +168,7 @@ const orderSummary = record<OrderSummary>({
   id: key,
   status: key,
   venue: record({ name: label }),
-  number: orNone(int),
+  number: orderNumber,
   pickupCode,
   totalMinor: minor,
   currency,
@@ -177,7 +178,7 @@ const orderSummary = record<OrderSummary>({
 export const order = where(
   record<Order>({
     id: key,
-    number: orNone(int),
+    number: orderNumber,
     status: key,
     venue: record<OrderVenue>({
       name: label,

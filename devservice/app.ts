@@ -115,7 +115,8 @@ function clubService(svc: Svc, faults: Faults): Hono<Env> {
   const openToPages = cors({
     origin: '*',
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowHeaders: ['Content-Type', 'Accept', TOKEN_HEADER],
+    allowHeaders: ['Content-Type', 'Accept', 'If-None-Match', TOKEN_HEADER],
+    exposeHeaders: ['ETag'],
     maxAge: 600,
   });
   app.use('/v1/*', openToPages);

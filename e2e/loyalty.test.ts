@@ -234,7 +234,7 @@ test('buying a reward with points, one out of reach, and leaving through the con
     path: `/membership/${id}`,
   });
 
-  const cake = button(page, 'Take for 120 points: Kolač po izboru');
+  const cake = button(page, 'Take for 120 zrna: Kolač po izboru');
   // Asked first: a dismissed question spends nothing.
   const buys = countRequests(page, /\/buy$/);
   page.once('dialog', (dialog) => void dialog.dismiss());
@@ -299,14 +299,16 @@ test('the code renews while the card is shown, and never once it is hidden or le
 
   await page.clock.runFor(75_500);
   await waitUntil(() => cards.count() === 2, 'the renewal after 75 s');
-  assert.notEqual(await codeOnScreen(page), first);
+  const renewed = await codeOnScreen(page);
+  assert.notEqual(renewed, first);
 
-  // In the background: no renewal, and a code too old to trust is no longer shown.
+  // In the background: no renewal; the code past its trust stays, with its age and the number.
   await setTabVisible(page, false);
   await page.clock.runFor(160_000);
   await page.waitForTimeout(500);
   assert.equal(cards.count(), 2);
-  assert.equal(await readQr(cardCode(page)), null);
+  assert.equal(await readQr(cardCode(page)), renewed);
+  await page.getByText(/^This code is 2 min old\. /).waitFor();
 
   // Back in view with an old code: renewed at once.
   await setTabVisible(page, true);
@@ -350,10 +352,10 @@ test('venue pages: program, tiers, rank lists, directions, and the venue’s ski
   await page.getByText('How you earn', { exact: true }).waitFor();
   await page.getByText('Srebro', { exact: true }).waitFor();
   await page
-    .getByText('300 points · ×1.25 · Besplatan dodatak uz svaku kafu', { exact: true })
+    .getByText('300 zrna · ×1.25 · Besplatan dodatak uz svaku kafu', { exact: true })
     .waitFor();
   await page
-    .getByText('Pay with points: 1 point = 0,02 KM (100 points = 2,00 KM)', { exact: true })
+    .getByText('Pay with points: 1 zrna = 0,02 KM (100 = 2,00 KM)', { exact: true })
     .waitFor();
   await painted(page, DARK_SKIN_BG); // the venue's skin
 

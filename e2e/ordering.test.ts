@@ -154,9 +154,9 @@ test('a reward and points together: the totals with their minus signs, and the o
   const { page, context } = await openBasket(session, 'BA', cartOf(ZRNO, [espresso(3)]));
   await button(page, /^Kafa po izboru · −2,00 KM/).click();
   await page.getByText('Reward: Kafa po izboru').waitFor();
-  const all = button(page, /^\d+ points? = −/).last();
+  const all = button(page, /^\d+ zrna = −/).last();
   await all.click();
-  await page.getByText(/^Points used: \d+$/).waitFor();
+  await page.getByText(/^Points: \d+ zrna$/).waitFor();
   await page.getByText('Items').waitFor();
   await page.getByText('−2,00 KM', { exact: true }).first().waitFor();
   await page.getByText('To pay').waitFor();

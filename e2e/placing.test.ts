@@ -108,9 +108,9 @@ test('2: changing a basket without an answer warns first; sent again, it is one 
     (await dev('GET', '/dev/orders')).data.filter((o: Booked) => o.account === demo.email);
   const ordersBefore = (await demoOrders()).length;
   const { page, context } = await openBasket(demo, 3);
-  const all = button(page, /^\d+ points? = −/).last();
+  const all = button(page, /^\d+ zrna = −/).last();
   await all.click();
-  await page.getByText(/^Points used: \d+$/).waitFor();
+  await page.getByText(/^Points: \d+ zrna$/).waitFor();
   const points = Number((await all.textContent())!.split(' ')[0]);
   assert.ok(points > 0);
   await placeUnanswered(page);
@@ -278,7 +278,7 @@ test('7: a basket made smaller, or a reward chosen, under "all" points keeps the
     const demo = await demoSession();
     const before = await pointsOf(demo);
     const { page, context } = await openBasket(demo, 2);
-    const all = button(page, /^\d+ points? = −/).last();
+    const all = button(page, /^\d+ zrna = −/).last();
     await all.click();
     const chosen = async () => (await all.getAttribute('aria-pressed')) === 'true';
     await until(chosen, `${what}: all points chosen`);
@@ -452,7 +452,7 @@ test('the total and the main button stay in view at 390 × 844 and 320 × 640, w
       await page.setViewportSize({ width, height });
       await page.getByRole('heading').first().scrollIntoViewIfNeeded();
       await page
-        .getByText(/(points?|bod|boda|bodova) = −/)
+        .getByText(/(points?|bod|boda|bodova|zrna) = −/)
         .first()
         .waitFor();
       await enabled(main);

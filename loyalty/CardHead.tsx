@@ -1,6 +1,6 @@
 // The part of the card the till sees: the code in its states, the number to type when there is
 // no code, the last booking as it happens, and the code drawn large.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,18 +16,35 @@ import { T } from '../ui/kit/T';
 import { Celebrate } from '../ui/loyalty/Celebrate';
 import { useReducedMotion } from '../ui/motion';
 import { radius, space } from '../ui/theme';
-import { tokenOf, type CardCode } from './cardCode';
+import { ageOf, tokenOf, type CardCode } from './cardCode';
 import type { TillChange } from './rules';
 
 const QR_SIZE = 176;
 // The app's ink on white, as on the code itself: the box is white in every skin.
 const INK = '#0B1930';
 
-const NO_CODE: Record<'offline' | 'error' | 'tooOld', Key> = {
+const NO_CODE: Record<'offline' | 'error', Key> = {
   offline: 'card.codeOffline',
   error: 'card.codeFailed',
-  tooOld: 'card.codeOld',
 };
+/** An old code's age is said in whole minutes: redrawn this often while it is shown. */
+const AGE_EVERY_MS = 15_000;
+
+/** The time now, read at once and every `AGE_EVERY_MS` while `running`; 0 otherwise. */
+function useClock(running: boolean): number {
+  const [now, setNow] = useState(0);
+  useEffect(() => {
+    if (!running) return;
+    const read = () => setNow(Date.now());
+    const first = setTimeout(read, 0);
+    const timer = setInterval(read, AGE_EVERY_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
+  }, [running]);
+  return now;
+}
 
 export type CardHeadProps = {
   code: CardCode;
@@ -43,14 +60,20 @@ export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: Ca
   const t = useT();
   const [large, setLarge] = useState(false);
   const token = tokenOf(code);
-  const missing =
-    code.state === 'failed' ? NO_CODE[code.why] : code.state === 'tooOld' ? NO_CODE.tooOld : null;
+  const missing = code.state === 'failed' ? NO_CODE[code.why] : null;
+  const aged = (code.state === 'shown' || code.state === 'renewing') && code.old;
+  const now = useClock(aged);
+  // Said once the clock has been read: a draw before that would say the wrong age.
+  const age = now > 0 ? ageOf(code, now) : null;
   const label = `${t('card.showAtTill')}: ${cardNo}`;
 
   return (
     <View style={{ alignItems: 'center', gap: space.xs, marginTop: space.lg }}>
-      {/* Without a code, the number to type takes the width the code would have had and more. */}
-      <View style={[styles.box, missing ? { alignSelf: 'stretch' } : null]} testID="card-code">
+      {/* Without a code, or beside an old one, the number to type takes the whole width. */}
+      <View
+        style={[styles.box, missing || age !== null ? { alignSelf: 'stretch' } : null]}
+        testID="card-code"
+      >
         {missing ? (
           <View style={styles.missing}>
             <T center style={{ color: INK }} accessibilityRole="alert">
@@ -60,32 +83,58 @@ export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: Ca
             <T kind="small" center style={{ color: INK, opacity: 0.75 }}>
               {t('card.typeNumber')}
             </T>
-            <T kind="display" center selectable style={[styles.bigNumber, { color: INK }]}>
+            <T
+              kind="display"
+              center
+              selectable
+              numberOfLines={3}
+              style={[styles.bigNumber, { color: INK }]}
+            >
               {cardNo}
             </T>
           </View>
         ) : (
-          <Qr
-            value={token}
-            size={QR_SIZE}
-            label={label}
-            fallback={
-              <View style={{ padding: 8 }}>
-                <Skeleton width={QR_SIZE} height={QR_SIZE} radius={8} />
+          <View style={{ alignItems: 'center' }}>
+            <Qr
+              value={token}
+              size={QR_SIZE}
+              label={label}
+              fallback={
+                <View style={{ padding: 8 }}>
+                  <Skeleton width={QR_SIZE} height={QR_SIZE} radius={8} />
+                </View>
+              }
+            />
+            {age !== null ? (
+              // Kept, since a till may still take it: how old it is, and the number to type.
+              <View style={styles.aged}>
+                <T center style={{ color: INK }} accessibilityRole="alert">
+                  {t('card.codeAge', { minutes: age })}
+                </T>
+                <T
+                  kind="display"
+                  center
+                  selectable
+                  numberOfLines={3}
+                  style={[styles.bigNumber, { color: INK }]}
+                >
+                  {cardNo}
+                </T>
+                <Button small needsConnection title={t('common.retry')} onPress={onRetry} />
               </View>
-            }
-          />
+            ) : null}
+          </View>
         )}
       </View>
       <ChangeLine change={change} colour={brand.text} />
       <T kind="label" style={{ color: brand.text, opacity: 0.8, marginTop: space.sm }}>
         {t('card.showAtTill')}
       </T>
-      <T kind="title" style={{ color: brand.text, letterSpacing: 2 }}>
+      <T kind="title" center numberOfLines={2} style={{ color: brand.text, letterSpacing: 2 }}>
         {cardNo}
       </T>
-      {/* Not while there is no code: the box says why, and when a new one comes. */}
-      {missing ? null : (
+      {/* Not while the code is missing or old: the box says why. */}
+      {missing || age !== null ? null : (
         <T kind="small" style={{ color: brand.text, opacity: 0.7 }}>
           {t('card.refreshing')}
         </T>
@@ -172,7 +221,13 @@ function LargeCode({ visible, token, label, cardNo, venueName, onClose }: LargeC
             {venueName}
           </T>
           <Qr value={token} size={size} label={label} />
-          <T kind="title" center selectable style={[styles.bigNumber, { color: INK }]}>
+          <T
+            kind="title"
+            center
+            selectable
+            numberOfLines={3}
+            style={[styles.bigNumber, { color: INK }]}
+          >
             {cardNo}
           </T>
           <Button title={t('common.close')} onPress={onClose} style={{ alignSelf: 'stretch' }} />
@@ -192,6 +247,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  aged: { padding: space.sm, gap: space.sm, alignItems: 'center' },
   bigNumber: { letterSpacing: 2, fontSize: 30, lineHeight: 36 },
   change: {
     marginTop: space.sm,

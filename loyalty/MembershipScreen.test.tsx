@@ -6,7 +6,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { reportReply } from '../api/connection';
+import { reportNoReply, reportReply } from '../api/connection';
+import { CARD_TOKEN_TRUST_MS } from '../api/queries/memberships';
 import type { MembershipDetail } from '../contract/clubRecords';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
@@ -145,10 +146,10 @@ test('while one purchase runs every buy button waits; a points-short refusal rea
   buyReply = () => new Promise((resolve) => (answer = resolve));
   open();
   await screen.findByText('Espresso');
-  fireEvent.press(button('Take for 60 points: Espresso'));
+  fireEvent.press(button('Take for 60 zrna: Espresso'));
 
-  await waitFor(() => expect(button('Take for 60 points: Espresso')).toBeBusy());
-  expect(button('Take for 80 points: Popust')).toBeDisabled();
+  await waitFor(() => expect(button('Take for 60 zrna: Espresso')).toBeBusy());
+  expect(button('Take for 80 zrna: Popust')).toBeDisabled();
   const before = gets();
 
   await act(async () =>
@@ -161,7 +162,7 @@ test('while one purchase runs every buy button waits; a points-short refusal rea
   );
   expect(await screen.findByText('1 point short')).toBeOnTheScreen();
   await waitFor(() => expect(gets()).toBe(before + 1));
-  expect(button('Take for 80 points: Popust')).not.toBeDisabled();
+  expect(button('Take for 80 zrna: Popust')).not.toBeDisabled();
 });
 
 test.each([
@@ -187,7 +188,7 @@ test.each([
   open();
   await screen.findByText('Espresso');
   const before = gets();
-  fireEvent.press(button('Take for 60 points: Espresso'));
+  fireEvent.press(button('Take for 60 zrna: Espresso'));
   expect(await screen.findByText(text)).toBeOnTheScreen();
   await waitFor(() => expect(gets()).toBe(before + 1));
 });
@@ -203,7 +204,7 @@ test('a purchase that lands says so, and the new reward in the wallet pops once'
       ...detail().inHand,
     ],
   });
-  fireEvent.press(button('Take for 60 points: Espresso'));
+  fireEvent.press(button('Take for 60 zrna: Espresso'));
   expect(await screen.findByText('The reward is in your wallet.')).toBeOnTheScreen();
   await waitFor(() => expect(screen.getAllByText('in your wallet')).toHaveLength(2));
   expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
@@ -250,7 +251,7 @@ test('buying asks first, with the cost and what is left; cancelling sends nothin
   open();
   await screen.findByText('Espresso');
   jest.mocked(confirmDialog).mockResolvedValueOnce(false);
-  await act(async () => fireEvent.press(button('Take for 60 points: Espresso')));
+  await act(async () => fireEvent.press(button('Take for 60 zrna: Espresso')));
   expect(confirmDialog).toHaveBeenCalledWith(
     expect.objectContaining({
       title: 'Take Espresso?',
@@ -327,6 +328,33 @@ test('without a connection the kept card shows its number to type and says the c
   expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
   expect(screen.queryByText(/^As of /)).toBeNull();
   expect(button('Leave the program')).toBeEnabled();
+});
+
+test('a code that cannot be renewed stays on the card with its age and the number to type beside it', async () => {
+  jest.useFakeTimers();
+  try {
+    open();
+    expect(await screen.findByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+    serve(() => new TypeError('Network request failed'));
+    act(() => reportNoReply());
+    await act(() => jest.advanceTimersByTimeAsync(CARD_TOKEN_TRUST_MS));
+    expect(screen.getByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+    const age = (minutes: number) =>
+      `This code is ${minutes} min old. If the till does not take it, the cashier can type the card number:`;
+    expect(await screen.findByText(age(2))).toBeOnTheScreen();
+    expect(screen.getAllByText('ZRNO-000001')).toHaveLength(2); // large in the box, and under it
+    expect(screen.queryByText('The code renews itself.')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(3 * 60_000));
+    expect(screen.getByText(age(5))).toBeOnTheScreen();
+    expect(screen.getByLabelText('Show at the till: ZRNO-000001')).toBeOnTheScreen();
+
+    serve(service);
+    act(() => reportReply());
+    await waitFor(() => expect(screen.queryByText(age(5))).toBeNull());
+    expect(screen.getByText('The code renews itself.')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the screen is at full brightness while the card is shown, and as it was once left', async () => {

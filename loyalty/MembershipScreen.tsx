@@ -181,7 +181,7 @@ function MembershipBody({ membership, brand, wallet, reread, onLeft, stampsMomen
   const locale = useLocale();
   const theme = useTheme();
   // The venue's own name for its points is a caption here, where no case is asked of it.
-  const pointsName = membership.pointsName || pointsWord(t, membership.points);
+  const pointsName = pointsWord(t, membership.points, membership.pointsName);
   // The ring and stamps stand out in the venue's colour on a light skin, in the accent on a dark one.
   const colour = theme.dark ? theme.accent : brand.bg;
   const { tier, nextTier } = membership;
@@ -377,14 +377,17 @@ function Shop({ membership, reread }: { membership: MembershipDetail; reread: ()
           <RewardTile
             reward={reward}
             affordable={reward.affordable}
+            pointsName={membership.pointsName}
             how={rewardHow(reward, membership.stampCards)}
           />
           {reward.affordable ? (
             <Button
               small
               variant="secondary"
-              title={t('card.buy', { cost: pointsCount(t, reward.costPoints ?? 0) })}
-              accessibilityLabel={`${t('card.buy', { cost: pointsCount(t, reward.costPoints ?? 0) })}: ${reward.name}`}
+              title={t('card.buy', {
+                cost: pointsCount(t, reward.costPoints ?? 0, membership.pointsName),
+              })}
+              accessibilityLabel={`${t('card.buy', { cost: pointsCount(t, reward.costPoints ?? 0, membership.pointsName) })}: ${reward.name}`}
               busy={buy.isPending && buy.variables === reward.id}
               // One purchase at a time: the balance the next one counts on is about to change.
               disabled={buy.isPending && buy.variables !== reward.id}

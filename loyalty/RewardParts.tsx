@@ -45,9 +45,11 @@ export type RewardTileProps = {
   how?: Text | null;
   /** Held in the wallet: says so, whatever the reward once cost. */
   inWallet?: boolean;
+  /** The venue's own word for its points, when it has one. */
+  pointsName?: string | null;
 };
 
-export function RewardTile({ reward, affordable, how, inWallet }: RewardTileProps) {
+export function RewardTile({ reward, affordable, how, inWallet, pointsName }: RewardTileProps) {
   const theme = useTheme();
   const t = useT();
   const worth = rewardWorth(reward);
@@ -57,7 +59,7 @@ export function RewardTile({ reward, affordable, how, inWallet }: RewardTileProp
     <Pill
       label={t('venue.forPoints', {
         cost: reward.costPoints,
-        points: pointsWord(t, reward.costPoints),
+        points: pointsWord(t, reward.costPoints, pointsName),
       })}
       tone={affordable === false ? 'muted' : 'accent'}
     />

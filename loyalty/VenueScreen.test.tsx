@@ -113,13 +113,8 @@ test('the program: rules, point value, stamp cards, rewards, tiers and the rank 
   open();
   expect(await screen.findByText('Per mark')).toBeOnTheScreen();
   expect(screen.getByText('1 point per 1,00 KM')).toBeOnTheScreen();
-  expect(
-    screen.getByText('Pay with points: 1 point = 0,05 KM (100 points = 5,00 KM)'),
-  ).toBeOnTheScreen();
   expect(screen.getByText('Coffee card · 10 stamps')).toBeOnTheScreen();
   expect(screen.getByText('for 10 stamps')).toBeOnTheScreen();
-  expect(screen.getByText('for 0 points')).toBeOnTheScreen();
-  expect(screen.getByText('300 points · ×1.25 · Extra shot')).toBeOnTheScreen();
 
   expect(await screen.findByText('Ajla M.')).toBeOnTheScreen();
   expect(screen.getByText('You')).toBeOnTheScreen();
@@ -129,6 +124,38 @@ test('the program: rules, point value, stamp cards, rewards, tiers and the rank 
   fireEvent.press(button('All time'));
   expect(await screen.findByText('Nobody has earned points yet. Be the first.')).toBeOnTheScreen();
   expect(button('All time')).toBeSelected();
+});
+
+test.each([
+  // The venue's own word stands as it comes; without one the app's word is counted.
+  [
+    'zrna',
+    [
+      'Pay with points: 1 zrna = 0,05 KM (100 = 5,00 KM)',
+      'for 0 zrna',
+      '300 zrna · ×1.25 · Extra shot',
+      '422 zrna · ZRNO-7',
+    ],
+  ],
+  [
+    null,
+    [
+      'Pay with points: 1 point = 0,05 KM (100 points = 5,00 KM)',
+      'for 0 points',
+      '300 points · ×1.25 · Extra shot',
+      '422 points · ZRNO-7',
+    ],
+  ],
+])('points named %p: the point value, a price, a tier and the member line', async (name, lines) => {
+  replies[VENUE] = () =>
+    ok(
+      venueOf({
+        loyalty: { ...program, pointsName: name },
+        membership: { id: 'm1', points: 422, cardNo: 'ZRNO-7' },
+      }),
+    );
+  open();
+  for (const line of lines) expect(await screen.findByText(line)).toBeOnTheScreen();
 });
 
 test('a failed rank list says so with a retry, and pull to refresh reads it again too', async () => {

@@ -206,6 +206,7 @@ function Membership({ venue }: { venue: VenueDetail }) {
   const signedIn = useSignedIn();
   const join = useJoin();
   const { membership } = venue;
+  const pointsName = venue.loyalty?.pointsName;
 
   if (membership) {
     return (
@@ -216,7 +217,7 @@ function Membership({ venue }: { venue: VenueDetail }) {
               {t('venue.joined')}
             </T>
             <T kind="small" tone="text2" numberOfLines={2}>
-              {`${pointsCount(t, membership.points)} · ${membership.cardNo}`}
+              {`${pointsCount(t, membership.points, pointsName)} · ${membership.cardNo}`}
             </T>
           </View>
           <Icon name="chevron" color={theme.accent} />
@@ -352,10 +353,16 @@ function Program({ program, currency }: { program: LoyaltyProgram; currency: str
               {value != null ? (
                 <Dotted colour={palette.gold}>
                   <T kind="small" numberOfLines={3}>
-                    {t('venue.pointWorth', {
-                      value: money(value, currency),
-                      hundred: money(100 * value, currency),
-                    })}
+                    {program.pointsName
+                      ? t('venue.pointValue', {
+                          pointsName: program.pointsName,
+                          value: money(value, currency),
+                          hundred: money(100 * value, currency),
+                        })
+                      : t('venue.pointWorth', {
+                          value: money(value, currency),
+                          hundred: money(100 * value, currency),
+                        })}
                   </T>
                 </Dotted>
               ) : null}
@@ -378,6 +385,7 @@ function Program({ program, currency }: { program: LoyaltyProgram; currency: str
             <RewardTile
               key={String(reward.id)}
               reward={reward}
+              pointsName={program.pointsName}
               how={rewardHow(reward, program.stampCards)}
             />
           ))}
@@ -390,7 +398,7 @@ function Program({ program, currency }: { program: LoyaltyProgram; currency: str
           <Card>
             <View style={{ gap: space.md }}>
               {program.tiers.map((tier) => {
-                let line = pointsCount(t, tier.thresholdPoints);
+                let line = pointsCount(t, tier.thresholdPoints, program.pointsName);
                 if (tier.multiplier > 1) line += ` · ×${formatNumber(locale, tier.multiplier)}`;
                 if (tier.benefits) line += ` · ${tier.benefits}`;
                 return (

@@ -5,15 +5,21 @@ import { fitsQr } from '../ui/kit/qrMatrix';
 /** Why no code could be had: no answer at all, or an answer that gave none. */
 export type CodeFailure = 'offline' | 'error';
 
+/**
+ * A code once had is never taken away: a renewal that does not come leaves it in place. `old`:
+ * it has not been renewed for longer than a till is sure to take it, so the card says its age
+ * and shows the number to type beside it.
+ */
+type Held = { token: string; at: number; old: boolean };
+
 export type CardCode =
   /** No code yet; one is asked for. */
   | { state: 'loading' }
-  | { state: 'shown'; token: string; at: number }
-  /** The code shown is still good while a new one is asked for. */
-  | { state: 'renewing'; token: string; at: number }
-  | { state: 'failed'; why: CodeFailure }
-  /** The last code is past what a till may still take, and no new one came. */
-  | { state: 'tooOld' };
+  | ({ state: 'shown' } & Held)
+  /** The code shown stays while a new one is asked for. */
+  | ({ state: 'renewing' } & Held)
+  /** No code has come at all. */
+  | { state: 'failed'; why: CodeFailure };
 
 export type CardCodeEvent =
   | { type: 'requested' }
@@ -32,43 +38,61 @@ export type CardCodeStep = { code: CardCode; ask: boolean };
 export const CARD_CODE_START: CardCode = { state: 'loading' };
 
 const stay = (code: CardCode): CardCodeStep => ({ code, ask: false });
-const ask = (): CardCodeStep => ({ code: { state: 'loading' }, ask: true });
 
-/**
- * `trustMs`: how long after it arrived a code is still shown; a code that could not be renewed
- * stays that long, and is then too old for the till.
- */
+function held(code: CardCode): Held | null {
+  return code.state === 'shown' || code.state === 'renewing'
+    ? { token: code.token, at: code.at, old: code.old }
+    : null;
+}
+
+/** Asks for a new code, keeping the one shown meanwhile. */
+function ask(code: CardCode): CardCodeStep {
+  const kept = held(code);
+  return { code: kept ? { state: 'renewing', ...kept } : { state: 'loading' }, ask: true };
+}
+
+/** What is left when no new code came: the code held, else the failure. */
+function without(code: CardCode, why: CodeFailure): CardCode {
+  const kept = held(code);
+  return kept ? { state: 'shown', ...kept } : { state: 'failed', why };
+}
+
+/** `trustMs`: how long after it arrived a till is sure to take a code. */
 export function stepCardCode(code: CardCode, event: CardCodeEvent, trustMs: number): CardCodeStep {
+  const kept = held(code);
   switch (event.type) {
     case 'requested':
-      if (code.state === 'shown') return stay({ ...code, state: 'renewing' });
-      if (code.state === 'renewing') return stay(code);
-      return stay({ state: 'loading' });
+      return stay(kept ? { state: 'renewing', ...kept } : { state: 'loading' });
     case 'arrived':
       // A token no code can hold is as good as none: the till could never read it.
       return typeof event.token === 'string' && fitsQr(event.token)
-        ? stay({ state: 'shown', token: event.token, at: event.at })
-        : stay({ state: 'failed', why: 'error' });
+        ? stay({ state: 'shown', token: event.token, at: event.at, old: false })
+        : stay(without(code, 'error'));
     case 'failed':
-      // A code that is still good stays; the next renewal may bring a new one.
-      if (code.state === 'shown' || code.state === 'renewing')
-        return stay({ state: 'shown', token: code.token, at: code.at });
-      return stay({ state: 'failed', why: event.why });
+      return stay(without(code, event.why));
     case 'tick':
-      if ((code.state === 'shown' || code.state === 'renewing') && event.now - code.at >= trustMs)
-        // While a renewal is under way the card waits for it rather than call the code old.
-        return stay(code.state === 'renewing' ? { state: 'loading' } : { state: 'tooOld' });
-      return stay(code);
+      return kept && !kept.old && event.now - kept.at >= trustMs
+        ? stay({ ...(code as Extract<CardCode, Held>), old: true })
+        : stay(code);
     case 'retry':
-      return code.state === 'failed' || code.state === 'tooOld' ? ask() : stay(code);
+      return code.state === 'failed' || (code.state === 'shown' && code.old)
+        ? ask(code)
+        : stay(code);
     case 'online':
-      return (code.state === 'failed' && code.why === 'offline') || code.state === 'tooOld'
-        ? ask()
+      return (code.state === 'failed' && code.why === 'offline') ||
+        (code.state === 'shown' && code.old)
+        ? ask(code)
         : stay(code);
   }
 }
 
-/** The token to draw, or null when the card shows no code. */
+/** The token to draw, or null when the card has none. */
 export function tokenOf(code: CardCode): string | null {
-  return code.state === 'shown' || code.state === 'renewing' ? code.token : null;
+  return held(code)?.token ?? null;
+}
+
+/** Whole minutes since the code shown arrived, at least 1, for a code past its trust; else null. */
+export function ageOf(code: CardCode, now: number): number | null {
+  const kept = held(code);
+  return kept?.old ? Math.max(1, Math.floor((now - kept.at) / 60_000)) : null;
 }

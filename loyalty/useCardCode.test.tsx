@@ -44,7 +44,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('a code that could not be renewed stays until it is too old to trust, and a retry brings a new one', async () => {
+test('a code that could not be renewed stays, said to be old once past its trust, and a retry brings a new one', async () => {
   const { result } = mount();
   await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1' }));
   reply = () => failure(503);
@@ -53,10 +53,10 @@ test('a code that could not be renewed stays until it is too old to trust, and a
   expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1' });
 
   await wait(CARD_TOKEN_TRUST_MS - CARD_TOKEN_EVERY_MS - 2000);
-  expect(result.current.code.state).toBe('shown');
-  // Too old to show just as the next renewal is refused: the card says why it has no code.
+  expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1', old: false });
+  // Past its trust just as the next renewal is refused: still the same code, now old.
   await wait(1000);
-  expect(result.current.code).toEqual({ state: 'failed', why: 'error' });
+  expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1', old: true });
 
   reply = () => ok({ token: 'T9' });
   const before = asked();
@@ -81,14 +81,16 @@ test('no code for want of a connection: said at once, nothing asked while offlin
   expect(asked()).toBe(4);
 });
 
-test('a code shown when the connection drops stays until it is too old, then the next is asked on return', async () => {
+test('a code shown when the connection drops stays, old after a while but never taken away, and the next is asked on return', async () => {
   const { result } = mount();
   await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1' }));
   act(() => reportNoReply());
   await wait(CARD_TOKEN_EVERY_MS);
   expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1' });
   await wait(CARD_TOKEN_TRUST_MS - CARD_TOKEN_EVERY_MS);
-  expect(result.current.code).toEqual({ state: 'tooOld' });
+  expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1', old: true });
+  await wait(10 * 60_000);
+  expect(result.current.code).toMatchObject({ state: 'shown', token: 'T1', old: true });
   expect(asked()).toBe(1);
   act(() => reportReply());
   await waitFor(() => expect(result.current.code).toMatchObject({ state: 'shown', token: 'T2' }));

@@ -46,7 +46,7 @@ export function useCardCode(id: Id, enabled: boolean): { code: CardCode; retry: 
   }, [fetching, send]);
 
   useEffect(() => {
-    if (code.state !== 'shown' && code.state !== 'renewing') return;
+    if ((code.state !== 'shown' && code.state !== 'renewing') || code.old) return;
     const wait = code.at + CARD_TOKEN_TRUST_MS - Date.now();
     const timer = setTimeout(() => send({ type: 'tick', now: Date.now() }), Math.max(0, wait));
     return () => clearTimeout(timer);

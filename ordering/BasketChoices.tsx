@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocale, useT, type Translate } from '../i18n';
 import { formatTime } from '../i18n/dates';
-import { pointsCount, pointsWord } from '../i18n/points';
+import { pointsCount, pointsWord, type VenueWord } from '../i18n/points';
 import { isKey } from '../i18n/translate';
 import { Row } from '../ui/kit/Blocks';
 import { Chip } from '../ui/kit/Chip';
@@ -169,10 +169,11 @@ function PointsAndReward({
   const pay = quote.pointsPay;
   const half = pay ? Math.floor(pay.maxPoints / 2) : 0;
   const { usable, unusable } = rewardOffer(quote.rewards);
+  const venueWord = quote.rewards?.pointsName;
   const picked = rewardKey(choices.reward);
 
   const rewardLabel = (option: RewardOption) => {
-    let label = option.name + costOf(t, option);
+    let label = option.name + costOf(t, option, venueWord);
     if (option.ok) label += ` · −${show(option.discountMinor)}`;
     return label;
   };
@@ -182,11 +183,20 @@ function PointsAndReward({
       {pay && pay.maxPoints > 0 ? (
         <Section
           label={t('basket.points')}
-          hint={t('basket.pointsOffer', {
-            balance: pointsCount(t, pay.balance),
-            value: show(pay.valueMinor),
-            max: show(pay.maxMinor),
-          })}
+          hint={
+            venueWord
+              ? t('basket.pointsHint', {
+                  balance: pay.balance,
+                  pointsName: venueWord,
+                  value: show(pay.valueMinor),
+                  max: show(pay.maxMinor),
+                })
+              : t('basket.pointsOffer', {
+                  balance: pointsCount(t, pay.balance),
+                  value: show(pay.valueMinor),
+                  max: show(pay.maxMinor),
+                })
+          }
         >
           <Chip
             disabled={locked}
@@ -199,7 +209,7 @@ function PointsAndReward({
               disabled={locked}
               label={t('basket.pointsSome', {
                 points: half,
-                pointsName: pointsWord(t, half),
+                pointsName: pointsWord(t, half, venueWord),
                 money: show(Math.min(pay.maxMinor, half * pay.valueMinor)),
               })}
               on={choices.points === 'half'}
@@ -210,7 +220,7 @@ function PointsAndReward({
             disabled={locked}
             label={t('basket.pointsSome', {
               points: pay.maxPoints,
-              pointsName: pointsWord(t, pay.maxPoints),
+              pointsName: pointsWord(t, pay.maxPoints, venueWord),
               money: show(pay.maxMinor),
             })}
             on={choices.points === 'all'}
@@ -232,7 +242,7 @@ function PointsAndReward({
                 {unusable.map((option, index) => (
                   // Two lines at most, as on the chips: the name is the service's, of any length.
                   <T key={index} kind="small" tone="text3" numberOfLines={2}>
-                    {unusableLine(t, option)}
+                    {unusableLine(t, option, venueWord)}
                   </T>
                 ))}
               </View>
@@ -261,16 +271,17 @@ function PointsAndReward({
 }
 
 /** " · 90 bodova" for a reward bought with points; nothing for one already held. */
-function costOf(t: Translate, option: RewardOption): string {
+function costOf(t: Translate, option: RewardOption, venueWord: VenueWord): string {
   const cost = option.costPoints;
   if (cost === null || cost === undefined) return '';
-  return ` · ${t('basket.rewardCost', { points: cost, pointsName: pointsWord(t, cost) })}`;
+  const pointsName = pointsWord(t, cost, venueWord);
+  return ` · ${t('basket.rewardCost', { points: cost, pointsName })}`;
 }
 
 /** A reward that cannot come off this order, with why, where the tables know the reason. */
-function unusableLine(t: Translate, option: RewardOption): string {
+function unusableLine(t: Translate, option: RewardOption, venueWord: VenueWord): string {
   const key = `basket.rewardWhy.${option.why}`;
-  return `${option.name}${costOf(t, option)}${isKey(key) ? ` · ${t(key)}` : ''}`;
+  return `${option.name}${costOf(t, option, venueWord)}${isKey(key) ? ` · ${t(key)}` : ''}`;
 }
 
 function Section({

@@ -215,7 +215,7 @@ describe('refusals', () => {
 
   test('"points_pay_off" for points it still offers: asked again once, then none, said, and the quoting stops', async () => {
     await open();
-    fireEvent.press(button('10 points = −0,20 KM'));
+    fireEvent.press(button('10 beans = −0,20 KM'));
     quoteReply = (request) =>
       request.pointsToSpend > 0 ? failure(409, 'points_pay_off') : priced(request);
     await later(300);
@@ -229,7 +229,7 @@ describe('refusals', () => {
 
   test('points that no longer pay fall back to none, and the basket says so', async () => {
     await open();
-    fireEvent.press(button('10 points = −0,20 KM'));
+    fireEvent.press(button('10 beans = −0,20 KM'));
     await later(300);
     quoteReply = (request) =>
       request.pointsToSpend > 0 ? failure(409, 'points_pay_off') : priced(request, 0);
@@ -450,40 +450,64 @@ test('line controls act on the line they were drawn for, even after a removal ab
   expect(useCart.getState().cart.lines).toEqual([{ ...tea, quantity: 2 }]);
 });
 
-test('the choices read formally and counted; a reward held twice is offered once, one out of reach named with why', async () => {
-  quoteReply = (request) => {
-    const reply = priced(request) as { status: number; body: Record<string, unknown> };
-    const body = reply.body as { rewards: Record<string, unknown> };
-    body.rewards = {
-      ...body.rewards,
-      inHand: [
-        { instanceId: 'h1', rewardId: 'r1', name: 'Free tea', ok: true, discountMinor: 150 },
-        { instanceId: 'h2', rewardId: 'r1', name: 'Free tea', ok: true, discountMinor: 150 },
-      ],
-      buyable: [
-        { rewardId: 'r1', name: 'Free tea', costPoints: 21, ok: true, discountMinor: 150 },
-        {
-          rewardId: 'r2',
-          name: 'Cake',
-          costPoints: 1,
-          ok: false,
-          discountMinor: 0,
-          why: 'order_below_minimum',
-        },
-      ],
-    };
-    return reply;
-  };
-  await open();
-  await later(300);
-  expect(
-    screen.getByText(
+test.each([
+  // The venue's own word stands as it comes; without one the app's word is counted.
+  [
+    'beans',
+    [
+      'You have 500 beans; here each is worth 0,02 KM. Up to 0,20 KM can come off this order.',
+      'Cake · 1 beans · order too small',
+    ],
+    ['5 beans = −0,10 KM', '10 beans = −0,20 KM'],
+    'Points: 10 beans',
+  ],
+  [
+    null,
+    [
       'You have 500 points; here each point is worth 0,02 KM. Up to 0,20 KM can come off this order.',
-    ),
-  ).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: /^Free tea/ })).toHaveLength(1);
-  expect(screen.queryByRole('button', { name: /^Cake/ })).toBeNull();
-  expect(screen.getByText('Not usable with this order:')).toBeTruthy();
-  expect(screen.getByText('Cake · 1 point · order too small').props.numberOfLines).toBe(2);
-  expect(button(/^As soon as possible \(about \d+ min\)$/)).toBeTruthy();
-});
+      'Cake · 1 point · order too small',
+    ],
+    ['5 points = −0,10 KM', '10 points = −0,20 KM'],
+    'Points used: 10',
+  ],
+])(
+  'points named %p: the choices read formally; a reward held twice is offered once, one out of reach named with why',
+  async (pointsName, texts, chips, discount) => {
+    quoteReply = (request) => {
+      const reply = priced(request) as { status: number; body: Record<string, unknown> };
+      const body = reply.body as { rewards: Record<string, unknown> };
+      body.rewards = {
+        ...body.rewards,
+        pointsName,
+        inHand: [
+          { instanceId: 'h1', rewardId: 'r1', name: 'Free tea', ok: true, discountMinor: 150 },
+          { instanceId: 'h2', rewardId: 'r1', name: 'Free tea', ok: true, discountMinor: 150 },
+        ],
+        buyable: [
+          { rewardId: 'r1', name: 'Free tea', costPoints: 21, ok: true, discountMinor: 150 },
+          {
+            rewardId: 'r2',
+            name: 'Cake',
+            costPoints: 1,
+            ok: false,
+            discountMinor: 0,
+            why: 'order_below_minimum',
+          },
+        ],
+      };
+      return reply;
+    };
+    await open();
+    await later(300);
+    expect(screen.getByText(texts[0])).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Free tea/ })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Cake/ })).toBeNull();
+    expect(screen.getByText('Not usable with this order:')).toBeTruthy();
+    expect(screen.getByText(texts[1]).props.numberOfLines).toBe(2);
+    expect(button(/^As soon as possible \(about \d+ min\)$/)).toBeTruthy();
+    for (const chip of chips) expect(button(chip)).toBeTruthy();
+    fireEvent.press(button(chips[1]));
+    await later(300);
+    expect(await screen.findByText(discount)).toBeTruthy();
+  },
+);

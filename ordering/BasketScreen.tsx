@@ -366,6 +366,7 @@ function Discounts({ quote, show }: { quote: Quote; show: Money }) {
   const pointsDiscount = quote.pointsPay?.discountMinor ?? 0;
   const rewardDiscount = quote.discountMinor - pointsDiscount;
   const spent = quote.pointsPay?.spent ?? 0;
+  const venueWord = quote.rewards?.pointsName;
   return (
     <View style={{ gap: space.sm }}>
       <Amount label={t('basket.subtotal')} value={show(quote.grossMinor)} />
@@ -381,7 +382,11 @@ function Discounts({ quote, show }: { quote: Quote; show: Money }) {
       {spent > 0 ? (
         <Amount
           accent
-          label={t('basket.pointsUsed', { points: spent })}
+          label={
+            venueWord
+              ? t('basket.pointsDiscount', { points: spent, pointsName: venueWord })
+              : t('basket.pointsUsed', { points: spent })
+          }
           value={`−${show(pointsDiscount)}`}
         />
       ) : null}

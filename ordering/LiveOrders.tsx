@@ -62,7 +62,7 @@ function LiveOrder({ order }: { order: OrderSummary }) {
             <Pill label={status} tone="accent" />
           )}
           {detail ? (
-            <T kind="small" tone="text2" style={onReady}>
+            <T kind="small" tone="text2" numberOfLines={2} style={onReady}>
               {detail}
             </T>
           ) : null}

@@ -2,7 +2,7 @@
 // country under its own address there ("/ba", "/rs"), and offers these extras beyond the club's
 // contract (startup/countries.ts). `strict` is the same service answering only as the club's
 // does ("/strict/ba", "/strict/rs"), which offers none.
-export const DEVELOPMENT_EXTRAS = 'pictureSize,offerLang';
+export const DEVELOPMENT_EXTRAS = 'pictureSize,offerLang,etag';
 
 export function localServiceBuild(base, { strict = false } = {}) {
   return strict

@@ -40,6 +40,8 @@ export const SERVICE_EXTRAS = [
   'pictureSize',
   // `lang` on the ordering read names the pickup days in the app's language.
   'offerLang',
+  // A read answered with `ETag` is answered 304 to `If-None-Match` when nothing changed.
+  'etag',
 ] as const;
 export type ServiceExtra = (typeof SERVICE_EXTRAS)[number];
 

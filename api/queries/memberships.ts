@@ -4,9 +4,10 @@ import { useEffect } from 'react';
 import { read } from '../../contract/check';
 import { api } from '../client';
 import { useOnline } from '../connection';
-import { useInView, usePoll } from '../inView';
+import { useInView, useJustInView, usePoll } from '../inView';
+import { readIfChanged } from '../readIfChanged';
 import { keys, markClubStale } from '../keys';
-import type { Id } from '../../contract/clubRecords';
+import type { Id, MembershipDetail } from '../../contract/clubRecords';
 import {
   cardToken,
   joinReply,
@@ -37,21 +38,36 @@ export function useMemberships() {
 }
 
 /**
- * While the card is shown at the till it is read this often, so a booking shows on it within
- * about that time: 15 reads a minute of one card on screen.
+ * While the card is at the counter it is read this often, so a booking shows on it within about
+ * that time.
  */
 export const CARD_FOLLOW_EVERY_MS = 4000;
+/**
+ * The counter moment: this long after the card is opened or comes back to the front. After it
+ * the card is read again only when it is looked at again (on focus and return).
+ */
+export const CARD_FOLLOW_FOR_MS = 2 * 60_000;
 
-/** `followTill`: read it every `CARD_FOLLOW_EVERY_MS` while in view (the card on screen). */
+/**
+ * `followTill`: read it every `CARD_FOLLOW_EVERY_MS` in the counter moment, while in view. Where
+ * the service offers it, a read that finds nothing changed downloads nothing again.
+ */
 export function useMembership(id: Id, followTill = false) {
   const signedIn = useSignedInGate();
   const enabled = id !== '' && signedIn;
+  const client = useQueryClient();
+  const atCounter = useJustInView(CARD_FOLLOW_FOR_MS);
   return useScreenQuery({
     queryKey: keys.membership(id),
-    queryFn: async ({ signal }) =>
-      read(membershipDetail, await api(membershipPath(id), { signal })),
+    queryFn: ({ signal }) =>
+      readIfChanged(
+        membershipPath(id),
+        membershipDetail,
+        client.getQueryData<MembershipDetail>(keys.membership(id)),
+        signal,
+      ),
     enabled,
-    refetchInterval: usePoll(CARD_FOLLOW_EVERY_MS, followTill && enabled !== false),
+    refetchInterval: usePoll(CARD_FOLLOW_EVERY_MS, followTill && atCounter && enabled !== false),
   });
 }
 

@@ -18,6 +18,7 @@ import { useLeaderboard } from './leaderboard';
 import { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './me';
 import {
   CARD_FOLLOW_EVERY_MS,
+  CARD_FOLLOW_FOR_MS,
   CARD_TOKEN_EVERY_MS,
   useBuy,
   useCardToken,
@@ -37,6 +38,12 @@ jest.mock(
 // Polls run only on a focused screen; these hooks run outside any navigator.
 let mockFocused = true;
 jest.mock('expo-router', () => ({ useIsFocused: () => mockFocused }));
+// Whether the service in use offers conditional reads.
+let mockOffersTags = false;
+jest.mock('../../startup/config', () => ({
+  ...jest.requireActual('../../startup/config'),
+  serviceOffers: (offer: string) => offer === 'etag' && mockOffersTags,
+}));
 
 let client: QueryClient;
 
@@ -335,6 +342,76 @@ describe('the card following the till', () => {
     view.rerender({});
     await wait(CARD_FOLLOW_EVERY_MS * 3);
     expect(reads()).toBe(4);
+    mockFocused = true;
+  });
+
+  test('closely only in the counter moment after it comes into view; each return starts one', async () => {
+    const every = CARD_FOLLOW_EVERY_MS;
+    const view = mount(() => useMembership('m1', true));
+    await waitFor(() => expect(view.result.current.isSuccess).toBe(true));
+    await wait(CARD_FOLLOW_FOR_MS + every);
+    const inMoment = reads();
+    expect(inMoment).toBeGreaterThanOrEqual(CARD_FOLLOW_FOR_MS / every - 1);
+    // The poll's own timer may tick once more as the moment ends.
+    expect(inMoment).toBeLessThanOrEqual(CARD_FOLLOW_FOR_MS / every + 2);
+    await wait(10 * 60_000);
+    expect(reads()).toBe(inMoment);
+
+    // Away and back (another screen, or the app in the background): a new moment.
+    mockFocused = false;
+    view.rerender({});
+    await wait(every);
+    mockFocused = true;
+    view.rerender({});
+    await wait(0);
+    await wait(3 * every);
+    expect(reads()).toBe(inMoment + 3);
+  });
+
+  test.each([
+    ['offers them: an unchanged card costs a 304 and the kept card stands', true],
+    ['does not offer them: no tag is sent, every read is whole', false],
+  ])('where the service %s', async (_, offered) => {
+    mockOffersTags = offered;
+    let version = 1;
+    serve((call) => {
+      const tag = `"v${version}"`;
+      if (call.headers['If-None-Match'] === tag) return { status: 304, headers: { ETag: tag } };
+      return {
+        status: 200,
+        body: { ...MEMBERSHIP_DETAIL, points: version },
+        headers: { ETag: tag },
+      };
+    });
+    const view = mount(() => useMembership('m1', true));
+    await waitFor(() => expect(view.result.current.data?.points).toBe(1));
+    const first = view.result.current.data;
+    await wait(CARD_FOLLOW_EVERY_MS);
+    await wait(CARD_FOLLOW_EVERY_MS);
+    expect(view.result.current.data).toBe(first);
+    const sent = calls.map((call) => call.headers['If-None-Match'] ?? null);
+    expect(sent).toEqual(offered ? [null, '"v1"', '"v1"'] : [null, null, null]);
+
+    version = 2; // a booking at the till
+    await wait(CARD_FOLLOW_EVERY_MS);
+    expect(view.result.current.data?.points).toBe(2);
+    await wait(CARD_FOLLOW_EVERY_MS);
+    expect(calls[calls.length - 1].headers['If-None-Match'] ?? null).toBe(offered ? '"v2"' : null);
+    mockOffersTags = false;
+  });
+
+  test('a tag is sent only while the cache holds the reply it came with', async () => {
+    mockOffersTags = true;
+    serve(() => ({ status: 200, body: MEMBERSHIP_DETAIL, headers: { ETag: '"v1"' } }));
+    const view = mount(() => useMembership('m1', true));
+    await waitFor(() => expect(view.result.current.isSuccess).toBe(true));
+    // Something else put another card in its place (a kept reply, another read).
+    act(() => client.setQueryData(['membership', 'm1'], { ...MEMBERSHIP_DETAIL, points: 999 }));
+    await wait(CARD_FOLLOW_EVERY_MS);
+    expect(calls.map((call) => call.headers['If-None-Match'] ?? null)).toEqual([null, null]);
+    await wait(CARD_FOLLOW_EVERY_MS);
+    expect(calls[2].headers['If-None-Match']).toBe('"v1"');
+    mockOffersTags = false;
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { etag, RETAINED_304_HEADERS } from 'hono/etag';
 import { z } from 'zod';
 
 import type {
@@ -72,6 +73,10 @@ const periodQuery = z.object({ period: z.enum(['month', 'all']).default('month')
 const favouriteBody = z.strictObject({ merchantId: idField, favourite: z.boolean() });
 const joinBody = z.strictObject({ merchantId: idField });
 const buyBody = z.strictObject({ rewardId: idField });
+// A 304 keeps the headers that let the web build read it.
+const unchangedIs304 = etag({
+  retainedHeaders: [...RETAINED_304_HEADERS, 'access-control-allow-origin'],
+});
 
 /**
  * The venues a list is drawn from. A country's service holds its own country's only (a list
@@ -191,7 +196,8 @@ export function loyaltyRoutes(app: Hono<Env>, svc: Svc): void {
     return c.json(membershipDetail(svc.state, venue, membership, origin(c.req.url), now()), 201);
   });
 
-  app.get('/v1/club/memberships/:id', (c) => {
+  // The card is read often while it is open: a read that finds it unchanged may answer 304.
+  app.get('/v1/club/memberships/:id', unchangedIs304, (c) => {
     const { account } = requireAuth(c, svc);
     const membership = ownMembership(svc.state, account, c.req.param('id'));
     const venue = venueBySlug(svc.state, membership.venueSlug);

@@ -285,6 +285,30 @@ describe('memberships', () => {
     );
   });
 
+  test('a card read that finds it unchanged is a 304 a page can read; a booking changes its tag', async () => {
+    const s = startService();
+    const { accessToken: token } = await register(s.call, 'tag@example.com');
+    const { id } = (
+      await s.call('POST', '/v1/club/memberships', { token, body: { merchantId: 'mer-zrno' } })
+    ).body;
+    const path = `/v1/club/memberships/${id}`;
+    const page = { Origin: 'http://127.0.0.1:8081' };
+    const first = await s.call('GET', path, { token, headers: page });
+    const tag = first.headers.get('ETag');
+    assert.ok(tag);
+    assert.equal(first.headers.get('Access-Control-Expose-Headers'), 'ETag');
+    const same = await s.call('GET', path, { token, headers: { ...page, 'If-None-Match': tag } });
+    assert.equal(same.status, 304);
+    assert.equal(same.text, '');
+    assert.equal(same.headers.get('Access-Control-Allow-Origin'), '*');
+
+    const card = (await s.call('POST', `${path}/card`, { token })).body.token;
+    await s.call('POST', '/dev/till', { body: { token: card, amountMinor: 500 } });
+    const booked = await s.call('GET', path, { token, headers: { 'If-None-Match': tag } });
+    assert.equal(booked.status, 200);
+    assert.notEqual(booked.headers.get('ETag'), tag);
+  });
+
   test('the history writes an amount as the app writes money, thousands grouped', async () => {
     const s = startService();
     const { accessToken: token } = await register(s.call, 'big@example.com');

@@ -263,7 +263,8 @@ export const GENERAL_BS = {
   'common.loading': 'Učitavanje...',
   'card.codeOffline': 'Za kod je potrebna veza; novi stiže sam čim se veza vrati.',
   'card.codeFailed': 'Kod nije stigao.',
-  'card.codeOld': 'Ovaj kod je prestar za kasu.',
+  'card.codeAge':
+    'Ovaj kod je star {minutes} min. Ako ga kasa ne primi, kasir može upisati broj kartice:',
   'card.typeNumber': 'Kasir može upisati broj kartice:',
   'card.larger': 'Prikaži veći kod',
   'card.gotPoints.one': '+{count} bod',
@@ -281,4 +282,23 @@ export const GENERAL_BS = {
   'card.buyLeft.other': 'Ostaje vam {count} bodova.',
   'card.buyDo': 'Uzmi',
   'home.orders': 'Narudžbe u toku',
+  // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
+  'venue.pointValue': 'Plaćanje bodovima: 1 {pointsName} = {value} (100 = {hundred})',
+  'card.nextTier': 'još {points} do {name}',
+  'profile.birthdayHint': 'Za rođendanske nagrade, GGGG-MM-DD.',
+  'profile.pushPermission': 'Dozvoli obavještenja',
+  'explore.cities': 'Grad',
+  'venue.openCard': 'Otvori karticu',
+  'card.cardNo': 'Broj kartice',
+  'card.points': 'Bodovi',
+  'card.tier': 'Nivo',
+  'signIn.title': 'Prijava',
+  'signIn.hint': 'Upišite e-mail; na njega stiže šestocifreni kod. Bez lozinke.',
+  'signIn.sendCode': 'Pošalji kod',
+  'signIn.codeTitle': 'Kod iz vašeg e-maila',
+  'signIn.resetTitle': 'Nova lozinka',
+  'profile.saved': 'Sačuvano.',
+  'order.soonBody':
+    'Naručivat ćete za ponijeti ili za ovdje, plaćati u aplikaciji i saznati kad je spremno. Do tada: bodovi i nagrade rade na kasi.',
+  'order.venues': 'Lokali koji primaju narudžbe',
 };

@@ -261,7 +261,8 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'common.loading': 'Loading...',
   'card.codeOffline': 'The code needs a connection; a new one comes by itself once it is back.',
   'card.codeFailed': 'The code could not be loaded.',
-  'card.codeOld': 'This code is too old for the till.',
+  'card.codeAge':
+    'This code is {minutes} min old. If the till does not take it, the cashier can type the card number:',
   'card.typeNumber': 'The cashier can type the card number:',
   'card.larger': 'Show the code larger',
   'card.gotPoints.one': '+{count} point',
@@ -279,4 +280,23 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'card.buyLeft.other': '{count} points will be left.',
   'card.buyDo': 'Take it',
   'home.orders': 'Orders under way',
+  // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
+  'venue.pointValue': 'Pay with points: 1 {pointsName} = {value} (100 = {hundred})',
+  'card.nextTier': '{points} more to {name}',
+  'profile.birthdayHint': 'For birthday rewards, YYYY-MM-DD.',
+  'profile.pushPermission': 'Allow notifications',
+  'explore.cities': 'City',
+  'venue.openCard': 'Open the card',
+  'card.cardNo': 'Card number',
+  'card.points': 'Points',
+  'card.tier': 'Tier',
+  'signIn.title': 'Sign in',
+  'signIn.hint': 'Type your e-mail; a six-digit code comes to it. No password.',
+  'signIn.sendCode': 'Send the code',
+  'signIn.codeTitle': 'The code from your e-mail',
+  'signIn.resetTitle': 'New password',
+  'profile.saved': 'Saved.',
+  'order.soonBody':
+    'You will order takeaway or for here, pay in the app and be told when it is ready. Until then: points and rewards work at the till.',
+  'order.venues': 'Places taking orders',
 };

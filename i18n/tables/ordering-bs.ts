@@ -172,4 +172,16 @@ export const ORDERING_BS = {
   'basket.clearBody': 'Sve iz korpe se uklanja.',
   'basket.placedKept': 'Narudžba je poslana. Ono što ste u međuvremenu dodali ostaje u korpi.',
   'basket.seeOrder': 'Pogledaj narudžbu',
+  // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
+  'basket.now': 'Što prije ({minutes} min)',
+  'basket.pointsDiscount': 'Bodovi: {points} {pointsName}',
+  'menu.add': 'Dodaj',
+  'menu.basketCount': '{count} u korpi',
+  'basket.pickSlot': 'Izaberite vrijeme',
+  'basket.signIn': 'Prijavite se da naručite.',
+  'basket.change': 'Promijeni',
+  'order.cancelled': 'Otkazana',
+  'order.track': 'Prati',
+  'basket.rewardInHand': 'U vašem novčaniku',
+  'basket.rewardBuy': 'Za bodove',
 };

@@ -175,4 +175,16 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.clearBody': 'Everything in it is taken out.',
   'basket.placedKept': 'Your order is placed. What you added meanwhile is still in the basket.',
   'basket.seeOrder': 'See the order',
+  // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
+  'basket.now': 'As soon as possible ({minutes} min)',
+  'basket.pointsDiscount': 'Points: {points} {pointsName}',
+  'menu.add': 'Add',
+  'menu.basketCount': '{count} in the basket',
+  'basket.pickSlot': 'Pick a time',
+  'basket.signIn': 'Sign in to order.',
+  'basket.change': 'Change',
+  'order.cancelled': 'Cancelled',
+  'order.track': 'Track',
+  'basket.rewardInHand': 'In your wallet',
+  'basket.rewardBuy': 'For points',
 };

@@ -61,4 +61,7 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'basket.changeConfirm': 'Promeni korpu',
   'basket.placedKept': 'Narudžbina je poslata. Ono što ste u međuvremenu dodali ostaje u korpi.',
   'basket.seeOrder': 'Pogledaj narudžbinu',
+  // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
+  'basket.now': 'Što pre ({minutes} min)',
+  'basket.change': 'Promeni',
 };

@@ -46,6 +46,13 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'order.soon': 'Naručivanje unapred stiže uskoro.',
   'order.none': 'Nijedan lokal još ne prima narudžbine iz aplikacije.',
   'card.typeNumber': 'Kasir može da upiše broj kartice:',
+  'card.codeAge':
+    'Ovaj kod je star {minutes} min. Ako ga kasa ne primi, kasir može da upiše broj kartice:',
   'home.orders': 'Narudžbine u toku',
   'date.month.8': 'avg',
+  // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
+  'profile.pushPermission': 'Dozvoli obaveštenja',
+  'order.soonBody':
+    'Naručivaćete za poneti ili za ovde, plaćati u aplikaciji i saznati kad je spremno. Do tada: bodovi i nagrade rade na kasi.',
+  'order.venues': 'Lokali koji primaju narudžbine',
 };

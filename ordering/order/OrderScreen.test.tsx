@@ -354,6 +354,15 @@ describe('ordering again', () => {
     expect(app.getPathname()).toBe('/venue/zrno/menu');
   });
 
+  test('an order that does not name its products by id opens the menu, reading nothing', async () => {
+    const app = open({ status: 'COMPLETED' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    expect(await screen.findByText('menu')).toBeTruthy();
+    expect(app.getPathname()).toBe('/venue/zrno/menu');
+    expect(requested().filter((r) => !r.startsWith('GET /v1/club/orders/'))).toEqual([]);
+    expect(useCart.getState().cart.lines).toEqual([]);
+  });
+
   test('a menu that cannot be read says so and fills nothing', async () => {
     replies[MENU] = () => new TypeError('Network request failed');
     open(finished);
@@ -476,4 +485,13 @@ describe('cancelling', () => {
     expect(screen.queryByRole('button', { name: 'Cancel the order' })).toBeNull();
     expect(Haptics.notificationAsync).toHaveBeenCalledWith('warning');
   });
+});
+
+test('a number that is text and a pickup code of any length are shown, the code wrapping', async () => {
+  const code = 'K7'.repeat(20);
+  open({ status: 'PREPARING', number: 'A-102', pickupCode: code });
+  expect(await screen.findByText('Order #A-102')).toBeTruthy();
+  const shown = screen.getByText(code);
+  expect(shown.props.numberOfLines).toBe(3);
+  expect(shown).toHaveStyle({ fontSize: 26 });
 });

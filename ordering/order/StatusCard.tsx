@@ -80,7 +80,9 @@ export function StatusCard({ order }: { order: Order }) {
           </T>
           <T
             kind="display"
-            style={[{ fontSize: 40, letterSpacing: 6 }, onReady]}
+            // Said at the counter whole: a long one wraps, in smaller letters, up to three lines.
+            numberOfLines={3}
+            style={[pickupCodeSize(order.pickupCode), onReady]}
             accessibilityLabel={`${t('order.code')} ${order.pickupCode.split('').join(' ')}`}
           >
             {order.pickupCode}
@@ -183,3 +185,10 @@ const styles = StyleSheet.create({
 });
 
 const line = (backgroundColor: string) => ({ flex: 1, height: 2, backgroundColor });
+
+/** The code as large as a few characters allow; a long one smaller, so it stays readable whole. */
+export function pickupCodeSize(code: string) {
+  return code.length <= 8
+    ? { fontSize: 40, lineHeight: 48, letterSpacing: 6 }
+    : { fontSize: 26, lineHeight: 32, letterSpacing: 2 };
+}

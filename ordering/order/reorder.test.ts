@@ -1,5 +1,5 @@
 import type { Menu, MenuItem, Order, OrderLine } from '../../contract/orderingRecords';
-import { orderLocation, reorderPlan } from './reorder';
+import { carriesIds, orderLocation, reorderPlan } from './reorder';
 
 const milk = {
   id: 'g-milk',
@@ -80,13 +80,10 @@ test.each<[string, OrderLine[], Menu, { lines: unknown[]; missing: string[] }]>(
     { lines: [], missing: ['Latte'] },
   ],
   [
-    'without ids the product and its choices are found by name',
-    [{ name: 'Cake', quantity: 1, choices: [], lineTotalMinor: 500 }],
+    'a product is its id: another one of the same name is not it',
+    [ordered({ itemId: 'old-cake', name: 'Cake', choices: [] })],
     menuOf(latte, cake),
-    {
-      lines: [{ itemId: 'cake', name: 'Cake', unitMinor: 500, quantity: 1, choices: [] }],
-      missing: [],
-    },
+    { lines: [], missing: ['Cake'] },
   ],
   [
     'a product whose price does not read is left out',
@@ -109,4 +106,12 @@ test.each([
   ];
   const order = { venue: { name: 'Zrno', slug: 'zrno', ...venue } } as unknown as Order;
   expect(orderLocation(order, locations)).toBe(id);
+});
+
+test.each<[string, OrderLine[], boolean]>([
+  ['every line and choice by id', [ordered(), ordered({ itemId: 'cake', choices: [] })], true],
+  ['a line by its name only', [ordered(), { ...ordered(), itemId: undefined }], false],
+  ['a choice by its name only', [ordered({ choices: [{ name: 'Oat' }] })], false],
+])('the order can be matched to a menu: %s', (_, lines, matched) => {
+  expect(carriesIds(orderOf(...lines))).toBe(matched);
 });

@@ -18,13 +18,17 @@ export type ReorderPlan = {
   missing: string[];
 };
 
-// Ids where the service sends them; a service that does not is matched by name.
-const same = (id: Id | null | undefined, name: string, other: { id: Id; name: string }) =>
-  id != null ? other.id === id : other.name === name;
+/**
+ * Whether the order names the products and choices it was made of. Without their ids it cannot
+ * be matched to today's menu: names are no key, they may come in another language than the menu.
+ */
+export function carriesIds(order: Order): boolean {
+  return order.lines.every((l) => l.itemId != null && l.choices.every((c) => c.id != null));
+}
 
 function dishOf(menu: Menu, line: OrderLine): MenuItem | null {
   for (const category of menu.data)
-    for (const item of category.items) if (same(line.itemId, line.name, item)) return item;
+    for (const item of category.items) if (item.id === line.itemId) return item;
   return null;
 }
 
@@ -33,8 +37,8 @@ function selectionsOf(dish: MenuItem, line: OrderLine): Selections | null {
   const groups: OptionGroup[] = dish.optionGroups ?? [];
   const picks: Record<string, Id[]> = Object.fromEntries(groups.map((g) => [String(g.id), []]));
   for (const wanted of line.choices) {
-    const group = groups.find((g) => g.choices.some((c) => same(wanted.id, wanted.name, c)));
-    const choice = group?.choices.find((c) => same(wanted.id, wanted.name, c));
+    const group = groups.find((g) => g.choices.some((c) => c.id === wanted.id));
+    const choice = group?.choices.find((c) => c.id === wanted.id);
     if (!group || !choice || !choiceAvailable(choice)) return null;
     picks[String(group.id)].push(choice.id);
   }

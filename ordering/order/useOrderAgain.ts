@@ -12,7 +12,7 @@ import { useCart } from '../cartStore';
 import { menuQuery } from '../queries/ordering';
 import type { Order } from '../../contract/orderingRecords';
 import { failureKey } from './failureKey';
-import { orderLocation, reorderPlan } from './reorder';
+import { carriesIds, orderLocation, reorderPlan } from './reorder';
 
 export type OrderAgain = {
   run: () => void;
@@ -24,7 +24,7 @@ export type OrderAgain = {
 /**
  * Puts an earlier order into the basket at today's menu and opens the basket. What the menu no
  * longer sells is left out, and said so before; a basket that holds anything is replaced only
- * when the person agrees.
+ * when the person agrees. An order that does not name its products by id opens the menu.
  */
 export function useOrderAgain(order: Order): OrderAgain {
   const t = useT();
@@ -39,6 +39,10 @@ export function useOrderAgain(order: Order): OrderAgain {
 
   async function fill() {
     const { slug } = order.venue;
+    if (!carriesIds(order)) {
+      router.push(routes.menu(slug));
+      return null;
+    }
     const venue = await client.fetchQuery(venueQuery(slug, signedIn));
     const locationId = orderLocation(order, venue.locations);
     if (locationId === null) return 'order.reorderNone';

@@ -8,12 +8,14 @@ import { JUST_READ_MS } from '../../api/queryClient';
 import { useSignedIn } from '../../api/signedIn';
 import { useAuth } from '../../startup/auth';
 import { markOrdersStale, orderingKeys } from '../keys';
-import { isLive } from '../order/orderRules';
 import type { ArrivalBody, DemoCardBody } from '../../contract/orderingRecords';
 import { demoCardReply, order, ordersReply } from '../../contract/orderingReplies';
 import { useScreenQuery } from '../../api/screenReads';
 
-/** The list is read again this often while the orders tab is in view and an order is live. */
+/**
+ * The list is read again this often while a screen showing it is in view, finished orders or
+ * none: one placed on another device shows without a pull.
+ */
 export const ORDERS_EVERY_MS = 30_000;
 /** A live order is read again this often while its screen is in view. */
 export const LIVE_ORDER_EVERY_MS = 8_000;
@@ -45,9 +47,7 @@ export function useOrders() {
     enabled: signedIn,
     // Home and the orders tab both show it: going from one to the other shares one read.
     staleTime: JUST_READ_MS,
-    // Nothing on the list moves by itself once every order on it is finished.
-    refetchInterval: (query) =>
-      query.state.data?.some((order) => isLive(order.status)) ? every : false,
+    refetchInterval: every,
   });
 }
 

@@ -172,19 +172,21 @@ test('signed out: no order sections and no orders request; the sign-in card and 
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
 });
 
-test('the list is read every 30 s while an order on it is live, and not once all are finished', async () => {
+test('the list is read every 30 s while in view, live orders on it or not', async () => {
   jest.useFakeTimers();
-  let list = [summary(1, 'PREPARING')];
+  let list: OrderSummary[] = [];
   replies['/v1/club/orders'] = () => ok({ data: list });
   open();
-  await screen.findByText('#1 · C1 · 2,50 KM');
+  expect(await screen.findByText('No active orders.')).toBeTruthy();
+  // An order placed on another device shows without a pull.
+  list = [summary(1, 'PREPARING')];
   await later(30000);
-  expect(reads('/v1/club/orders')).toBe(2);
+  expect(await screen.findByText('#1 · C1 · 2,50 KM')).toBeTruthy();
   list = [summary(1, 'COMPLETED')];
   await later(30000);
   expect(await screen.findByText('Earlier orders')).toBeTruthy();
-  await later(90000);
-  expect(reads('/v1/club/orders')).toBe(3);
+  for (let i = 0; i < 3; i++) await later(30000);
+  expect(reads('/v1/club/orders')).toBe(6);
 });
 
 test('the cards follow the order screen: the code only while usable, ready unmistakable', async () => {

@@ -222,7 +222,7 @@ function ActiveOrder({ order }: { order: OrderSummary }) {
               {t('order.head.READY')}
             </T>
           ) : null}
-          <T kind="small" tone="text2" style={onReady}>
+          <T kind="small" tone="text2" numberOfLines={2} style={onReady}>
             {detail}
           </T>
         </View>

@@ -31,7 +31,7 @@ export function BackBar({ title, subtitle, fallback, onBack, end }: BackBarProps
         style={styles.back}
       />
       <View style={styles.titles}>
-        <T kind="title" accessibilityRole="header">
+        <T kind="title" accessibilityRole="header" numberOfLines={2}>
           {title}
         </T>
         {subtitle ? (

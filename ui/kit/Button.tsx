@@ -94,9 +94,17 @@ export function Button({
       {busy ? (
         <ActivityIndicator color={colours.text} />
       ) : (
+        // A title may carry the service's words (a venue's name for its points): two lines at most.
         <Text
           maxFontSizeMultiplier={1.6}
-          style={{ fontSize: small ? 13 : 15, fontWeight: '700', color: colours.text }}
+          numberOfLines={2}
+          style={{
+            maxWidth: '100%',
+            textAlign: 'center',
+            fontSize: small ? 13 : 15,
+            fontWeight: '700',
+            color: colours.text,
+          }}
         >
           {title}
         </Text>

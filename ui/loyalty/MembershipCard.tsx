@@ -24,7 +24,7 @@ export function MembershipCard({ membership, onPress, compact = false }: Members
   const t = useT();
   const { venue, tier, rewardsAvailable, stampCards } = membership;
   const brand = brandOf(venue.brandColor, theme, venue.theme);
-  const pointsName = membership.pointsName || pointsWord(t, membership.points);
+  const pointsName = pointsWord(t, membership.points, membership.pointsName);
   const cardLine = tier ? `${membership.cardNo} · ${tier.name}` : membership.cardNo;
   const [stampCard] = stampCards;
 

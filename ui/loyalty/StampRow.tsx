@@ -14,14 +14,38 @@ export type StampRowProps = {
 };
 
 const STAMP_DELAY_MS = 60;
+/** A card of more stamps than this is drawn as a bar: rows of circles would fill the screen. */
+export const MOST_STAMP_CIRCLES = 30;
 
 export function StampRow({ size, stamps, colour, track }: StampRowProps) {
   const count = Math.max(0, Math.floor(size));
+  const filled = Math.max(0, Math.min(stamps, count));
+  const label = `${filled}/${count}`;
+  if (count > MOST_STAMP_CIRCLES)
+    return (
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        testID="stamp-bar"
+        style={{ height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: track }}
+      >
+        <View
+          testID="stamp-bar-fill"
+          style={{
+            width: `${(100 * filled) / count}%`,
+            height: '100%',
+            borderRadius: 5,
+            backgroundColor: colour,
+          }}
+        />
+      </View>
+    );
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${Math.min(stamps, count)}/${count}`}
+      accessibilityLabel={label}
       style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}
     >
       {Array.from({ length: count }, (_, i) => (

@@ -96,12 +96,23 @@ describe('StampRow', () => {
     [3, 10, 3, 7, '3/10'],
     [12, 10, 10, 0, '10/10'],
     [0, 0, 0, 0, '0/0'],
+    [-2, 5, 0, 5, '0/5'],
+    [30, 30, 30, 0, '30/30'],
+    // A card too large for circles is a bar, whatever its size.
+    [40, 500, 0, 0, '40/500'],
+    [7, 1_000_000, 0, 0, '7/1000000'],
   ])('%i of %i: %i filled, %i empty', (stamps, size, filled, empty, label) => {
     reduceMotion(true);
     render(<StampRow size={size} stamps={stamps} colour="#000" track="#eee" />);
     expect(screen.queryAllByTestId('stamp-filled')).toHaveLength(filled);
     expect(screen.queryAllByTestId('stamp-empty')).toHaveLength(empty);
     expect(screen.getByRole('image', { name: label })).toBeOnTheScreen();
+  });
+
+  test('a bar fills by the share of stamps collected', () => {
+    render(<StampRow size={200} stamps={50} colour="#000" track="#eee" />);
+    const fill = screen.getByTestId('stamp-bar-fill');
+    expect(StyleSheet.flatten(fill.props.style)).toMatchObject({ width: '25%' });
   });
 
   test('stamps filled at the first draw pop in one after another', () => {
