@@ -453,7 +453,7 @@ test('"Try again" on a broken screen lets go of what that screen read only: the 
   // Home first, so its replies are kept on the device; then the venue's first read breaks its page.
   let breakNext = false;
   let venueReads = 0;
-  await page.route(`${SERVICE_URL}/v1/club/venues/${ZRNO.slug}`, async (route) => {
+  await page.route(`${SERVICE_URL}/ba/v1/club/venues/${ZRNO.slug}`, async (route) => {
     if (route.request().method() === 'OPTIONS') return route.continue();
     venueReads += 1;
     const reply = await route.fetch();
