@@ -7,8 +7,8 @@ import { useMe, useSignOut, useUpdateMe } from '../api/queries/me';
 import type { Me } from '../contract/clubRecords';
 import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
-import { LOCALES } from '../i18n/locales';
 import { isKey } from '../i18n/translate';
+import type { Locale } from '../rules/countries';
 import { useAuth } from '../startup/auth';
 import { config } from '../startup/config';
 import { Icon } from '../ui/Icon';
@@ -23,8 +23,8 @@ import { routes } from '../ui/routes';
 import { openUrl } from '../ui/system/links';
 import { space } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
-import { ChoiceRow } from './ChoiceRow';
 import { CountryCard } from './CountryCard';
+import { LanguageChoice } from './LanguageChoice';
 import { PasswordCard } from './PasswordCard';
 import { RowLink } from './RowLink';
 import { SignedOut } from './SignedOut';
@@ -50,7 +50,10 @@ export function ProfileScreen() {
           {(profile) => <AccountCards me={profile} />}
         </QueryBlock>
       ) : (
-        <SignedOut />
+        <>
+          <SignedOut />
+          <LanguageCard />
+        </>
       )}
       <CountryCard />
       <Card style={styles.card}>
@@ -93,16 +96,8 @@ function AccountCards({ me }: { me: Me }) {
   const t = useT();
   const router = useRouter();
   const theme = useTheme();
-  const locale = useLocale();
-  const setLocale = useAuth((s) => s.setLocale);
   const update = useUpdateMe();
   const rankKey = me.rank ? `rank.${me.rank.level}` : '';
-
-  function chooseLanguage(code: (typeof LOCALES)[number]['code']) {
-    // The app switches at once; telling the service runs beside it.
-    setLocale(code).catch(() => {});
-    update.mutate({ locale: code });
-  }
 
   return (
     <View style={styles.content}>
@@ -147,22 +142,8 @@ function AccountCards({ me }: { me: Me }) {
         </T>
       </Card>
 
-      <Card style={styles.card}>
-        <Label>{t('profile.language')}</Label>
-        <ChoiceRow label={t('profile.language')}>
-          {LOCALES.map((option) => (
-            <Button
-              key={option.code}
-              small
-              variant={option.code === locale ? 'primary' : 'ghost'}
-              title={option.name}
-              accessibilityRole="radio"
-              aria-checked={option.code === locale}
-              onPress={() => chooseLanguage(option.code)}
-            />
-          ))}
-        </ChoiceRow>
-      </Card>
+      {/* The service is told beside the switch, for what it writes to the person. */}
+      <LanguageCard onChosen={(code) => update.mutate({ locale: code })} />
 
       <PasswordCard hasPassword={me.hasPassword} />
 
@@ -190,6 +171,26 @@ function AccountCards({ me }: { me: Me }) {
         />
       </Card>
     </View>
+  );
+}
+
+/** The language of the app, kept on this phone; signed in, `onChosen` tells the account too. */
+function LanguageCard({ onChosen }: { onChosen?: (locale: Locale) => void }) {
+  const t = useT();
+  const locale = useLocale();
+  const setLocale = useAuth((s) => s.setLocale);
+  return (
+    <Card style={styles.card}>
+      <Label>{t('profile.language')}</Label>
+      <LanguageChoice
+        value={locale}
+        label={t('profile.language')}
+        onChoose={(code) => {
+          setLocale(code).catch(() => {});
+          onChosen?.(code);
+        }}
+      />
+    </Card>
   );
 }
 

@@ -7,6 +7,7 @@ import type { Page, Request } from 'playwright-core';
 import { dev, openApp, SERVICE_URL, shot, withBrowser } from './browser';
 import { expectAccessible } from './checks';
 import { asUser, registerUser, signedInStorage, type Session } from './session';
+import { answerConfirm } from './confirm';
 
 withBrowser();
 
@@ -337,14 +338,14 @@ test('privacy: consent given and withdrawn, the data downloaded, the account del
   await page.getByRole('alert').getByText('Something went wrong.').waitFor();
 
   const deletions = sentBodies(page, 'DELETE', '/v1/club/me');
-  page.once('dialog', (dialog) => void dialog.dismiss());
   await button(page, 'Delete account').click();
+  await answerConfirm(page, 'Cancel');
   await page.waitForTimeout(300);
   assert.equal(deletions.length, 0);
   assert.equal((await asUser(session, 'GET', '/v1/club/me')).status, 200);
 
-  page.once('dialog', (dialog) => void dialog.accept());
   await button(page, 'Delete account').click();
+  await answerConfirm(page, 'Delete');
   await page.waitForURL((url) => url.pathname === '/');
   assert.equal(deletions.length, 1);
   await expectNoSession(page);

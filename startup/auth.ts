@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { isLocale, defaultLocaleFor, type Country, type Locale } from '../rules/countries';
+import { followedLocale } from './countries';
 import { currentCountry } from './country';
 import { onStoreChangedElsewhere, storeIsShared } from './otherTabs';
 import { readOrNothing } from './readOrNothing';
@@ -30,6 +31,9 @@ type AuthState = {
   refreshToken: string | null;
   deviceId: string | null;
   locale: Locale;
+  /** The language kept on this phone (picked, or carried over from Bosnian in Serbia); null
+   * while none is, and the language follows the country. */
+  pickedLocale: Locale | null;
   /** The last session here ended because the person signed out, not because the service ended it. */
   endedByPerson: boolean;
   boot: () => Promise<void>;
@@ -92,6 +96,7 @@ export const useAuth = create<AuthState>()((set, get) => {
     refreshToken: null,
     deviceId: null,
     locale: 'bs',
+    pickedLocale: null,
     endedByPerson: false,
     boot: async () => {
       const [accessToken, refreshToken, deviceId, locale] = await Promise.all([
@@ -106,6 +111,7 @@ export const useAuth = create<AuthState>()((set, get) => {
         deviceId,
         status: refreshToken ? 'in' : 'out',
         locale: isLocale(locale) ? locale : defaultLocaleFor(currentCountry()),
+        pickedLocale: isLocale(locale) ? locale : null,
       });
     },
     signIn: (tokens) =>
@@ -153,16 +159,18 @@ export const useAuth = create<AuthState>()((set, get) => {
     catchUp: () => inTurn(adoptStored),
     setLocale: async (locale) => {
       await write(KEYS.locale, locale);
-      set({ locale });
+      set({ locale, pickedLocale: locale });
     },
     followCountry: async (country) => {
       // Unreadable counts as never picked, as at boot, so the language still follows the country.
       const stored = await readOrNothing(KEYS.locale);
-      if (!stored) {
-        set({ locale: defaultLocaleFor(country) });
-      } else if (country === 'RS' && stored === 'bs') {
-        await write(KEYS.locale, 'sr');
-        set({ locale: 'sr' });
+      const kept = isLocale(stored) ? stored : null;
+      const next = followedLocale(kept, country);
+      if (!kept) {
+        set({ locale: next, pickedLocale: null });
+      } else if (next !== kept) {
+        await write(KEYS.locale, next);
+        set({ locale: next, pickedLocale: next });
       }
     },
   };

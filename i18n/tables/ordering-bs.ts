@@ -36,6 +36,7 @@ export const ORDERING_BS = {
   'order.unpaid': 'Plaćate pri preuzimanju',
   'order.cancel': 'Otkaži narudžbu',
   'order.cancelConfirm': 'Otkazati narudžbu?',
+  'order.keep': 'Zadrži narudžbu',
   'order.reorder': 'Naruči ponovo',
   'order.active': 'Aktivne narudžbe',
   'order.past': 'Ranije narudžbe',

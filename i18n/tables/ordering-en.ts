@@ -39,6 +39,7 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.unpaid': 'You pay at pickup',
   'order.cancel': 'Cancel the order',
   'order.cancelConfirm': 'Cancel the order?',
+  'order.keep': 'Keep the order',
   'order.reorder': 'Order again',
   'order.active': 'Active orders',
   'order.past': 'Earlier orders',

@@ -444,8 +444,8 @@ describe('cancelling', () => {
     });
   }
 
-  test('dismissing the dialog sends nothing', async () => {
-    answerAlert('Cancel');
+  test('keeping the order sends nothing', async () => {
+    answerAlert('Keep the order');
     open({ canCancel: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel the order' }));
     await later(10);
