@@ -98,20 +98,28 @@ function AccountCards({ me }: { me: Me }) {
   const theme = useTheme();
   const update = useUpdateMe();
   const rankKey = me.rank ? `rank.${me.rank.level}` : '';
+  const name = me.name?.trim() ? me.name : null;
 
   return (
     <View style={styles.content}>
       {/* Named by what it shows, the person; pressing it opens the editor. */}
       <Card onPress={() => router.push(routes.profileEdit)}>
         <Row>
-          <Avatar name={me.name ?? me.email} size={52} />
+          <Avatar name={name ?? me.email} size={52} />
           <View style={styles.grow}>
+            {/* An account made with a code has no name yet: it goes by its address meanwhile. */}
             <T kind="heading" numberOfLines={2}>
-              {me.name ?? t('profile.namePlaceholder')}
+              {name ?? me.email}
             </T>
-            <T kind="small" tone="text3" numberOfLines={1}>
-              {me.email}
-            </T>
+            {name ? (
+              <T kind="small" tone="text3" numberOfLines={1}>
+                {me.email}
+              </T>
+            ) : (
+              <T kind="small" tone="accent">
+                {t('profile.addName')}
+              </T>
+            )}
             {me.rank && isKey(rankKey) ? (
               <T kind="small" tone="text2">
                 {t(rankKey)} · {t('rank.points', { points: me.rank.points }, me.rank.points)}

@@ -245,7 +245,7 @@ test('edit profile: trimmed fields, a blank name as null, a date that does not e
   assert.equal(await page.getByText('Enter a date that exists', { exact: false }).count(), 0);
   const patches = sentBodies(page, 'PATCH', '/v1/club/me');
   await button(page, 'Save').click();
-  await page.getByText('What to call you').waitFor();
+  await page.getByText('Add your name').waitFor();
   assert.equal(new URL(page.url()).pathname, '/profile');
   assert.deepEqual(patches, [
     { name: null, phone: '+387 61 123 456', birthday: '1990-02-28', city: 'Sarajevo' },
