@@ -158,6 +158,27 @@ export function SignInScreen() {
     </Row>
   );
 
+  const failure =
+    errorKey === 'signIn.wrongPassword' && mode === 'login' ? (
+      // One service per country: an account of the other one is refused like a wrong password.
+      <View style={styles.refusal}>
+        <T tone="danger" accessibilityRole="alert">
+          {t(`signIn.wrongPasswordIn.${country}`)}
+        </T>
+        <Button
+          small
+          variant="secondary"
+          title={t(`signIn.tryIn.${other}`)}
+          onPress={() => void pickCountry(other)}
+          style={styles.start}
+        />
+      </View>
+    ) : errorKey ? (
+      <T tone="danger" accessibilityRole="alert">
+        {t(errorKey)}
+      </T>
+    ) : null;
+
   const newPasswordField = (label: Key) => (
     <Field label={t(label)} hint={t('signIn.passwordHint')}>
       <Input
@@ -238,6 +259,8 @@ export function SignInScreen() {
               }}
             />
           </Field>
+          {/* Under the fields and above the button, in sight on a small screen. */}
+          {failure}
           <Button
             title={t('signIn.login')}
             disabled={!canLogin}
@@ -367,25 +390,7 @@ export function SignInScreen() {
         </>
       ) : null}
 
-      {errorKey === 'signIn.wrongPassword' && mode === 'login' ? (
-        // One service per country: an account of the other one is refused like a wrong password.
-        <View style={styles.refusal}>
-          <T tone="danger" accessibilityRole="alert">
-            {t(`signIn.wrongPasswordIn.${country}`)}
-          </T>
-          <Button
-            small
-            variant="secondary"
-            title={t(`signIn.tryIn.${other}`)}
-            onPress={() => void pickCountry(other)}
-            style={styles.start}
-          />
-        </View>
-      ) : errorKey ? (
-        <T tone="danger" accessibilityRole="alert">
-          {t(errorKey)}
-        </T>
-      ) : null}
+      {mode === 'login' ? null : failure}
       <T kind="small" tone="text3">
         {t('signIn.terms')}
       </T>
