@@ -106,6 +106,16 @@ test('a day that does not exist is pointed out by its field once left, and not w
   expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
 });
 
+test.each([
+  ['BA', '+387'],
+  ['RS', '+381'],
+] as const)('in %s the phone field suggests %s', async (country, prefix) => {
+  useCountry.setState({ country });
+  serve(() => ok(ME));
+  open();
+  expect((await screen.findByLabelText('Phone')).props.placeholder).toBe(prefix);
+});
+
 test('typed on the number pad: the separators come by themselves, a day to come is refused', async () => {
   serve(() => ok(ME));
   open();

@@ -5,6 +5,8 @@ import { useMe, useUpdateMe } from '../api/queries/me';
 import type { Me } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
 import { dayForm, maskDay, readDay, writeDay } from '../i18n/dates';
+import { callingCodeOf } from '../rules/countries';
+import { useCountry } from '../startup/country';
 import { BackBar } from '../ui/kit/BackBar';
 import { Row, Skeleton } from '../ui/kit/Blocks';
 import { Button } from '../ui/kit/Button';
@@ -42,6 +44,7 @@ export function EditProfileScreen() {
 function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
   const t = useT();
   const locale = useLocale();
+  const country = useCountry((s) => s.country) ?? 'BA';
   const update = useUpdateMe();
   // Filled from the first profile read only: a later read (each one moves `lastSeenAt`)
   // must not overwrite what is being typed.
@@ -83,7 +86,7 @@ function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          placeholder="+387"
+          placeholder={callingCodeOf(country)}
         />
       </Field>
       <Field
