@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.md,
   },
-  // Side by side while both fit, one above the other on a narrow screen.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+  // Side by side while both fit; on a narrow screen the action goes on top, cancel under it.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap-reverse', gap: space.sm, marginTop: space.sm },
   button: { flexGrow: 1, flexBasis: 120 },
 });
