@@ -105,6 +105,30 @@ test('a day that does not exist is pointed out by its field once left, and not w
   expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
 });
 
+test.each([
+  ['BA', '+387'],
+  ['RS', '+381'],
+] as const)('in %s the phone field suggests %s', async (country, prefix) => {
+  useCountry.setState({ country });
+  serve(() => ok(ME));
+  open();
+  expect((await screen.findByLabelText('Phone')).props.placeholder).toBe(prefix);
+});
+
+test('typed on the number pad: the separators come by themselves, a day to come is refused', async () => {
+  serve(() => ok(ME));
+  open();
+  const birthday = await screen.findByLabelText('Birthday');
+  expect(birthday.props.keyboardType).toBe('number-pad');
+  expect(screen.getByText('For birthday rewards, as DD/MM/YYYY.')).toBeTruthy();
+  const next = new Date().getFullYear() + 1;
+  fireEvent.changeText(birthday, `0101${next}`);
+  expect(birthday.props.value).toBe(`01/01/${next}`);
+  // Said at once, not only when the field is left: the day is complete and plainly wrong.
+  expect(screen.getByRole('alert')).toHaveTextContent('A birthday cannot be in the future.');
+  expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+});
+
 test('the calendar writes the picked day into the field', async () => {
   serve(() => ok(ME));
   open();

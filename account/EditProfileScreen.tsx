@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useMe, useUpdateMe } from '../api/queries/me';
 import type { Me } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
-import { readDay, writeDay } from '../i18n/dates';
+import { dayForm, maskDay, readDay, writeDay } from '../i18n/dates';
+import { callingCodeOf } from '../rules/countries';
+import { useCountry } from '../startup/country';
 import { BackBar } from '../ui/kit/BackBar';
 import { Row, Skeleton } from '../ui/kit/Blocks';
 import { Button } from '../ui/kit/Button';
@@ -17,7 +19,8 @@ import { space } from '../ui/theme';
 import { DayPicker } from './DayPicker';
 import { SignedOut } from './SignedOut';
 import { CITY_AUTOFILL } from './cityAutofill';
-import { failureKey, formOf, isBirthday, patchOf, type ProfileForm } from './profileRules';
+import { pickedDay } from './pickedDay';
+import { birthdayProblem, failureKey, formOf, patchOf, type ProfileForm } from './profileRules';
 
 export function EditProfileScreen() {
   const t = useT();
@@ -41,6 +44,7 @@ export function EditProfileScreen() {
 function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
   const t = useT();
   const locale = useLocale();
+  const country = useCountry((s) => s.country) ?? 'BA';
   const update = useUpdateMe();
   // Filled from the first profile read only: a later read (each one moves `lastSeenAt`)
   // must not overwrite what is being typed.
@@ -54,8 +58,10 @@ function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
     if (field === 'birthday') setBirthdayLeft(false);
     setForm((before) => ({ ...before, [field]: text }));
   };
-  const birthdayValid = isBirthday(form.birthday);
-  const showBirthdayError = !birthdayValid && birthdayLeft;
+  const problem = birthdayProblem(form.birthday, pickedDay(new Date()));
+  // A day in the future is plain once typed; one that is still being typed waits for the leave.
+  const showBirthdayError = problem === 'future' || (problem !== null && birthdayLeft);
+  const example = writeDay('1990-05-21', locale);
 
   // The screen goes back only if it is still open when the save lands.
   const save = () => update.mutate(patchOf(form), { onSuccess: onSaved });
@@ -80,22 +86,28 @@ function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          placeholder="+387"
+          placeholder={callingCodeOf(country)}
         />
       </Field>
       <Field
         label={t('profile.birthday')}
-        hint={t('profile.birthdayAsDate')}
-        error={showBirthdayError ? t('profile.birthdayInvalid') : null}
+        hint={t('profile.birthdayAsDate', { form: dayForm(locale) })}
+        error={
+          !showBirthdayError
+            ? null
+            : problem === 'future'
+              ? t('profile.birthdayFuture')
+              : t('profile.birthdayInvalid', { example })
+        }
       >
         <Row gap={space.xs}>
           <Input
             accessibilityLabel={t('profile.birthday')}
             value={form.birthday}
-            onChangeText={edit('birthday')}
+            onChangeText={(typed) => edit('birthday')(maskDay(typed, form.birthday, locale))}
             onBlur={() => setBirthdayLeft(true)}
-            keyboardType="numbers-and-punctuation"
-            placeholder={writeDay('1990-05-21', locale)}
+            keyboardType="number-pad"
+            placeholder={example}
             aria-invalid={showBirthdayError}
             style={styles.grow}
           />
@@ -122,7 +134,7 @@ function EditForm({ me, onSaved }: { me: Me; onSaved: () => void }) {
       ) : null}
       <Button
         title={t('common.save')}
-        disabled={!birthdayValid}
+        disabled={problem !== null}
         busy={update.isPending}
         needsConnection
         onPress={save}

@@ -7,8 +7,8 @@ import { useMe, useSignOut, useUpdateMe } from '../api/queries/me';
 import type { Me } from '../contract/clubRecords';
 import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
-import { LOCALES } from '../i18n/locales';
 import { isKey } from '../i18n/translate';
+import type { Locale } from '../rules/countries';
 import { useAuth } from '../startup/auth';
 import { config } from '../startup/config';
 import { Icon } from '../ui/Icon';
@@ -23,8 +23,8 @@ import { routes } from '../ui/routes';
 import { openUrl } from '../ui/system/links';
 import { space } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
-import { ChoiceRow } from './ChoiceRow';
 import { CountryCard } from './CountryCard';
+import { LanguageChoice } from './LanguageChoice';
 import { PasswordCard } from './PasswordCard';
 import { RowLink } from './RowLink';
 import { SignedOut } from './SignedOut';
@@ -50,7 +50,10 @@ export function ProfileScreen() {
           {(profile) => <AccountCards me={profile} />}
         </QueryBlock>
       ) : (
-        <SignedOut />
+        <>
+          <SignedOut />
+          <LanguageCard />
+        </>
       )}
       <CountryCard />
       <Card style={styles.card}>
@@ -93,33 +96,30 @@ function AccountCards({ me }: { me: Me }) {
   const t = useT();
   const router = useRouter();
   const theme = useTheme();
-  const locale = useLocale();
-  const setLocale = useAuth((s) => s.setLocale);
   const update = useUpdateMe();
   const rankKey = me.rank ? `rank.${me.rank.level}` : '';
-
-  function chooseLanguage(code: (typeof LOCALES)[number]['code']) {
-    // The app switches as soon as the language's texts are in (at once on a phone); the service
-    // hears only of a switch that took place and was not overtaken by a later press.
-    setLocale(code).then(
-      () => useAuth.getState().locale === code && update.mutate({ locale: code }),
-      () => {},
-    );
-  }
+  const name = me.name?.trim() ? me.name : null;
 
   return (
     <View style={styles.content}>
       {/* Named by what it shows, the person; pressing it opens the editor. */}
       <Card onPress={() => router.push(routes.profileEdit)}>
         <Row>
-          <Avatar name={me.name ?? me.email} size={52} />
+          <Avatar name={name ?? me.email} size={52} />
           <View style={styles.grow}>
+            {/* An account made with a code has no name yet: it goes by its address meanwhile. */}
             <T kind="heading" numberOfLines={2}>
-              {me.name ?? t('profile.namePlaceholder')}
+              {name ?? me.email}
             </T>
-            <T kind="small" tone="text3" numberOfLines={1}>
-              {me.email}
-            </T>
+            {name ? (
+              <T kind="small" tone="text3" numberOfLines={1}>
+                {me.email}
+              </T>
+            ) : (
+              <T kind="small" tone="accent">
+                {t('profile.addName')}
+              </T>
+            )}
             {me.rank && isKey(rankKey) ? (
               <T kind="small" tone="text2">
                 {t(rankKey)} · {t('rank.points', { points: me.rank.points }, me.rank.points)}
@@ -150,22 +150,8 @@ function AccountCards({ me }: { me: Me }) {
         </T>
       </Card>
 
-      <Card style={styles.card}>
-        <Label>{t('profile.language')}</Label>
-        <ChoiceRow label={t('profile.language')}>
-          {LOCALES.map((option) => (
-            <Button
-              key={option.code}
-              small
-              variant={option.code === locale ? 'primary' : 'ghost'}
-              title={option.name}
-              accessibilityRole="radio"
-              aria-checked={option.code === locale}
-              onPress={() => chooseLanguage(option.code)}
-            />
-          ))}
-        </ChoiceRow>
-      </Card>
+      {/* The service is told beside the switch, for what it writes to the person. */}
+      <LanguageCard onChosen={(code) => update.mutate({ locale: code })} />
 
       <PasswordCard hasPassword={me.hasPassword} />
 
@@ -193,6 +179,30 @@ function AccountCards({ me }: { me: Me }) {
         />
       </Card>
     </View>
+  );
+}
+
+/** The language of the app, kept on this phone; signed in, `onChosen` tells the account too. */
+function LanguageCard({ onChosen }: { onChosen?: (locale: Locale) => void }) {
+  const t = useT();
+  const locale = useLocale();
+  const setLocale = useAuth((s) => s.setLocale);
+  return (
+    <Card style={styles.card}>
+      <Label>{t('profile.language')}</Label>
+      <LanguageChoice
+        value={locale}
+        label={t('profile.language')}
+        onChoose={(code) =>
+          // The app switches as soon as the language's texts are in (at once on a phone); the
+          // service hears only of a switch that took place and was not overtaken by a later press.
+          setLocale(code).then(
+            () => useAuth.getState().locale === code && onChosen?.(code),
+            () => {},
+          )
+        }
+      />
+    </Card>
   );
 }
 

@@ -62,6 +62,7 @@ beforeEach(() => {
     refreshToken: null,
     deviceId: null,
     locale: 'en',
+    pickedLocale: null,
   });
   answer({});
 });
@@ -154,7 +155,9 @@ describe('logging in', () => {
       fireEvent.press(button('Forgot your password?'));
       fireEvent.press(button('Sign in with an e-mail code'));
       expect(calls).toHaveLength(0);
-      if (address) expect(screen.getByRole('alert')).toHaveTextContent(/^Enter a valid e-mail/);
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        address ? /^Enter a valid e-mail/ : 'Enter your e-mail first: the code goes there.',
+      );
       fireEvent.press(screen.getByRole('button', { name: 'Register' }));
       type('First name', 'Ana');
       expect(isDisabled(button('Create account'))).toBe(true);
@@ -179,9 +182,10 @@ describe('logging in', () => {
     type('E-mail', 'ana@example.com');
     type('Password', 'not it');
     fireEvent.press(loginButton());
-    expect(await screen.findByText('Wrong e-mail or password.')).toBeTruthy();
+    const refused = 'Wrong e-mail or password for Bosnia and Herzegovina.';
+    expect(await screen.findByText(refused)).toBeTruthy();
     type('Password', 'not it either');
-    expect(screen.queryByText('Wrong e-mail or password.')).toBeNull();
+    expect(screen.queryByText(refused)).toBeNull();
   });
 
   test('while the login is under way the buttons and the return key rest', async () => {
@@ -197,7 +201,7 @@ describe('logging in', () => {
 
     fireEvent(field('Password'), 'submitEditing');
     await act(async () => held.forEach((resolve) => resolve(failure(401, 'wrong_password'))));
-    await screen.findByText('Wrong e-mail or password.');
+    await screen.findByText('Wrong e-mail or password for Bosnia and Herzegovina.');
     expect(held).toHaveLength(1);
     expect(isDisabled(loginButton())).toBe(false);
     fireEvent(field('Password'), 'submitEditing');
@@ -220,7 +224,11 @@ describe('what a failure says', () => {
     ['wrong_code', failure(401, 'wrong_code'), 'Wrong code.'],
     ['code_expired', failure(401, 'code_expired'), 'The code expired. Ask for a new one.'],
     ['code_spent', failure(401, 'code_spent'), 'The code is no longer valid. Ask for a new one.'],
-    ['wrong_password', failure(401, 'wrong_password'), 'Wrong e-mail or password.'],
+    [
+      'wrong_password, named by the country signed in to',
+      failure(401, 'wrong_password'),
+      'Wrong e-mail or password for Bosnia and Herzegovina.',
+    ],
     [
       'no_password',
       failure(409, 'no_password'),
@@ -245,6 +253,55 @@ describe('what a failure says', () => {
     expect(field('E-mail').props.value).toBe('ana@example.com');
     expect(field('Password').props.value).toBe('secret');
     expect(useAuth.getState().status).toBe('out');
+  });
+
+  test('a refusal names the country, and the other one is a press away', async () => {
+    // The account is Serbia's: only that country's service knows it.
+    serve((call) =>
+      call.url.startsWith('https://api.movrik.rs/') ? ok(TOKENS) : failure(401, 'wrong_password'),
+    );
+    open();
+    expect(screen.getByText('Bosnia and Herzegovina')).toBeTruthy();
+    type('E-mail', 'mila@example.rs');
+    type('Password', 'secret');
+    fireEvent.press(loginButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Wrong e-mail or password for Bosnia and Herzegovina.',
+    );
+    fireEvent.press(button('Sign in to Serbia'));
+    await waitFor(() => expect(useCountry.getState().country).toBe('RS'));
+    // What was refused in the other country says nothing about this one.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Serbia')).toBeTruthy();
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(useAuth.getState().status).toBe('in'));
+  });
+
+  test('the country can be changed from the form before signing in', async () => {
+    open();
+    fireEvent.press(button('Change: Country'));
+    fireEvent.press(button('Serbia'));
+    await waitFor(() => expect(useCountry.getState().country).toBe('RS'));
+    expect(memory.get('movrikclub.country')).toBe('RS');
+  });
+
+  // Register and a code sign-in send the language in their bodies; a login and a reset do not.
+  test.each<[string, 'en' | null, string[]]>([
+    ['a language picked here becomes the account’s', 'en', ['PATCH /v1/club/me']],
+    ['none picked: the account keeps its own', null, []],
+  ])('%s', async (_name, picked, after) => {
+    useAuth.setState({ pickedLocale: picked });
+    answer({ '/v1/club/auth/login': ok(TOKENS), '/v1/club/me': { status: 204 } });
+    open();
+    type('E-mail', 'ana@example.com');
+    type('Password', 'secret');
+    fireEvent.press(loginButton());
+    await screen.findByText('home');
+    await waitFor(() => expect(requested()).toEqual(['POST /v1/club/auth/login', ...after]));
+    if (picked) {
+      expect(sentBody('/v1/club/me')).toBe(JSON.stringify({ locale: 'en' }));
+      expect(calls[1].headers['X-Club-Token']).toBe(TOKENS.accessToken);
+    }
   });
 
   test('tokens that cannot be stored keep the screen open with a general failure', async () => {

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { signInHere } from '../api/queries/me';
+import { carryPickedLanguage, signInHere } from '../api/queries/me';
 import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
 import type { Key } from '../i18n/tables';
@@ -13,7 +13,7 @@ import { Row } from '../ui/kit/Blocks';
 import { Button } from '../ui/kit/Button';
 import { Chip } from '../ui/kit/Chip';
 import { IconButton } from '../ui/kit/IconButton';
-import { Field, Input } from '../ui/kit/Input';
+import { Field, Input, type InputHandle } from '../ui/kit/Input';
 import { Screen } from '../ui/kit/Screen';
 import { T } from '../ui/kit/T';
 import { goBack } from '../ui/system/goBack';
@@ -40,10 +40,16 @@ export function SignInScreen() {
   const [errorKey, setErrorKey] = useState<Key | null>(null);
   // A wrong e-mail is pointed out once the field is left or a link needs it, not while typed.
   const [emailChecked, setEmailChecked] = useState(false);
+  // A link that needs the address was pressed without one: the field says so.
+  const [emailAsked, setEmailAsked] = useState(false);
+  const [choosingCountry, setChoosingCountry] = useState(false);
+  const emailInput = useRef<InputHandle>(null);
 
   const address = email.trim();
   const emailValid = isEmail(email);
   const emailWrong = emailChecked && address !== '' && !emailValid;
+  const emailMissing = emailAsked && address === '';
+  const other: Country = country === 'BA' ? 'RS' : 'BA';
   /** A change of what was typed answers the last failure: its message goes. */
   const typed = (set: (text: string) => void) => (text: string) => {
     setErrorKey(null);
@@ -71,13 +77,17 @@ export function SignInScreen() {
     goBack('/');
   }
 
-  async function done(reply: AuthTokens) {
+  /** `carry`: the account keeps its own language unless one was picked here before. */
+  async function done(reply: AuthTokens, carry = false) {
     await signInHere(reply);
+    if (carry) carryPickedLanguage();
     leave();
   }
 
   async function pickCountry(next: Country) {
     if (next === useCountry.getState().country) return;
+    // A refusal named the country it came from: in another it no longer holds.
+    setErrorKey(null);
     try {
       await useCountry.getState().choose(next);
       await useAuth.getState().followCountry(next);
@@ -90,6 +100,8 @@ export function SignInScreen() {
     // Always pressable: without a usable address the field says what is missing.
     if (!emailValid) {
       setEmailChecked(true);
+      setEmailAsked(true);
+      emailInput.current?.focus();
       return;
     }
     return run('code', async () => {
@@ -98,25 +110,31 @@ export function SignInScreen() {
       setMode(then);
     });
   };
-  const login = () => run('login', async () => done(await logIn(asker(), password)));
+  const login = () => run('login', async () => done(await logIn(asker(), password), true));
   const createAccount = () =>
     run('register', async () =>
       done(await register(asker(), password, fullName(firstName, lastName))),
     );
   const verify = () => run('verify', async () => done(await verifyCode(asker(), code)));
-  const reset = () => run('reset', async () => done(await resetPassword(asker(), code, password)));
+  const reset = () =>
+    run('reset', async () => done(await resetPassword(asker(), code, password), true));
 
   const emailField = (
-    <Field label={t('signIn.email')} error={emailWrong ? t('signIn.emailInvalid') : null}>
+    <Field
+      label={t('signIn.email')}
+      error={emailWrong ? t('signIn.emailInvalid') : emailMissing ? t('signIn.emailNeeded') : null}
+    >
       <Input
+        ref={emailInput}
         accessibilityLabel={t('signIn.email')}
         value={email}
         onChangeText={typed((text) => {
           setEmailChecked(false);
+          setEmailAsked(false);
           setEmail(text);
         })}
         onBlur={() => setEmailChecked(true)}
-        aria-invalid={emailWrong}
+        aria-invalid={emailWrong || emailMissing}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
@@ -126,6 +144,40 @@ export function SignInScreen() {
       />
     </Field>
   );
+
+  const countryChips = (
+    <Row gap={space.sm} style={styles.wrap}>
+      {COUNTRIES.map((option) => (
+        <Chip
+          key={option}
+          label={t(`country.${option}`)}
+          on={option === country}
+          onPress={() => void pickCountry(option)}
+        />
+      ))}
+    </Row>
+  );
+
+  const failure =
+    errorKey === 'signIn.wrongPassword' && mode === 'login' ? (
+      // One service per country: an account of the other one is refused like a wrong password.
+      <View style={styles.refusal}>
+        <T tone="danger" accessibilityRole="alert">
+          {t(`signIn.wrongPasswordIn.${country}`)}
+        </T>
+        <Button
+          small
+          variant="secondary"
+          title={t(`signIn.tryIn.${other}`)}
+          onPress={() => void pickCountry(other)}
+          style={styles.start}
+        />
+      </View>
+    ) : errorKey ? (
+      <T tone="danger" accessibilityRole="alert">
+        {t(errorKey)}
+      </T>
+    ) : null;
 
   const newPasswordField = (label: Key) => (
     <Field label={t(label)} hint={t('signIn.passwordHint')}>
@@ -171,6 +223,25 @@ export function SignInScreen() {
 
       {mode === 'login' ? (
         <>
+          {/* Accounts are per country: the one signed in to is in sight, and can change. */}
+          <Field label={t('signIn.country')} hint={t('signIn.loginHint')}>
+            {choosingCountry ? (
+              countryChips
+            ) : (
+              <Row gap={space.sm} style={styles.wrap}>
+                <T kind="heading" style={styles.grow}>
+                  {t(`country.${country}`)}
+                </T>
+                <Button
+                  small
+                  variant="ghost"
+                  title={t('signIn.countryChange')}
+                  accessibilityLabel={`${t('signIn.countryChange')}: ${t('signIn.country')}`}
+                  onPress={() => setChoosingCountry(true)}
+                />
+              </Row>
+            )}
+          </Field>
           {emailField}
           <Field label={t('signIn.password')}>
             <Input
@@ -188,6 +259,8 @@ export function SignInScreen() {
               }}
             />
           </Field>
+          {/* Under the fields and above the button, in sight on a small screen. */}
+          {failure}
           <Button
             title={t('signIn.login')}
             disabled={!canLogin}
@@ -245,16 +318,7 @@ export function SignInScreen() {
           {emailField}
           {newPasswordField('signIn.password')}
           <Field label={t('signIn.country')} hint={t('signIn.registerHint')}>
-            <Row gap={space.sm} style={styles.wrap}>
-              {COUNTRIES.map((option) => (
-                <Chip
-                  key={option}
-                  label={t(`country.${option}`)}
-                  on={option === country}
-                  onPress={() => void pickCountry(option)}
-                />
-              ))}
-            </Row>
+            {countryChips}
           </Field>
           <Button
             title={t('signIn.register')}
@@ -326,11 +390,7 @@ export function SignInScreen() {
         </>
       ) : null}
 
-      {errorKey ? (
-        <T tone="danger" accessibilityRole="alert">
-          {t(errorKey)}
-        </T>
-      ) : null}
+      {mode === 'login' ? null : failure}
       <T kind="small" tone="text3">
         {t('signIn.terms')}
       </T>
@@ -349,5 +409,8 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   names: { alignItems: 'flex-start' },
   name: { flex: 1 },
+  grow: { flexGrow: 1, flexShrink: 1 },
+  refusal: { gap: space.sm },
+  start: { alignSelf: 'flex-start' },
   code: { fontSize: 28, letterSpacing: 10, textAlign: 'center' },
 });

@@ -1,7 +1,14 @@
 import type { Device, Me } from '../contract/clubRecords';
 import type { Translate } from '../i18n';
 import { translate } from '../i18n/translate';
-import { deviceLine, deviceTitle, formOf, isBirthday, patchOf, pushOnHere } from './profileRules';
+import {
+  deviceLine,
+  deviceTitle,
+  birthdayProblem,
+  formOf,
+  patchOf,
+  pushOnHere,
+} from './profileRules';
 
 const device = (over: Partial<Device> = {}): Device => ({
   id: 'd1',
@@ -34,17 +41,21 @@ test('a save sends all four fields, trimmed, and a blank one as null', () => {
   );
 });
 
+const today = '2027-01-04';
 test.each([
-  ['', true],
-  ['  ', true],
-  ['28.02.1990.', true],
-  ['21/05/1990', true],
-  ['1990-02-28', true],
-  ['30.02.1990.', false],
-  ['1990-5-21', true],
-  ['21.05.', false],
-])('the birthday %p may be saved: %p', (text, valid) => {
-  expect(isBirthday(text)).toBe(valid);
+  ['', null],
+  ['  ', null],
+  ['28.02.1990.', null],
+  ['21/05/1990', null],
+  ['1990-02-28', null],
+  ['30.02.1990.', 'invalid'],
+  ['1990-5-21', null],
+  ['21.05.', 'invalid'],
+  ['04.01.2027.', null],
+  ['05.01.2027.', 'future'],
+  ['01/01/2030', 'future'],
+])('the birthday %p: %p', (text, problem) => {
+  expect(birthdayProblem(text, today)).toBe(problem);
 });
 
 test.each([

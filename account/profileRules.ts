@@ -19,9 +19,16 @@ export function formOf(me: Me, locale: Locale): ProfileForm {
   };
 }
 
-/** Empty (no birthday), or a day that exists: 30.02.1990. is refused here, not by the service. */
-export function isBirthday(text: string): boolean {
-  return text.trim() === '' || readDay(text) !== null;
+/**
+ * What is wrong with a typed birthday, or null: empty (no birthday) is fine; a day that does
+ * not exist (30.02.1990.) or one after `today` (1990-05-21, the phone's day) is refused here,
+ * not by the service.
+ */
+export function birthdayProblem(text: string, today: string): 'invalid' | 'future' | null {
+  if (text.trim() === '') return null;
+  const day = readDay(text);
+  if (!day) return 'invalid';
+  return day > today ? 'future' : null;
 }
 
 const trimmedOrNull = (text: string) => text.trim() || null;

@@ -26,6 +26,7 @@ import { useCountry } from '../startup/country';
 import { keepAppFiles } from '../startup/keepAppFiles';
 import { openedPath } from '../startup/openedPath';
 import { readAhead } from '../startup/readAhead';
+import { ConfirmHost } from '../ui/system/ConfirmHost';
 import { StatusBar } from '../ui/system/StatusBar';
 import { markFirstEntry } from '../ui/system/goBack';
 import { useTheme } from '../ui/useTheme';
@@ -134,6 +135,7 @@ export default function RootLayout() {
             <Stack.Screen name="profile/devices" />
             <Stack.Screen name="profile/privacy" />
           </Stack>
+          <ConfirmHost />
         </QueryClientProvider>
       </InLanguage>
     </Roots>

@@ -7,6 +7,7 @@ import type { Page, Request } from 'playwright-core';
 import { dev, openApp, SERVICE_URL, servicePath, shot, withBrowser } from './browser';
 import { expectAccessible } from './checks';
 import { asUser, logIn, registerUser, signedInStorage, type Session } from './session';
+import { answerConfirm } from './confirm';
 
 withBrowser();
 
@@ -292,7 +293,7 @@ test('edit profile: trimmed fields, a blank name as null, a date that does not e
   assert.equal(await page.getByText('Enter a date that exists', { exact: false }).count(), 0);
   const patches = sentBodies(page, 'PATCH', '/v1/club/me');
   await button(page, 'Save').click();
-  await page.getByText('What to call you').waitFor();
+  await page.getByText('Add your name').waitFor();
   assert.equal(new URL(page.url()).pathname, '/profile');
   assert.deepEqual(patches, [
     { name: null, phone: '+387 61 123 456', birthday: '1990-02-28', city: 'Sarajevo' },
@@ -385,14 +386,14 @@ test('privacy: consent given and withdrawn, the data downloaded, the account del
   await page.getByRole('alert').getByText('Something went wrong.').waitFor();
 
   const deletions = sentBodies(page, 'DELETE', '/v1/club/me');
-  page.once('dialog', (dialog) => void dialog.dismiss());
   await button(page, 'Delete account').click();
+  await answerConfirm(page, 'Cancel');
   await page.waitForTimeout(300);
   assert.equal(deletions.length, 0);
   assert.equal((await asUser(session, 'GET', '/v1/club/me')).status, 200);
 
-  page.once('dialog', (dialog) => void dialog.accept());
   await button(page, 'Delete account').click();
+  await answerConfirm(page, 'Delete');
   await page.waitForURL((url) => url.pathname === '/');
   assert.equal(deletions.length, 1);
   await expectNoSession(page);

@@ -12,6 +12,7 @@ import { dev, openApp, SERVICE_URL, servicePath, shot, WEB_URL, withBrowser } fr
 import { cartOf, DORCOL, espresso, ZRNO } from './basket';
 import { readQr } from './checks';
 import { asUser, logIn, registerUser, signedInStorage, type Session } from './session';
+import { answerConfirm } from './confirm';
 
 withBrowser();
 
@@ -194,8 +195,8 @@ test('a deleted account’s order keeps the venue’s books and nothing of who o
     storage: signedInStorage(session),
     path: '/profile/privacy',
   });
-  page.once('dialog', (dialog) => void dialog.accept());
   await button(page, 'Delete account').click();
+  await answerConfirm(page, 'Delete');
   await page.waitForURL((url) => url.pathname === '/');
 
   const after = await dev('GET', `/dev/orders/${order.id}`);
@@ -343,8 +344,8 @@ test('leaving the program while an order is live: the order is made and books no
     storage: signedInStorage(session),
     path: `/membership/${id}`,
   });
-  page.once('dialog', (dialog) => void dialog.accept());
   await button(page, 'Leave the program').click();
+  await answerConfirm(page, 'Leave the program');
   await page.waitForURL((url) => !url.pathname.startsWith('/membership/'));
 
   await dev('POST', `/dev/orders/${order.id}`, { status: 'COMPLETED' });

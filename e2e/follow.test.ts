@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
 import { countRequests, expectAccessible, readQr } from './checks';
 import { asUser, registerUser, signedInStorage, type Country, type Session } from './session';
+import { answerConfirm } from './confirm';
 
 withBrowser();
 
@@ -272,12 +273,12 @@ test('cancelling (a dismissed dialog sends nothing), ordering again, and a refus
     path: `/order/${order.id}`,
   });
   const cancels = countRequests(page, /\/cancel$/);
-  page.once('dialog', (dialog) => void dialog.dismiss());
   await button(page, 'Cancel the order').click();
+  await answerConfirm(page, 'Keep the order');
   await page.waitForTimeout(300);
   assert.equal(cancels.count(), 0, 'dismissed: nothing sent');
-  page.once('dialog', (dialog) => void dialog.accept());
   await button(page, 'Cancel the order').click();
+  await answerConfirm(page, 'Cancel the order');
   await expectStatus(page, 'Cancelled');
   assert.equal(cancels.count(), 1);
   assert.equal(await page.getByText('You pay at pickup').count(), 0);
@@ -453,14 +454,13 @@ test('ordering again with a product no longer sold: named first, the rest in the
     storage: signedInStorage(session, 'BA'),
     path: `/order/${order.id}`,
   });
-  const asked = new Promise<string>((resolve) =>
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    }),
-  );
   await button(page, 'Order again').click();
-  assert.equal(await asked, 'Order again\n\nNo longer on the menu, so left out: Baklava.');
+  assert.deepEqual(await answerConfirm(page, 'Fill the basket'), [
+    'Order again',
+    'No longer on the menu, so left out: Baklava.',
+    'Cancel',
+    'Fill the basket',
+  ]);
   await page.waitForURL(`${WEB_URL}/basket`);
   await page.locator('text=/Coffee with milk/ >> visible=true').first().waitFor();
   assert.equal(await page.locator('text=/Baklava/ >> visible=true').count(), 0);

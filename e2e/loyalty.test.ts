@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { dev, openApp, SERVICE_URL, shot, WEB_URL, withBrowser } from './browser';
 import { countRequests, expectAccessible, readQr } from './checks';
 import { asUser, registerUser, signedInStorage, type Session } from './session';
+import { answerConfirm } from './confirm';
 
 withBrowser();
 
@@ -237,18 +238,17 @@ test('buying a reward with points, one out of reach, and leaving through the con
   const cake = button(page, 'Take for 120 zrna: Kolač po izboru');
   // Asked first: a dismissed question spends nothing.
   const buys = countRequests(page, /\/buy$/);
-  page.once('dialog', (dialog) => void dialog.dismiss());
   await cake.click();
+  await answerConfirm(page, 'Escape');
   await page.waitForTimeout(300);
   assert.equal(buys.count(), 0);
-  page.once('dialog', (dialog) => {
-    assert.equal(
-      dialog.message(),
-      'Take Kolač po izboru?\n\nIt costs 120 points. 0 points will be left.',
-    );
-    void dialog.accept();
-  });
   await cake.click();
+  assert.deepEqual(await answerConfirm(page, 'Take it'), [
+    'Take Kolač po izboru?',
+    'It costs 120 points. 0 points will be left.',
+    'Cancel',
+    'Take it',
+  ]);
   const said = page.getByText('The reward is in your wallet.', { exact: true });
   await said.waitFor();
   // Said under the button pressed, not at the foot of the list.
@@ -267,15 +267,15 @@ test('buying a reward with points, one out of reach, and leaving through the con
   page.on('request', (r) => {
     if (r.method() === 'DELETE') leaves.push(r.url());
   });
-  page.once('dialog', (dialog) => void dialog.dismiss());
   await button(page, 'Leave the program').click();
+  await answerConfirm(page, 'Cancel');
   await page.waitForTimeout(500);
   assert.deepEqual(leaves, [], 'dismissing sends nothing');
   assert.ok(page.url().includes('/membership/'));
 
-  page.once('dialog', (dialog) => void dialog.accept());
   const left = page.waitForResponse((r) => r.request().method() === 'DELETE');
   await button(page, 'Leave the program').click();
+  await answerConfirm(page, 'Leave the program');
   assert.equal((await left).status(), 204);
   await page.waitForURL((url) => !url.pathname.startsWith('/membership/'));
   await page.getByRole('tab', { name: 'Rewards' }).click();

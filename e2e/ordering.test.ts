@@ -15,6 +15,7 @@ import {
   type Session,
 } from './session';
 import { enabled, until } from './waits';
+import { answerConfirm } from './confirm';
 
 withBrowser();
 
@@ -348,22 +349,16 @@ test('adding at another venue asks first; a long menu is drawn as it scrolls', a
   const drawn = await page.getByRole('button', { name: /KM$/ }).count();
   assert.ok(drawn < 84, `${drawn} rows drawn`);
 
-  const dialogs: string[] = [];
-  let answer = false;
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void (answer ? dialog.accept() : dialog.dismiss());
-  });
   await button(page, /^Sudžuk sausage/).click();
   await button(page, 'Add for 6,00 KM').click();
-  await until(async () => dialogs.length === 1, 'the confirm dialog');
-  assert.match(dialogs[0], /^Start a new basket\?/);
+  const [asked] = await answerConfirm(page, 'Cancel');
+  assert.match(asked, /^Start a new basket\?/);
   assert.equal(
     JSON.parse((await page.evaluate(() => localStorage.getItem('movrikclub.cart')))!).slug,
     'zrno-kafe',
   );
-  answer = true;
   await button(page, 'Add for 6,00 KM').click();
+  await answerConfirm(page, 'New basket');
   await button(page, /Basket.*6,00 KM/).waitFor();
 
   await page.mouse.move(200, 500);

@@ -4,11 +4,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { dev, openApp, shot, WEB_URL, withBrowser } from './browser';
 import { cartOf, espresso, ZRNO } from './basket';
 import { countRequests } from './checks';
+import { answerConfirm } from './confirm';
 import { asUser, demoSession, logIn, registerUser, signedInStorage, type Session } from './session';
 import { enabled, settled, until } from './waits';
 
@@ -116,18 +117,12 @@ test('2: changing a basket without an answer warns first; sent again, it is one 
   await placeUnanswered(page);
   assert.equal(await pointsOf(demo), before - points, 'spent by the booked order');
 
-  const dialogs: string[] = [];
-  const dismiss = (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  };
-  page.on('dialog', dismiss);
   await button(page, '+ Espresso').click();
-  await until(async () => dialogs.length === 1, 'the warning');
+  const [title, body] = await answerConfirm(page, 'Cancel');
+  assert.equal(title, 'Change the basket?');
+  assert.match(body, /may have gone through/);
   await button(page, '− Espresso').click();
-  await until(async () => dialogs.length === 2, 'the second warning');
-  assert.match(dialogs[0], /^Change the basket\?/);
-  assert.match(dialogs[0], /may have gone through/);
+  await answerConfirm(page, 'Escape');
   assert.deepEqual(
     (await storedCart(page)).lines.map((l: { quantity: number }) => l.quantity),
     [3],

@@ -75,7 +75,8 @@ test('a tab whose script could not be loaded opens with its retry', async () => 
 
 test('a store that fails at boot still reaches the chooser', async () => {
   const { page, context } = await openApp({ locale: 'en-US', breakStorage: true });
-  await page.getByText('Gdje ste?').waitFor();
+  // In the phone's language, with nothing read from the store.
+  await page.getByText('Where are you?').waitFor();
   await context.close();
 });
 

@@ -173,7 +173,7 @@ test('a wrong password, and an address that is taken', async () => {
   const { page, context } = await openSignIn();
   await fill(page, { 'E-mail': 'demo@movrik.ba', Password: 'not the password' });
   await loginButton(page).click();
-  await expectFailure(page, 'Wrong e-mail or password.');
+  await expectFailure(page, 'Wrong e-mail or password for Bosnia and Herzegovina.');
   await expectValues(page, { 'E-mail': 'demo@movrik.ba', Password: 'not the password' });
   await shot(page, 'signin-wrong-password');
 
@@ -205,7 +205,7 @@ test('set a new password with a code, then log in with it', async () => {
   await signOutByClearingTheSession(page);
   await fill(page, { 'E-mail': 'demo@movrik.ba', Password: 'demo1234' });
   await loginButton(page).click();
-  await expectFailure(page, 'Wrong e-mail or password.');
+  await expectFailure(page, 'Wrong e-mail or password for Bosnia and Herzegovina.');
   await fill(page, { Password: 'brand new secret' });
   await loginButton(page).click();
   assert.equal((await expectSignedIn(page)).email, 'demo@movrik.ba');

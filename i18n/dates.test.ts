@@ -1,5 +1,15 @@
 import type { Locale } from '../rules/countries';
-import { dayOf, dayWord, formatDate, formatReadAt, formatTime, readDay, writeDay } from './dates';
+import {
+  dayForm,
+  dayOf,
+  dayWord,
+  formatDate,
+  formatReadAt,
+  formatTime,
+  maskDay,
+  readDay,
+  writeDay,
+} from './dates';
 
 // On the phone's own clock, whatever zone the test machine is in.
 const christmasEve = new Date(2026, 11, 24, 9, 5).getTime();
@@ -104,4 +114,34 @@ test('data read today shows the time alone, on an earlier day the day and month 
   const now = new Date(2026, 2, 11, 18, 0).getTime();
   expect(formatReadAt(new Date(2026, 2, 11, 10, 42).getTime(), 'en', now)).toBe('10:42');
   expect(formatReadAt(new Date(2026, 2, 10, 9, 5).getTime(), 'en', now)).toBe('10 Mar 2026, 09:05');
+});
+
+// What a number pad types, what the field held before, and what it shows.
+test.each<[Locale, string, string, string]>([
+  ['bs', '2', '', '2'],
+  ['bs', '21', '2', '21.'],
+  ['bs', '21.0', '21.', '21.0'],
+  ['bs', '21051990', '', '21.05.1990.'],
+  ['sr', '21.05.1990', '21.05.199', '21.05.1990.'],
+  ['en', '21051990', '', '21/05/1990'],
+  // A separator after one digit pads it; a second one in a row, letters and a ninth digit go.
+  ['bs', '5.3.1990', '', '05.03.1990.'],
+  ['en', '21//a05/19901', '', '21/05/1990'],
+  ['bs', '21. 5. 1990', '', '21.05.1990.'],
+  // Pasted as the service writes it.
+  ['en', '1990-05-21', '', '21/05/1990'],
+  // A deletion is left as it is, or the separator would come straight back.
+  ['bs', '21.05.1990', '21.05.1990.', '21.05.1990'],
+  ['bs', '21', '21.', '21'],
+])('%s: %p after %p shows %p', (locale, typed, before, shown) => {
+  expect(maskDay(typed, before, locale)).toBe(shown);
+});
+
+test.each<[Locale, string]>([
+  ['bs', 'DD.MM.GGGG.'],
+  ['sr', 'DD.MM.GGGG.'],
+  ['en', 'DD/MM/YYYY'],
+])('%s writes a day in the form %p, the form of the field filled in', (locale, form) => {
+  expect(dayForm(locale)).toBe(form);
+  expect(maskDay('21051990', '', locale).replace(/[0-9]/g, 'X')).toBe(form.replace(/[DMGY]/g, 'X'));
 });

@@ -126,6 +126,50 @@ export function writeDay(iso: string, locale: Locale): string {
   return translate(locale, 'date.numeric', { day: two(day), month: two(month), year });
 }
 
+/** How `locale` writes a day, in letters: DD.MM.GGGG. in Bosnian, DD/MM/YYYY in English. */
+export function dayForm(locale: Locale): string {
+  return translate(locale, 'date.numeric', {
+    day: 'DD',
+    month: 'MM',
+    year: translate(locale, 'date.yearLetters'),
+  });
+}
+
+const FIELD_LENGTHS = [2, 2, 4] as const;
+
+/**
+ * A day as it is typed on a number pad, written the way `locale` writes it: the separators
+ * come by themselves (2105 gives 21.05.), a separator typed after one digit pads it (5.3.
+ * gives 05.03.), and anything but digits and separators goes. A deletion (`typed` shorter
+ * than `before`) is kept as it is, so a separator put in is never in the way of one taken out.
+ */
+export function maskDay(typed: string, before: string, locale: Locale): string {
+  if (typed.length < before.length) return typed;
+  if (YEAR_FIRST.test(typed.trim())) return writeDay(typed.trim(), locale);
+  const [, separator, end] = /\{month\}(.*)\{year\}(.*)$/.exec(
+    translate(locale, 'date.numeric'),
+  ) ?? [null, '.', ''];
+  const fields = ['', '', ''];
+  let at = 0;
+  for (const char of typed) {
+    if (/[0-9]/.test(char)) {
+      if (fields[at].length === FIELD_LENGTHS[at]) {
+        if (at === 2) break;
+        at += 1;
+      }
+      fields[at] += char;
+    } else if (/[./\s-]/.test(char) && at < 2 && fields[at] !== '') {
+      fields[at] = fields[at].padStart(2, '0');
+      at += 1;
+    }
+  }
+  const [day, month, year] = fields;
+  let written = day;
+  if (at >= 1 || day.length === 2) written += separator + month;
+  if (at >= 2 || month.length === 2) written += separator + year;
+  return year.length === 4 ? written + end : written;
+}
+
 /**
  * The day of `value` when it is not today on the phone's clock: "sutra" for tomorrow, else the
  * date; null for today and for no date.

@@ -17,6 +17,8 @@ import { WHOLE_EN } from './tables/whole-en';
 import { WHOLE_SR } from './tables/whole-sr';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
+// A phone in none of the app's languages: the chooser speaks the proposed country's.
+jest.mock('../startup/deviceLanguages', () => ({ deviceLanguageTags: () => ['de-DE'] }));
 
 const WHOLE: Record<Locale, Table> = { bs: WHOLE_BS, sr: WHOLE_SR, en: WHOLE_EN };
 

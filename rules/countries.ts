@@ -21,6 +21,11 @@ export function currencyOf(country: Country): string {
   return country === 'RS' ? 'RSD' : 'BAM';
 }
 
+/** The international prefix of a country's phone numbers, as a phone field suggests it. */
+export function callingCodeOf(country: Country): string {
+  return country === 'RS' ? '+381' : '+387';
+}
+
 export function defaultLocaleFor(country: string | null | undefined): Locale {
   return country === 'RS' ? 'sr' : 'bs';
 }

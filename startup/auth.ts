@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { loadLanguage } from '../i18n/languageTables';
 import { isLocale, defaultLocaleFor, type Country, type Locale } from '../rules/countries';
+import { followedLocale } from './countries';
 import { currentCountry } from './country';
 import { onStoreChangedElsewhere, storeIsShared } from './otherTabs';
 import { readOrNothing } from './readOrNothing';
@@ -31,6 +32,9 @@ type AuthState = {
   refreshToken: string | null;
   deviceId: string | null;
   locale: Locale;
+  /** The language kept on this phone (picked, or carried over from Bosnian in Serbia); null
+   * while none is, and the language follows the country. */
+  pickedLocale: Locale | null;
   /** The last session here ended because the person signed out, not because the service ended it. */
   endedByPerson: boolean;
   boot: () => Promise<void>;
@@ -91,12 +95,13 @@ export const useAuth = create<AuthState>()((set, get) => {
   };
   const inForce = (from: string) => get().status === 'in' && get().refreshToken === from;
   let latestSwitch = 0;
-  const switchLocale = async (locale: Locale, store: boolean) => {
+  // `picked`: chosen by the person, so kept on the device; else it only follows the country.
+  const switchLocale = async (locale: Locale, picked: boolean) => {
     const mine = ++latestSwitch;
     await loadLanguage(locale);
     if (mine !== latestSwitch) return;
-    if (store) await write(KEYS.locale, locale);
-    if (mine === latestSwitch) set({ locale });
+    if (picked) await write(KEYS.locale, locale);
+    if (mine === latestSwitch) set({ locale, pickedLocale: picked ? locale : null });
   };
 
   return {
@@ -105,6 +110,7 @@ export const useAuth = create<AuthState>()((set, get) => {
     refreshToken: null,
     deviceId: null,
     locale: 'bs',
+    pickedLocale: null,
     endedByPerson: false,
     boot: async () => {
       const [accessToken, refreshToken, deviceId, locale] = await Promise.all([
@@ -119,6 +125,7 @@ export const useAuth = create<AuthState>()((set, get) => {
         deviceId,
         status: refreshToken ? 'in' : 'out',
         locale: isLocale(locale) ? locale : defaultLocaleFor(currentCountry()),
+        pickedLocale: isLocale(locale) ? locale : null,
       });
     },
     signIn: (tokens) =>
@@ -168,10 +175,12 @@ export const useAuth = create<AuthState>()((set, get) => {
     followCountry: async (country) => {
       // Unreadable counts as never picked, as at boot, so the language still follows the country.
       const stored = await readOrNothing(KEYS.locale);
-      if (!stored) {
-        await switchLocale(defaultLocaleFor(country), false);
-      } else if (country === 'RS' && stored === 'bs') {
-        await switchLocale('sr', true);
+      const kept = isLocale(stored) ? stored : null;
+      const next = followedLocale(kept, country);
+      if (!kept) {
+        await switchLocale(next, false);
+      } else if (next !== kept) {
+        await switchLocale(next, true);
       } else {
         // The language stays, and the screens about to be drawn need its texts.
         await loadLanguage(get().locale);

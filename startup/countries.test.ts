@@ -1,5 +1,12 @@
 import { defaultLocaleFor, isCountry } from '../rules/countries';
-import { countryFromRegion, localApiOverride, regionFromLocaleTag, serviceFor } from './countries';
+import {
+  countryFromRegion,
+  followedLocale,
+  localApiOverride,
+  localeFromTags,
+  regionFromLocaleTag,
+  serviceFor,
+} from './countries';
 
 test.each([
   ['sr-Latn-RS', 'RS'],
@@ -14,6 +21,29 @@ test.each([
   [null, null],
 ])('region of locale tag %p is %p', (tag, region) => {
   expect(regionFromLocaleTag(tag)).toBe(region);
+});
+
+// The phone's languages in its order: the first the app speaks wins, whatever its spelling.
+test.each<[string[], string | null]>([
+  [['en-US'], 'en'],
+  [['de-DE', 'sr_Latn_RS', 'en'], 'sr'],
+  [['EN-gb'], 'en'],
+  [['bs'], 'bs'],
+  [['hr-HR', 'sl'], null],
+  [[], null],
+])('the phone in %j speaks %p here', (tags, locale) => {
+  expect(localeFromTags(tags)).toBe(locale);
+});
+
+test.each([
+  [null, 'BA', 'bs'],
+  [null, 'RS', 'sr'],
+  ['bs', 'RS', 'sr'],
+  ['bs', 'BA', 'bs'],
+  ['sr', 'BA', 'sr'],
+  ['en', 'RS', 'en'],
+] as const)('kept %p, in %p, the language is %p', (kept, country, locale) => {
+  expect(followedLocale(kept, country)).toBe(locale);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 // Pure country rules: no React Native here, so they run as plain functions in tests.
-import type { Country } from '../rules/countries';
+import { defaultLocaleFor, isLocale, type Country, type Locale } from '../rules/countries';
 
 // The build script reads the country list here, beside the address rules.
 export { COUNTRIES } from '../rules/countries';
@@ -17,6 +17,24 @@ export function regionFromLocaleTag(tag: string | null | undefined): string | nu
 
 export function countryFromRegion(region: string | null | undefined): Country {
   return region?.toUpperCase() === 'RS' ? 'RS' : 'BA';
+}
+
+/** The first of the phone's languages (BCP 47 tags, in its order) that the app speaks. */
+export function localeFromTags(tags: readonly string[]): Locale | null {
+  for (const tag of tags) {
+    const language = tag.split(/[-_]/)[0].toLowerCase();
+    if (isLocale(language)) return language;
+  }
+  return null;
+}
+
+/**
+ * The language once `country` is chosen, from the one kept so far: none kept follows the
+ * country; Bosnian becomes Serbian in Serbia; any other stays.
+ */
+export function followedLocale(kept: Locale | null, country: Country): Locale {
+  if (!kept) return defaultLocaleFor(country);
+  return country === 'RS' && kept === 'bs' ? 'sr' : kept;
 }
 
 const OCTET = '(25[0-5]|2[0-4]\\d|1?\\d?\\d)';

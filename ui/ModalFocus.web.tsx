@@ -47,6 +47,14 @@ export function ModalFocus({ children, active, onClose }: ModalFocusProps) {
 
     const onKey = (event: KeyboardEvent) => {
       if (!inFront(box) || event.defaultPrevented) return;
+      // A dialog over this one (a sheet) answers its own keys.
+      const target = event.target;
+      if (
+        target instanceof Element &&
+        !box.contains(target) &&
+        target.closest('[aria-modal="true"]')
+      )
+        return;
       if (event.key === 'Escape') {
         event.preventDefault();
         close.current();
@@ -74,10 +82,11 @@ export function ModalFocus({ children, active, onClose }: ModalFocusProps) {
       if (target.closest('[aria-modal="true"]')) return;
       box.focus({ preventScroll: true });
     };
-    document.addEventListener('keydown', onKey);
+    // Taken on the way down: a text field stops its keys on their way up.
+    document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocus);
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocus);
       open.splice(open.indexOf(box), 1);
     };

@@ -112,6 +112,17 @@ export async function signOutHere(): Promise<void> {
 }
 
 /**
+ * A language picked on this phone before signing in becomes the account's, as the profile's
+ * language buttons would make it. A failure leaves the account as it was; the phone keeps it.
+ */
+export function carryPickedLanguage(): void {
+  const locale = useAuth.getState().pickedLocale;
+  if (!locale) return;
+  const patch: ProfilePatch = { locale };
+  api('/v1/club/me', { method: 'PATCH', body: patch }).catch(() => {});
+}
+
+/**
  * Signs in with new tokens. A session still in force here (the sign-in screen can be reached
  * signed in) ends first, as a sign-out would: its push token withdrawn and the service told,
  * so nothing of it stays alive beside the new one.

@@ -15,6 +15,7 @@ export const FIRST_BS = {
   'country.BA': 'Bosna i Hercegovina',
   'country.RS': 'Srbija',
   'country.continue': 'Nastavi',
+  'country.language': 'Jezik',
 };
 
 export const FIRST_SR: Partial<Record<keyof typeof FIRST_BS, string>> = {
@@ -39,4 +40,5 @@ export const FIRST_EN: Record<keyof typeof FIRST_BS, string> = {
   'country.BA': 'Bosnia and Herzegovina',
   'country.RS': 'Serbia',
   'country.continue': 'Continue',
+  'country.language': 'Language',
 };

@@ -22,6 +22,7 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
     'Skenirajte kod u aplikaciji svoje banke ili kopirajte podatke. Narudžbina ide u kuhinju kad novac stigne.',
   'order.cancel': 'Otkaži narudžbinu',
   'order.cancelConfirm': 'Otkazati narudžbinu?',
+  'order.keep': 'Zadrži narudžbinu',
   'order.active': 'Aktivne narudžbine',
   'order.past': 'Ranije narudžbine',
   'order.noneActive': 'Nema aktivnih narudžbina.',

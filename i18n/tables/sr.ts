@@ -18,6 +18,7 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'signIn.codeHint': 'Poslali smo kod na {email}. Važi deset minuta.',
   'signIn.emailPlaceholder': 'ime@primer.rs',
   'signIn.emailInvalid': 'Upišite ispravnu e-mail adresu, npr. ime@primer.rs.',
+  'signIn.countryChange': 'Promeni',
   'signIn.codeSpent': 'Kod više ne važi. Zatražite novi.',
   'signIn.terms': 'Prijavom prihvatate uslove korišćenja i politiku privatnosti.',
   'signIn.welcomeBody': 'Jedan nalog za svaki lokal: bodovi, pečati i nagrade na jednom mestu.',

@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import { useT } from '../../i18n';
 import type { Key } from '../../i18n/tables';
 import { isKey } from '../../i18n/translate';
@@ -7,24 +9,34 @@ import { Card } from '../../ui/kit/Card';
 import { T } from '../../ui/kit/T';
 import { space, type ThemeColour } from '../../ui/theme';
 import type { Order } from '../../contract/orderingRecords';
-import { paymentLineKey, rewardLineKey } from './orderRules';
+import { paymentLineKey, pointsReturned, rewardLineKey } from './orderRules';
 
 function Line({
   label,
+  note,
   amount,
   tone = 'text',
   strong = false,
 }: {
   label: string;
+  /** The line's note for the kitchen, under it as in the basket. */
+  note?: string | null;
   amount: string;
   tone?: ThemeColour;
   strong?: boolean;
 }) {
   return (
     <Row style={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
-      <T kind={strong ? 'heading' : 'body'} tone={tone} numberOfLines={3} style={{ flexShrink: 1 }}>
-        {label}
-      </T>
+      <View style={{ flexShrink: 1, gap: 2 }}>
+        <T kind={strong ? 'heading' : 'body'} tone={tone} numberOfLines={3}>
+          {label}
+        </T>
+        {note ? (
+          <T kind="small" tone="text3">
+            {note}
+          </T>
+        ) : null}
+      </View>
       <T kind={strong ? 'heading' : 'body'} tone={tone} nowrap>
         {amount}
       </T>
@@ -43,6 +55,7 @@ export function OrderCard({ order }: { order: Order }) {
   const rewardDiscount = order.discountMinor - pointsDiscount;
   const pointsSpent = order.pointsSpent ?? 0;
   const paymentKey: Key | null = paymentLineKey(order);
+  const pointsBack = pointsReturned(order);
   return (
     <Card style={{ gap: space.sm }}>
       {handOver ? (
@@ -56,6 +69,7 @@ export function OrderCard({ order }: { order: Order }) {
           label={`${line.quantity} × ${line.name}${
             line.choices.length ? ` (${line.choices.map((c) => c.name).join(', ')})` : ''
           }`}
+          note={line.note}
           amount={cash(line.lineTotalMinor)}
         />
       ))}
@@ -87,6 +101,11 @@ export function OrderCard({ order }: { order: Order }) {
       {paymentKey ? (
         <T kind="small" tone="text2">
           {t(paymentKey)}
+        </T>
+      ) : null}
+      {pointsBack > 0 ? (
+        <T kind="small" tone="text2">
+          {t('order.pointsReturned', { points: pointsBack }, pointsBack)}
         </T>
       ) : null}
       {order.reward ? (

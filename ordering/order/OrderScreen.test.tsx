@@ -164,6 +164,26 @@ describe('the poll', () => {
 });
 
 describe('what the order is, at a glance', () => {
+  test('cancelled after paying with points alone: the points are back, no money is on its way', async () => {
+    open({
+      status: 'CANCELLED',
+      paymentMode: 'ONLINE',
+      paymentStatus: 'REFUNDED',
+      lines: [
+        { quantity: 1, name: 'Espresso', choices: [], lineTotalMinor: 300, note: 'no sugar' },
+      ],
+      grossMinor: 300,
+      discountMinor: 300,
+      pointsDiscountMinor: 300,
+      pointsSpent: 21,
+      totalMinor: 0,
+    });
+    expect(await screen.findByText('The 21 points went back to your card.')).toBeTruthy();
+    expect(screen.queryByText('A refund is on its way.')).toBeNull();
+    // The line's note, as the basket showed it.
+    expect(screen.getByText('no sugar')).toBeTruthy();
+  });
+
   test('a refused order says so first, with its reason, no pickup code, time or payment wait', async () => {
     open({
       status: 'REJECTED',
@@ -460,8 +480,8 @@ describe('cancelling', () => {
     });
   }
 
-  test('dismissing the dialog sends nothing', async () => {
-    answerAlert('Cancel');
+  test('keeping the order sends nothing', async () => {
+    answerAlert('Keep the order');
     open({ canCancel: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel the order' }));
     await later(10);

@@ -96,7 +96,8 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
       title: t('order.cancel'),
       message: t('order.cancelConfirm'),
       confirm: t('order.cancel'),
-      cancel: t('common.cancel'),
+      // "Cancel" beside "Cancel the order" would say the opposite of what it does.
+      cancel: t('order.keep'),
       destructive: true,
     });
     if (!yes) return;

@@ -89,6 +89,11 @@ describe('the time lines and the payment line', () => {
     ['paid by card', { paymentMode: 'ONLINE', paymentStatus: 'PAID' }, 'order.paidCard'],
     ['paid at the counter', { paymentMode: 'AT_COUNTER', paymentStatus: 'PAID' }, 'order.paid'],
     ['refunded and refused', { status: 'REJECTED', paymentStatus: 'REFUNDED' }, 'order.refunded'],
+    [
+      'paid with points alone and cancelled: no money to come back',
+      { status: 'CANCELLED', paymentStatus: 'REFUNDED', totalMinor: 0, pointsSpent: 400 },
+      null,
+    ],
     ['cancelled unpaid', { status: 'CANCELLED' }, null],
     ['refused at pickup', { status: 'REJECTED', paymentMode: 'AT_PICKUP' }, null],
   ] as const)('%s', (_name, fields, key) => {

@@ -111,15 +111,22 @@ export function timeLines(order: Order): TimeLine[] {
   return lines;
 }
 
-/** The order card's payment line; a finished order waits for no payment any more. */
+/** The order card's payment line; a finished order waits for no payment any more, and one
+ * paid with points alone has no money to come back. */
 export function paymentLineKey(order: Order): Key | null {
-  if (order.paymentStatus === 'REFUNDED') return 'order.refunded';
+  if (order.paymentStatus === 'REFUNDED') return order.totalMinor > 0 ? 'order.refunded' : null;
   if (order.paymentStatus === 'PAID')
     return order.paymentMode === 'ONLINE' ? 'order.paidCard' : 'order.paid';
   if (!isLive(order.status)) return null;
   return order.paymentMode === 'QR' || order.paymentMode === 'ONLINE'
     ? 'order.status.AWAITING_PAYMENT'
     : 'order.unpaid';
+}
+
+/** The points spent on an order that will not be made, which went back to the card; 0 for none. */
+export function pointsReturned(order: Order): number {
+  const ended = order.status === 'CANCELLED' || order.status === 'REJECTED';
+  return ended ? (order.pointsSpent ?? 0) : 0;
 }
 
 export function rewardLineKey(status: string): Key {

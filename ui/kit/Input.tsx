@@ -6,6 +6,9 @@ import { radius, space } from '../theme';
 import { useTheme } from '../useTheme';
 import { Label, T } from './T';
 
+/** What a screen holds of an input to move focus to it. */
+export type InputHandle = TextInput;
+
 export type InputProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;

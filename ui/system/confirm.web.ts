@@ -1,9 +1,10 @@
+import { ask } from './askedQueue';
 import type { ConfirmOptions } from './confirm';
 
 export type { ConfirmOptions };
 
-// Alert.alert does nothing in a browser; the browser's own dialog asks instead.
-export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const text = options.message ? `${options.title}\n\n${options.message}` : options.title;
-  return globalThis.confirm(text);
+// Alert.alert does nothing in a browser, and the browser's own dialog says only "OK" and is
+// blocked in some in-app browsers: the app asks in its own dialog (ConfirmHost).
+export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  return ask(options);
 }
