@@ -288,4 +288,8 @@ export const GENERAL_BS = {
   'card.buyLeft.other': 'Ostaje vam {count} bodova.',
   'card.buyDo': 'Uzmi',
   'home.orders': 'Narudžbe u toku',
+  'common.clearSearch': 'Obriši pretragu',
+  'explore.showAll': 'Prikaži sva mjesta',
+  'card.cardFull': 'Kartica je puna: {reward} je u vašem novčaniku.',
+  'card.cardFullNoReward': 'Kartica je puna.',
 };

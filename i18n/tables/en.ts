@@ -287,4 +287,8 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'card.buyLeft.other': '{count} points will be left.',
   'card.buyDo': 'Take it',
   'home.orders': 'Orders under way',
+  'common.clearSearch': 'Clear the search',
+  'explore.showAll': 'Show all places',
+  'card.cardFull': 'The card is full: {reward} is in your wallet.',
+  'card.cardFullNoReward': 'The card is full.',
 };

@@ -1,7 +1,6 @@
 import type { ORDERING_BS } from './ordering-bs';
 
 export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
-  'menu.order': 'Order',
   'menu.addFor': 'Add for {price}',
   'menu.quantity': 'Quantity',
   'menu.note': 'Note for the kitchen',
@@ -144,7 +143,6 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.signedOut': 'Sign in to follow your order.',
   'order.signedOutList': 'Sign in to see your orders.',
   'order.qrCode': 'QR code for the payment',
-  'menu.closed': 'Closed now',
   'menu.closedNotice': 'The place is closed now; it takes orders again during its hours.',
   'menu.replaceTitle': 'Start a new basket?',
   'menu.replaceBody':
@@ -172,4 +170,15 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.clearBody': 'Everything in it is taken out.',
   'basket.placedKept': 'Your order is placed. What you added meanwhile is still in the basket.',
   'basket.seeOrder': 'See the order',
+  'menu.missingChoice': 'Choose: {groups}',
+  'menu.search': 'Search the menu',
+  'menu.noneFound': 'Nothing on the menu matches "{text}".',
+  'menu.showAll': 'Show the whole menu',
+  'order.payQrHintCopy':
+    "Copy the details into your bank's app. The order goes to the kitchen when the money lands.",
+  'order.payQrHintPhone':
+    "Pay from this phone in your bank's app, or scan the code from another device. The order goes to the kitchen when the money lands.",
+  'order.payQrHere': 'Pay from this phone',
+  'order.payQrOtherDevice': 'Paying from another device? Scan this code there.',
+  'order.recipient': 'Recipient',
 };

@@ -58,4 +58,12 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'basket.changeConfirm': 'Promeni korpu',
   'basket.placedKept': 'Narudžbina je poslata. Ono što ste u međuvremenu dodali ostaje u korpi.',
   'basket.seeOrder': 'Pogledaj narudžbinu',
+  'menu.missingChoice': 'Izaberite: {groups}',
+  'menu.showAll': 'Prikaži ceo meni',
+  'order.payQrHintCopy':
+    'Kopirajte podatke u aplikaciju svoje banke. Narudžbina ide u kuhinju kad novac stigne.',
+  'order.payQrHintPhone':
+    'Platite sa ovog telefona u aplikaciji svoje banke ili skenirajte kod sa drugog uređaja. Narudžbina ide u kuhinju kad novac stigne.',
+  'order.payQrHere': 'Plati sa ovog telefona',
+  'order.payQrOtherDevice': 'Plaćate sa drugog uređaja? Skenirajte ovaj kod njime.',
 };

@@ -52,4 +52,5 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'card.typeNumber': 'Kasir može da upiše broj kartice:',
   'home.orders': 'Narudžbine u toku',
   'date.month.8': 'avg',
+  'explore.showAll': 'Prikaži sva mesta',
 };

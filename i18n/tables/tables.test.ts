@@ -58,8 +58,8 @@ test('a counted text has both Bosnian forms next to it, and Serbian words the fo
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 279, 45, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 161, 48, true],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 283, 46, false],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 168, 54, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {
@@ -74,10 +74,10 @@ test.each([
   },
 );
 
-test('the whole tables have 440, 440 and 93 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(440);
-  expect(Object.keys(TABLES.en)).toHaveLength(440);
-  expect(Object.keys(TABLES.sr)).toHaveLength(93);
+test('the whole tables have 451, 451 and 100 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(451);
+  expect(Object.keys(TABLES.en)).toHaveLength(451);
+  expect(Object.keys(TABLES.sr)).toHaveLength(100);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 
