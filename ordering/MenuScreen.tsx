@@ -132,7 +132,7 @@ export function MenuScreen() {
 
   const header = (
     <View style={{ gap: space.md, paddingBottom: space.md }}>
-      <View style={{ paddingHorizontal: space.lg, gap: space.xs }}>
+      <View style={{ paddingHorizontal: space.lg }}>
         <BackBar title={t('menu.title')} subtitle={venueData?.name} fallback={routes.venue(slug)} />
       </View>
       {venueData && venueData.locations.length > 1 ? (
