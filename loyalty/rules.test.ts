@@ -186,5 +186,13 @@ describe('tillChange', () => {
     expect(tillChange(before, { ...after, inHand: before.inHand })?.filled).toEqual([
       { cardId: 's0', reward: null },
     ]);
+    // Eight stamps at once on a card of eight: the count is back where it was, the reward is in.
+    const whole = { ...after, stampCards: [{ ...stamps[0], stamps: 6 }] };
+    expect(tillChange(before, whole)).toEqual({
+      points: 10,
+      stamps: 8,
+      filled: [{ cardId: 's0', reward: 'Free coffee' }],
+    });
+    expect(tillChange(before, { ...whole, inHand: before.inHand })?.filled).toEqual([]);
   });
 });

@@ -127,8 +127,8 @@ type CardState = Pick<MembershipDetail, 'purchases' | 'lifetimePoints' | 'stampC
  * What the till booked between two reads of the card, or null when it booked no purchase (a
  * reward bought for points changes the balance, not the purchases) or one that brought nothing.
  * Earned points are read off the lifetime points, which spending does not lower; a stamp card
- * that filled up and started again counts the stamps that took it round, and names the reward
- * that arrived for it (the card's own, else none: another new reward is not this card's).
+ * that filled up and started again counts the stamps that took it round (a whole card when its
+ * reward arrived and the count is where it was), and names the reward that arrived for it (the card's own, else none: another new reward is not this card's).
  */
 export function tillChange(before: CardState, after: CardState): TillChange | null {
   if (after.purchases <= before.purchases) return null;
@@ -140,13 +140,14 @@ export function tillChange(before: CardState, after: CardState): TillChange | nu
   for (const card of after.stampCards) {
     const old = before.stampCards.find((c) => c.id === card.id)?.stamps ?? 0;
     const added = card.stamps - old;
-    stamps += added < 0 ? added + card.size : added;
-    if (added < 0 || (old < card.size && card.stamps >= card.size)) {
-      const reward = arrived.find(
-        (held) => card.rewardId != null && held.reward.id === card.rewardId,
-      );
+    const reward = arrived.find(
+      (held) => card.rewardId != null && held.reward.id === card.rewardId,
+    );
+    // Back where it was with its reward in the wallet: a whole card's stamps at once.
+    const round = added < 0 || (added === 0 && reward !== undefined);
+    stamps += round ? added + card.size : added;
+    if (round || (old < card.size && card.stamps >= card.size))
       filled.push({ cardId: card.id, reward: reward?.reward.name ?? null });
-    }
   }
   return points > 0 || stamps > 0 ? { points, stamps, filled } : null;
 }
