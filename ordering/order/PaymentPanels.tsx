@@ -157,6 +157,8 @@ export function TransferPanel({ order }: { order: Order }) {
   };
   const row = (field: TransferField, label: string, shown: string, text = shown) => (
     <CopyRow
+      // An IBAN is one long word: in body size it stays on one line on the narrowest phones.
+      long={field === 'iban'}
       label={label}
       value={shown}
       copied={copied === field}
@@ -231,11 +233,13 @@ function CopyRow({
   value,
   copied,
   onPress,
+  long = false,
 }: {
   label: string;
   value: string;
   copied: boolean;
   onPress: () => void;
+  long?: boolean;
 }) {
   const t = useT();
   return (
@@ -248,7 +252,11 @@ function CopyRow({
       <Row style={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <T tone="text2">{label}</T>
         <View style={{ flexShrink: 1, alignItems: 'flex-end' }}>
-          <T kind="heading" selectable style={{ textAlign: 'right' }}>
+          <T
+            kind={long ? 'body' : 'heading'}
+            selectable
+            style={{ textAlign: 'right', fontWeight: '700' }}
+          >
             {value}
           </T>
           <T kind="small" tone="accent" aria-live="polite">
