@@ -10,8 +10,9 @@ import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
 import { useCountry } from '../startup/country';
 import { Empty } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
 import { Chip } from '../ui/kit/Chip';
-import { Input } from '../ui/kit/Input';
+import { SearchInput } from '../ui/kit/SearchInput';
 import { PullRefresh } from '../ui/kit/PullRefresh';
 import { QueryBlock, StaleLine } from '../ui/kit/QueryBlock';
 import { Screen } from '../ui/kit/Screen';
@@ -22,6 +23,7 @@ import { space } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
 import { VenueSkeletons, listStyles, useListInsets } from './VenueList';
 import { CATEGORIES, categoryName } from './categories';
+import { cityCounts } from './cityCounts';
 import { failedOnly } from './refresh';
 
 type Filters = { text: string; category: string; city: string };
@@ -56,6 +58,8 @@ export function ExploreScreen() {
   const [filters, change] = useFilters();
   const venues = useVenues(filters.text, filters.city, filters.category, { keepShown: true });
   const cities = useCities();
+  // The chosen kind's places in every city: the list itself when no city or text narrows it.
+  const ofKind = useVenues('', '', filters.category, { enabled: filters.category !== '' });
   const favourite = useFavourite();
   const insets = useListInsets();
   // Cards share one height, so the list places any of them without drawing those above: a
@@ -78,6 +82,9 @@ export function ExploreScreen() {
     [mutate],
   );
 
+  const countedCities = cities.data
+    ? cityCounts(cities.data, filters.category, ofKind.data, filters.city)
+    : null;
   const filtered = filters.text !== '' || filters.category !== '' || filters.city !== '';
   // The list for the filters before stays while the new one loads: it is marked as old.
   const stale = venues.isPlaceholderData;
@@ -86,16 +93,11 @@ export function ExploreScreen() {
       <T kind="display" accessibilityRole="header">
         {t('explore.title')}
       </T>
-      <Input
+      <SearchInput
         accessibilityLabel={t('explore.search')}
         placeholder={t('explore.search')}
         value={filters.text}
         onChangeText={(text) => change({ text })}
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        enterKeyHint="search"
-        inputMode="search"
       />
       <ChipLine>
         <Chip
@@ -116,7 +118,8 @@ export function ExploreScreen() {
       </ChipLine>
       {cities.data && cities.data.length > 1 ? (
         <CityChips
-          cities={cities.data}
+          cities={countedCities ?? cities.data}
+          counted={countedCities !== null}
           chosen={filters.city}
           allLabel={t('explore.allCities')}
           onChoose={(city) => change({ city })}
@@ -157,7 +160,23 @@ export function ExploreScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           <QueryBlock query={venues} loading={<VenueSkeletons count={3} />}>
-            {() => <Empty title={t(filtered ? 'explore.none' : 'explore.empty')} />}
+            {() =>
+              filtered ? (
+                <Empty
+                  title={t('explore.none')}
+                  action={
+                    <Button
+                      small
+                      variant="secondary"
+                      title={t('explore.showAll')}
+                      onPress={() => change(NO_FILTERS)}
+                    />
+                  }
+                />
+              ) : (
+                <Empty title={t('explore.empty')} />
+              )
+            }
           </QueryBlock>
         }
         getItemLayout={getItemLayout}
@@ -201,11 +220,14 @@ const ExploreRow = memo(function ExploreRow({
 
 function CityChips({
   cities,
+  counted,
   chosen,
   allLabel,
   onChoose,
 }: {
   cities: City[];
+  /** False while the counts for the chosen kind are on their way: names alone meanwhile. */
+  counted: boolean;
   chosen: string;
   allLabel: string;
   onChoose: (city: string) => void;
@@ -216,7 +238,7 @@ function CityChips({
       {cities.map(({ city, venues }) => (
         <Chip
           key={city}
-          label={`${city} · ${venues}`}
+          label={counted ? `${city} · ${venues}` : city}
           on={chosen === city}
           onPress={() => onChoose(chosen === city ? '' : city)}
         />

@@ -290,7 +290,7 @@ test('a bank transfer QR that names a tag twice or breaks a line is not drawn; t
     await page.reload();
     await forgedRead;
     await qr.waitFor({ state: 'detached' });
-    await button(page, /^IBAN RS/).waitFor();
+    await button(page, /^IBAN: RS/).waitFor();
     await page.getByText(order.payment.reference.human).waitFor();
     assert.equal(await qr.count(), 0, `${what}: no QR`);
     assert.equal(await button(page, 'Pay from your banking app').count(), 0, `${what}: no IPS`);

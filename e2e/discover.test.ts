@@ -133,7 +133,8 @@ test('explore: kinds, cities with counts, search text with č, filters together,
   await expectCards(page, all, ['Pekara Klas', 'Buregdžinica Sač', 'Pivnica Kapija']);
   await chip('Bars').click();
   await expectCards(page, all, ['Pivnica Kapija']);
-  assert.ok(await selected(`Tuzla · ${tuzla.venues}`));
+  // The city counts are of the kind chosen now: one bar in Tuzla.
+  assert.ok(await selected('Tuzla · 1'));
   await chip('All cities').click();
   await chip('All').click();
   await expectCards(page, all, all);

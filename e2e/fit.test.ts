@@ -66,13 +66,15 @@ async function visit(page: Page, views: View[], tag: string, problems: string[])
   }
 }
 
-const LANGUAGES: [string, Country, string, RegExp][] = [
-  ['bs', 'BA', 'zrno-kafe', /^Cappuccino/],
-  ['sr', 'RS', 'dorcol-kafeterija', /^Kapućino/],
-  ['en', 'BA', 'zrno-kafe', /^Cappuccino/],
+// Per language: the country, a venue that takes orders and its product, and one whose menu is
+// only to read (its long name is the one to fit).
+const LANGUAGES: [string, Country, string, RegExp, string][] = [
+  ['bs', 'BA', 'zrno-kafe', /^Cappuccino/, 'knjizara-lale'],
+  ['sr', 'RS', 'dorcol-kafeterija', /^Kapućino/, 'cajna-kuhinja-mak'],
+  ['en', 'BA', 'zrno-kafe', /^Cappuccino/, 'knjizara-lale'],
 ];
 
-for (const [locale, country, slug, product] of LANGUAGES) {
+for (const [locale, country, slug, product, readOnly] of LANGUAGES) {
   test(`${locale}: every route fits 320 and 390 px, signed out and signed in`, async () => {
     const problems: string[] = [];
     const openSheet = async (page: Page) => {
@@ -96,6 +98,8 @@ for (const [locale, country, slug, product] of LANGUAGES) {
         { path: '/basket', name: 'basket-empty' },
         { path: `/venue/${slug}`, name: 'venue' },
         { path: `/venue/${slug}/menu`, name: 'menu' },
+        { path: `/venue/${readOnly}`, name: 'venue-read-only' },
+        { path: `/venue/${readOnly}/menu`, name: 'menu-read-only' },
         { path: '/nowhere', name: 'not-found' },
       ],
       `${locale}-out`,

@@ -238,13 +238,15 @@ test('an RSD bank transfer: the QR is the service’s payload, the details copy,
 
   const { human } = order.payment.reference;
   const { iban } = order.payment.payTo;
-  await button(page, `Reference ${human}`).click();
+  await button(page, `Reference: ${human}`).click();
   await page.getByText('Copied', { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), human);
-  await button(page, `IBAN ${iban}`).click();
+  await button(page, `IBAN: ${iban}`).click();
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), iban);
   await nextPoll(page, 1500);
-  await page.getByText('Copy', { exact: true }).waitFor();
+  // Every field says it copies; the last one copied said so for a moment, and does no more.
+  await button(page, `IBAN: ${iban}, Copy`).waitFor();
+  assert.equal(await page.getByText('Copied', { exact: true }).count(), 0);
 
   await button(page, 'Pay from your banking app').click();
   const opened: string[] = await page.evaluate(() => (window as any).opened);
@@ -259,7 +261,7 @@ test('an RSD bank transfer: the QR is the service’s payload, the details copy,
   const ba = await registerUser('BA');
   const marks = await placeOrder(ba, 'BA', 'QR');
   const bosnia = await openApp({ storage: signedInStorage(ba, 'BA'), path: `/order/${marks.id}` });
-  await button(bosnia.page, /^IBAN BA/).waitFor();
+  await button(bosnia.page, /^IBAN: BA/).waitFor();
   assert.equal(await bosnia.page.getByRole('img', { name: 'QR code for the payment' }).count(), 0);
   assert.equal(await button(bosnia.page, 'Pay from your banking app').count(), 0);
   await bosnia.context.close();

@@ -57,7 +57,8 @@ async function codeOnScreen(page: Page): Promise<string> {
   assert.fail('no readable code on the card');
 }
 
-// Counts the pops of a reward in the wallet: an element holding its name scaled above rest.
+// Counts the pops of a reward in the wallet: an element holding its name scaled above rest (the
+// head's line that names the reward of a full card pops on its own, and is not the wallet's).
 function watchPops(name: string) {
   const w = window as unknown as { pops: number };
   w.pops = 0;
@@ -65,7 +66,8 @@ function watchPops(name: string) {
   new MutationObserver((changes) => {
     for (const { target } of changes) {
       const scale = /scale\(([\d.]+)/.exec((target as HTMLElement).style?.transform ?? '');
-      if (scale && Number(scale[1]) > 1.001 && target.textContent?.includes(name)) {
+      const text = target.textContent ?? '';
+      if (scale && Number(scale[1]) > 1.001 && text.includes(name) && !text.includes('is full')) {
         if (!popped.has(target)) w.pops += 1;
         popped.add(target);
       }
@@ -124,10 +126,15 @@ test('a new member joins and shows the code; each booking at the till shows on t
   await page.getByText(`+${first.booked.points}`, { exact: true }).waitFor();
   await shot(page, 'card-booked');
 
-  // Five more stamps fill the card of eight: its reward drops into the wallet and pops once.
+  // Five more stamps fill the card of eight: its reward drops into the wallet and pops once,
+  // the head says so where the customer is looking, and the row shows the full card first.
   const second = await bookAndSee(page, code, 1000, 5);
   assert.equal(second.booked.rewards.length, 1);
   console.log(`  the second booking showed on the open card after ${second.ms} ms`);
+  await page.getByText(`The card is full: ${REWARD} is in your wallet.`, { exact: true }).waitFor();
+  await page.getByText('8/8', { exact: true }).waitFor();
+  await shot(page, 'card-full');
+  await page.getByText('0/8', { exact: true }).waitFor({ timeout: 4000 });
   await page.getByText('Purchases: 2', { exact: true }).waitFor();
   await page.getByText('in your wallet', { exact: true }).waitFor();
   await page.waitForFunction(() => (window as unknown as { pops: number }).pops > 0);

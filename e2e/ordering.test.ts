@@ -59,15 +59,15 @@ test('menu, product sheet and basket: options, notes, merging, a reload, and the
 
   // A required single choice with a default, an optional one, and an unavailable choice.
   await button(page, /^Coffee with milk/).click();
-  const large = page.getByRole('checkbox', { name: /^Large/ });
+  const large = page.getByRole('radio', { name: /^Large/ });
   await large.waitFor();
-  assert.equal(await page.getByRole('checkbox', { name: 'Small' }).isChecked(), true);
+  assert.equal(await page.getByRole('radio', { name: 'Small' }).isChecked(), true);
   assert.equal(
-    await page.getByRole('checkbox', { name: /^Almond milk · unavailable/ }).isDisabled(),
+    await page.getByRole('radio', { name: /^Almond milk · unavailable/ }).isDisabled(),
     true,
   );
   await large.click();
-  await page.getByRole('checkbox', { name: /^Oat milk/ }).click();
+  await page.getByRole('radio', { name: /^Oat milk/ }).click();
   await button(page, '+ Quantity').click();
   await expectAccessible(page, 'the product sheet');
   await shot(page, 'ordering-sheet');
@@ -115,6 +115,37 @@ test('menu, product sheet and basket: options, notes, merging, a reload, and the
     ],
   );
   assert.equal((await orders(session)).length, 1);
+  await context.close();
+});
+
+test('where to pick up: the chosen location and its address on the menu, kept for the venue, then on the basket and the order with the way there', async () => {
+  const session = await registerUser('BA');
+  const { page, context } = await openApp({
+    storage: signedInStorage(session),
+    path: '/venue/zrno-kafe/menu',
+  });
+  // Screens left stay mounted out of view: only what is shown counts.
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const address = (text: string) => shown(text).first().waitFor();
+  await address('Sarači 12, Sarajevo');
+  await button(page, 'Zrno Marijin Dvor').click();
+  await address('Zmaja od Bosne 4, Sarajevo');
+  assert.equal(await shown('Sarači 12, Sarajevo').count(), 0);
+
+  // Out to the venue's page and into its menu again: it opens where the customer chose last.
+  await button(page, 'Close').click();
+  await button(page, 'See the menu').click();
+  await address('Zmaja od Bosne 4, Sarajevo');
+  assert.equal(await button(page, 'Zrno Marijin Dvor').getAttribute('aria-pressed'), 'true');
+
+  await button(page, /^Bosnian coffee/).click();
+  await button(page, 'Add for 2,00 KM').click();
+  await button(page, /Basket.*2,00 KM/).click();
+  await page.getByText('Order for Zrno · Zrno Marijin Dvor', { exact: true }).waitFor();
+  await address('Zmaja od Bosne 4, Sarajevo');
+  await placeAndFollow(page);
+  await button(page, 'Directions: Zmaja od Bosne 4, Sarajevo').waitFor();
+  await shot(page, 'ordering-pickup-address');
   await context.close();
 });
 

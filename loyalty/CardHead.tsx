@@ -17,7 +17,7 @@ import { Celebrate } from '../ui/loyalty/Celebrate';
 import { useReducedMotion } from '../ui/motion';
 import { radius, space } from '../ui/theme';
 import { ageOf, tokenOf, type CardCode } from './cardCode';
-import type { TillChange } from './rules';
+import type { FilledCard, TillChange } from './rules';
 
 const QR_SIZE = 176;
 // The app's ink on white, as on the code itself: the box is white in every skin.
@@ -162,8 +162,17 @@ export function CardHead({ code, onRetry, cardNo, venueName, brand, change }: Ca
   );
 }
 
-/** "+23 points · 3 stamps", popping when a booking comes in while the card is open. */
+/** The reward of a card the booking filled, in the words the customer is waiting for. */
+function filledText(filled: FilledCard, t: ReturnType<typeof useT>): string {
+  return filled.reward ? t('card.cardFull', { reward: filled.reward }) : t('card.cardFullNoReward');
+}
+
+/**
+ * "+23 points · 3 stamps", popping when a booking comes in while the card is open; a card it
+ * filled says so under it, with the reward now in the wallet.
+ */
 function ChangeLine({ change, colour }: { change: CardHeadProps['change']; colour: string }) {
+  const t = useT();
   const tc = useTCount();
   const text = change
     ? [
@@ -173,13 +182,21 @@ function ChangeLine({ change, colour }: { change: CardHeadProps['change']; colou
         .filter(Boolean)
         .join(' · ')
     : null;
+  const full = change ? change.change.filled.map((filled) => filledText(filled, t)) : [];
   return (
-    <Announce message={text}>
+    <Announce message={text ? [text, ...full].join('. ') : null}>
       {text && change ? (
         <Celebrate key={change.id} when>
-          <T kind="heading" style={[styles.change, { color: colour, borderColor: colour }]}>
-            {text}
-          </T>
+          <View style={[styles.change, { borderColor: colour }]}>
+            <T kind="heading" center style={{ color: colour }}>
+              {text}
+            </T>
+            {full.map((line) => (
+              <T key={line} center style={{ color: colour, fontWeight: '700' }}>
+                {line}
+              </T>
+            ))}
+          </View>
         </Celebrate>
       ) : null}
     </Announce>
@@ -254,8 +271,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
     borderWidth: 1.5,
-    borderRadius: radius.pill,
+    borderRadius: radius.lg,
     overflow: 'hidden',
+    gap: 2,
   },
   large: {
     flex: 1,

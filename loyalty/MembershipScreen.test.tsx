@@ -286,6 +286,26 @@ test('a booking at the till shows on the open card as it comes in, with a haptic
   expect(await screen.findByText('+1 point')).toBeOnTheScreen();
 });
 
+test('a booking that fills the card names its reward at the head, and the row shows the card full before the new round', async () => {
+  open();
+  await screen.findByText('3/8');
+  const coffee = { id: 'h2', reward: { id: 'kafa', name: 'Free coffee' }, expiresAt: null };
+  membership = detail({
+    purchases: 8,
+    lifetimePoints: 350,
+    stampCards: [{ id: 's1', name: 'Kartica', size: 8, stamps: 1, rewardId: 'kafa' }],
+    inHand: [...detail().inHand, coffee],
+  });
+  await act(() => client.refetchQueries({ queryKey: ['membership'] }));
+  expect(
+    await screen.findByText('The card is full: Free coffee is in your wallet.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('+10 points · 6 stamps')).toBeOnTheScreen();
+  expect(screen.getByText('8/8')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByText('1/8')).toBeOnTheScreen(), { timeout: 4000 });
+  expect(screen.queryByText('8/8')).toBeNull();
+});
+
 test.each([
   ['refused', () => failure(500)],
   ['too long for any code', () => ok({ token: 'MC1.'.repeat(1000) })],

@@ -46,6 +46,7 @@ import {
   shortfall,
   signedPoints,
   tillChange,
+  type FilledCard,
 } from './rules';
 import { useCardCode } from './useCardCode';
 import { WALLET_KINDS, type WalletKind } from './walletKinds';
@@ -135,6 +136,7 @@ export function MembershipScreen() {
               reread={() => void membership.refetch()}
               onLeft={back}
               stampsMoment={change && change.change.stamps > 0 ? change.id : 0}
+              filled={change?.change.filled}
             />
           )}
         </QueryBlock>
@@ -174,10 +176,35 @@ type BodyProps = {
   onLeft: () => void;
   /** Changes with each booking that brought stamps, so the stamp cards pop. */
   stampsMoment: number;
+  /** The stamp cards the last booking filled. */
+  filled: FilledCard[] | undefined;
 };
 
-function MembershipBody({ membership, brand, wallet, reread, onLeft, stampsMoment }: BodyProps) {
+/** How long a card the till filled shows full before it shows the new round. */
+export const FULL_CARD_SHOWN_MS = 2500;
+
+/** The cards to draw full: those the last booking filled, for a moment after it. */
+function useShownFull(filled: FilledCard[] | undefined): ReadonlySet<Id> {
+  const [over, setOver] = useState<FilledCard[] | undefined>(undefined);
+  useEffect(() => {
+    if (!filled || filled.length === 0) return;
+    const done = setTimeout(() => setOver(filled), FULL_CARD_SHOWN_MS);
+    return () => clearTimeout(done);
+  }, [filled]);
+  return new Set(filled && filled !== over ? filled.map((card) => card.cardId) : []);
+}
+
+function MembershipBody({
+  membership,
+  brand,
+  wallet,
+  reread,
+  onLeft,
+  stampsMoment,
+  filled,
+}: BodyProps) {
   const t = useT();
+  const shownFull = useShownFull(filled);
   const locale = useLocale();
   const theme = useTheme();
   // The venue's own name for its points is a caption here, where no case is asked of it.
@@ -236,24 +263,27 @@ function MembershipBody({ membership, brand, wallet, reread, onLeft, stampsMomen
           <Card>
             <View style={{ gap: space.md }}>
               <Label>{t('card.stamps')}</Label>
-              {membership.stampCards.map((stampCard) => (
-                <View key={String(stampCard.id)} style={{ gap: space.sm }}>
-                  <Row>
-                    <T numberOfLines={2} style={{ flex: 1 }}>
-                      {stampCard.name}
-                    </T>
-                    <T kind="small" tone="text3">
-                      {`${stampCard.stamps}/${stampCard.size}`}
-                    </T>
-                  </Row>
-                  <StampRow
-                    size={stampCard.size}
-                    stamps={stampCard.stamps}
-                    colour={colour}
-                    track={theme.border}
-                  />
-                </View>
-              ))}
+              {membership.stampCards.map((stampCard) => {
+                const stamps = shownFull.has(stampCard.id) ? stampCard.size : stampCard.stamps;
+                return (
+                  <View key={String(stampCard.id)} style={{ gap: space.sm }}>
+                    <Row>
+                      <T numberOfLines={2} style={{ flex: 1 }}>
+                        {stampCard.name}
+                      </T>
+                      <T kind="small" tone="text3">
+                        {`${stamps}/${stampCard.size}`}
+                      </T>
+                    </Row>
+                    <StampRow
+                      size={stampCard.size}
+                      stamps={stamps}
+                      colour={colour}
+                      track={theme.border}
+                    />
+                  </View>
+                );
+              })}
             </View>
           </Card>
         </Celebrate>

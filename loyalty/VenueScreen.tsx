@@ -29,7 +29,6 @@ import { Button } from '../ui/kit/Button';
 import { Card } from '../ui/kit/Card';
 import { Chip } from '../ui/kit/Chip';
 import { IconButton } from '../ui/kit/IconButton';
-import { Pill } from '../ui/kit/Pill';
 import { QueryBlock, useDeferredQuery } from '../ui/kit/QueryBlock';
 import { Screen } from '../ui/kit/Screen';
 import { Label, T } from '../ui/kit/T';
@@ -186,10 +185,12 @@ function VenueBody({ venue, brandBg, leaderboard, period, onPeriod }: BodyProps)
           title={t('venue.menu')}
           onPress={() => router.push(routes.menu(venue.slug))}
         />
-        <Pill
-          label={t(ordering ? 'venue.ordering' : 'venue.orderingSoon')}
-          tone={ordering ? 'warning' : 'muted'}
-        />
+        {/* The menu tells whether it takes orders now; here only that it does not yet. */}
+        {ordering ? null : (
+          <T kind="small" tone="text3" style={{ flexShrink: 1 }}>
+            {t('venue.orderingSoon')}
+          </T>
+        )}
       </Row>
 
       {program ? <RankList leaderboard={leaderboard} period={period} onPeriod={onPeriod} /> : null}

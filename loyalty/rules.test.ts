@@ -141,18 +141,58 @@ describe('tillChange', () => {
   });
 
   test.each([
-    ['points and stamps', card(0, 0, 0), card(1, 23, 3), { points: 23, stamps: 3 }],
+    ['points and stamps', card(0, 0, 0), card(1, 23, 3), { points: 23, stamps: 3, filled: [] }],
     [
       'a card that filled and started again',
       card(1, 23, 3),
       card(2, 33, 0),
-      { points: 10, stamps: 5 },
+      { points: 10, stamps: 5, filled: [{ cardId: 's0', reward: null }] },
     ],
-    ['stamps on two cards', card(0, 0, 1, 6), card(1, 0, 2, 1), { points: 0, stamps: 4 }],
-    ['a new stamp card counts from none', card(0, 0), card(1, 5, 2), { points: 5, stamps: 2 }],
+    [
+      'stamps on two cards, one of them filled and kept full',
+      card(0, 0, 1, 6),
+      card(1, 0, 2, 8),
+      { points: 0, stamps: 3, filled: [{ cardId: 's1', reward: null }] },
+    ],
+    [
+      'a new stamp card counts from none',
+      card(0, 0),
+      card(1, 5, 2),
+      { points: 5, stamps: 2, filled: [] },
+    ],
     ['no purchase: a reward bought for points', card(3, 200, 2), card(3, 200, 2), null],
     ['a purchase that brought nothing', card(3, 200, 2), card(4, 200, 2), null],
   ])('%s', (_, before, after, change) => {
     expect(tillChange(before, after)).toEqual(change);
+  });
+
+  test('a filled card names the reward that arrived for it, not another one', () => {
+    const held = (id: string, rewardId: string, name: string) => ({
+      id,
+      reward: { id: rewardId, name },
+    });
+    const before = { ...card(1, 0, 6), inHand: [held('h1', 'w-coffee', 'Old coffee')] };
+    const stamps = [{ id: 's0', name: 'K', size: 8, stamps: 0, rewardId: 'w-coffee' }];
+    const after = {
+      ...card(2, 10),
+      stampCards: stamps,
+      inHand: [
+        held('h3', 'w-cake', 'Cake'),
+        held('h2', 'w-coffee', 'Free coffee'),
+        before.inHand[0],
+      ],
+    };
+    expect(tillChange(before, after)?.filled).toEqual([{ cardId: 's0', reward: 'Free coffee' }]);
+    expect(tillChange(before, { ...after, inHand: before.inHand })?.filled).toEqual([
+      { cardId: 's0', reward: null },
+    ]);
+    // Eight stamps at once on a card of eight: the count is back where it was, the reward is in.
+    const whole = { ...after, stampCards: [{ ...stamps[0], stamps: 6 }] };
+    expect(tillChange(before, whole)).toEqual({
+      points: 10,
+      stamps: 8,
+      filled: [{ cardId: 's0', reward: 'Free coffee' }],
+    });
+    expect(tillChange(before, { ...whole, inHand: before.inHand })?.filled).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type {
   EarnRule,
   Leaderboard,
   LedgerEntry,
+  MemberStampCard,
   MembershipDetail,
   Reward,
   StampCard,
@@ -112,26 +113,43 @@ export function ledgerKey(entry: LedgerEntry): Key {
   return isKey(key) ? key : 'ledger.other';
 }
 
-/** What one booking at the till brought: points earned and stamps added. */
-export type TillChange = { points: number; stamps: number };
+/** A stamp card that the booking filled, and the reward that came of it when one did. */
+export type FilledCard = { cardId: MemberStampCard['id']; reward: string | null };
 
-type CardState = Pick<MembershipDetail, 'purchases' | 'lifetimePoints' | 'stampCards'>;
+/** What one booking at the till brought: points earned, stamps added, cards filled. */
+export type TillChange = { points: number; stamps: number; filled: FilledCard[] };
+
+type CardState = Pick<MembershipDetail, 'purchases' | 'lifetimePoints' | 'stampCards'> & {
+  inHand?: MembershipDetail['inHand'];
+};
 
 /**
  * What the till booked between two reads of the card, or null when it booked no purchase (a
  * reward bought for points changes the balance, not the purchases) or one that brought nothing.
  * Earned points are read off the lifetime points, which spending does not lower; a stamp card
- * that filled up and started again counts the stamps that took it round.
+ * that filled up and started again counts the stamps that took it round (a whole card when its
+ * reward arrived and the count is where it was), and names the reward that arrived for it (the card's own, else none: another new reward is not this card's).
  */
 export function tillChange(before: CardState, after: CardState): TillChange | null {
   if (after.purchases <= before.purchases) return null;
   const points = Math.max(0, after.lifetimePoints - before.lifetimePoints);
-  const stamps = after.stampCards.reduce((sum, card) => {
+  const known = new Set((before.inHand ?? []).map((held) => held.id));
+  const arrived = (after.inHand ?? []).filter((held) => !known.has(held.id));
+  let stamps = 0;
+  const filled: FilledCard[] = [];
+  for (const card of after.stampCards) {
     const old = before.stampCards.find((c) => c.id === card.id)?.stamps ?? 0;
     const added = card.stamps - old;
-    return sum + (added < 0 ? added + card.size : added);
-  }, 0);
-  return points > 0 || stamps > 0 ? { points, stamps } : null;
+    const reward = arrived.find(
+      (held) => card.rewardId != null && held.reward.id === card.rewardId,
+    );
+    // Back where it was with its reward in the wallet: a whole card's stamps at once.
+    const round = added < 0 || (added === 0 && reward !== undefined);
+    stamps += round ? added + card.size : added;
+    if (round || (old < card.size && card.stamps >= card.size))
+      filled.push({ cardId: card.id, reward: reward?.reward.name ?? null });
+  }
+  return points > 0 || stamps > 0 ? { points, stamps, filled } : null;
 }
 
 /** The line under a card on the rewards tab: its purchases, and the rewards waiting. */

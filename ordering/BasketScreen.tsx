@@ -27,6 +27,8 @@ import { KeyboardLift } from './KeyboardLift';
 import { RoundButton } from './ProductSheet';
 import { lineTotalMinor, type CartLine } from './cart';
 import type { HeldPlacing } from './cartRecord';
+import { PickupAddress } from './PickupAddress';
+import { placeName } from './pickupPlace';
 import { useCart } from './cartStore';
 import type { Change, CheckoutView } from './checkoutModel';
 import { useOffer } from './queries/ordering';
@@ -106,8 +108,8 @@ export function BasketScreen() {
   };
 
   const locations = venue.data?.locations ?? [];
-  const locationName =
-    locations.length > 1 ? (locations.find((l) => l.id === cart.locationId)?.name ?? '') : null;
+  const here = locations.find((l) => l.id === cart.locationId);
+  const locationName = locations.length > 1 ? (here?.name ?? '') : null;
   const discounted = view.quote !== null && view.quote.discountMinor > 0;
 
   return (
@@ -139,10 +141,12 @@ export function BasketScreen() {
           />
         ) : null}
         {venue.data ? (
-          <T tone="text2" numberOfLines={2}>
-            {t('basket.venue', { venue: venue.data.name })}
-            {locationName !== null ? ` · ${locationName}` : ''}
-          </T>
+          <View style={{ gap: space.xs }}>
+            <T tone="text2" numberOfLines={2}>
+              {t('basket.venue', { venue: placeName(venue.data.name, locationName) })}
+            </T>
+            <PickupAddress venueName={venue.data.name} location={here} />
+          </View>
         ) : null}
 
         <Card style={{ gap: space.md }}>

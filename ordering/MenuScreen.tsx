@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, SectionList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFreshOnFocus } from '../api/freshOnFocus';
@@ -12,10 +12,11 @@ import type { Key } from '../i18n/tables';
 import { money } from '../rules/money';
 import { BackBar } from '../ui/kit/BackBar';
 import { Empty, Skeleton } from '../ui/kit/Blocks';
+import { Button } from '../ui/kit/Button';
 import { Chip } from '../ui/kit/Chip';
 import { Failure } from '../ui/kit/Failure';
-import { Pill, type PillTone } from '../ui/kit/Pill';
 import { PullRefresh } from '../ui/kit/PullRefresh';
+import { SearchInput } from '../ui/kit/SearchInput';
 import { T } from '../ui/kit/T';
 import { routes } from '../ui/routes';
 import { confirmDialog } from '../ui/system/confirm';
@@ -25,17 +26,26 @@ import { useVenueLook } from '../ui/useVenueLook';
 import { ProductSheet } from './ProductSheet';
 import { cartCount, cartTotalMinor, type CartLine } from './cart';
 import { useCart } from './cartStore';
-import { orderStateOf, shownCategories, type OrderState } from './menuRules';
+import { PickupAddress } from './PickupAddress';
+import {
+  SEARCH_FROM_ITEMS,
+  itemCount,
+  orderStateOf,
+  searchMenu,
+  shownCategories,
+  type OrderState,
+} from './menuRules';
+import { usePickedLocation, usePickedLocations } from './pickedLocations';
+import { menuLocation } from './pickupPlace';
 import { readMinor } from './money';
 import { useOffer, useVenueMenu } from './queries/ordering';
 import type { MenuItem } from '../contract/orderingRecords';
 
-const PILLS: Record<OrderState, { key: Key; tone: PillTone }> = {
-  open: { key: 'menu.order', tone: 'success' },
-  paused: { key: 'menu.paused', tone: 'muted' },
-  closed: { key: 'menu.closed', tone: 'muted' },
-  soon: { key: 'venue.orderingSoon', tone: 'muted' },
-};
+/** One row of the list: the search and chips that stay in reach, a category's name, a product. */
+type MenuRowItem =
+  | { kind: 'tools' }
+  | { kind: 'head'; key: string; title: string }
+  | { kind: 'item'; item: MenuItem };
 
 const NOTICES: Record<Exclude<OrderState, 'open'>, Key> = {
   paused: 'menu.paused',
@@ -53,10 +63,19 @@ export function MenuScreen() {
 
   const [chosenLocation, setChosenLocation] = useState<Id | null>(null);
   const [filter, setFilter] = useState<Id | null>(null);
+  const [search, setSearch] = useState('');
   const [open, setOpen] = useState<MenuItem | null>(null);
 
   const venue = useVenue(slug);
-  const location = chosenLocation ?? venue.data?.locations[0]?.id ?? null;
+  const picked = usePickedLocation(slug);
+  const cartLocation = useCart((s) => (s.slug === slug ? s.cart.locationId : null));
+  const location = venue.data
+    ? menuLocation(venue.data.locations, chosenLocation, picked, cartLocation)
+    : null;
+  const choose = (id: Id) => {
+    setChosenLocation(id);
+    usePickedLocations.getState().pick(slug, id);
+  };
   const menu = useVenueMenu(slug, location, locale);
   const offer = useOffer(slug, location);
   const lookTold = useVenueLook(venue.data?.theme);
@@ -67,14 +86,20 @@ export function MenuScreen() {
   const state = offer.data ? orderStateOf(offer.data) : null;
   const canOrder = state === 'open';
   const categories = menu.data?.data ?? [];
-  const shown = shownCategories(categories, filter);
-  const effectiveFilter = shown === categories ? null : filter;
-  const sections = shown.map((category) => ({
-    key: String(category.id),
-    title: category.name,
-    data: category.items,
-  }));
+  const filtered = shownCategories(categories, filter);
+  const effectiveFilter = filtered === categories ? null : filter;
+  const searchable = itemCount(categories) >= SEARCH_FROM_ITEMS;
+  const shown = searchable ? searchMenu(filtered, search) : filtered;
+  const hasTools = searchable || categories.length > 1;
+  const rows: MenuRowItem[] = [
+    ...(hasTools && menu.data ? [{ kind: 'tools' } as const] : []),
+    ...shown.flatMap((category): MenuRowItem[] => [
+      { kind: 'head', key: String(category.id), title: category.name },
+      ...category.items.map((item) => ({ kind: 'item', item }) as const),
+    ]),
+  ];
   const venueData = venue.data;
+  const here = venueData?.locations.find((l) => l.id === location);
 
   // One add per opening of the sheet: a second tap before it closes adds nothing.
   const adding = useRef(false);
@@ -108,12 +133,7 @@ export function MenuScreen() {
   const header = (
     <View style={{ gap: space.md, paddingBottom: space.md }}>
       <View style={{ paddingHorizontal: space.lg }}>
-        <BackBar
-          title={t('menu.title')}
-          subtitle={venueData?.name}
-          fallback={routes.venue(slug)}
-          end={state ? <Pill label={t(PILLS[state].key)} tone={PILLS[state].tone} /> : null}
-        />
+        <BackBar title={t('menu.title')} subtitle={venueData?.name} fallback={routes.venue(slug)} />
       </View>
       {venueData && venueData.locations.length > 1 ? (
         <ChipRow>
@@ -122,10 +142,38 @@ export function MenuScreen() {
               key={String(l.id)}
               label={l.name}
               on={l.id === location}
-              onPress={() => setChosenLocation(l.id)}
+              onPress={() => choose(l.id)}
             />
           ))}
         </ChipRow>
+      ) : null}
+      {venueData ? (
+        <View style={{ paddingHorizontal: space.lg }}>
+          <PickupAddress venueName={venueData.name} location={here} />
+        </View>
+      ) : null}
+      {/* Said once, here: an open menu needs no tag, its rows take orders. */}
+      {state && state !== 'open' ? (
+        <T kind="small" tone="text2" style={{ paddingHorizontal: space.lg }}>
+          {t(NOTICES[state])}
+        </T>
+      ) : null}
+    </View>
+  );
+
+  // The search and the categories stay at the top while the products scroll under them.
+  const tools = (
+    <View style={[styles.tools, { backgroundColor: theme.bg, borderBottomColor: theme.border }]}>
+      {searchable ? (
+        <View style={{ paddingHorizontal: space.lg }}>
+          <SearchInput
+            accessibilityLabel={t('menu.search')}
+            placeholder={t('menu.search')}
+            value={search}
+            onChangeText={setSearch}
+            style={{ minHeight: 44 }}
+          />
+        </View>
       ) : null}
       {categories.length > 1 ? (
         <ChipRow>
@@ -144,11 +192,6 @@ export function MenuScreen() {
           ))}
         </ChipRow>
       ) : null}
-      {state && state !== 'open' ? (
-        <T kind="small" tone="text2" style={{ paddingHorizontal: space.lg }}>
-          {t(NOTICES[state])}
-        </T>
-      ) : null}
     </View>
   );
 
@@ -161,6 +204,21 @@ export function MenuScreen() {
         <Skeleton height={64} />
         <Skeleton height={64} />
       </View>
+    ) : searchable && search.trim() !== '' ? (
+      <Empty
+        title={t('menu.noneFound', { text: search.trim() })}
+        action={
+          <Button
+            small
+            variant="secondary"
+            title={t('menu.showAll')}
+            onPress={() => {
+              setSearch('');
+              setFilter(null);
+            }}
+          />
+        }
+      />
     ) : (
       <Empty title={t('menu.empty')} />
     );
@@ -168,23 +226,35 @@ export function MenuScreen() {
 
   return (
     <View style={[styles.grow, { backgroundColor: theme.bg, paddingTop: insets.top + space.sm }]}>
-      <SectionList
-        sections={sections}
-        keyExtractor={(item) => String(item.id)}
+      <FlatList
+        data={rows}
+        keyExtractor={(row) =>
+          row.kind === 'tools' ? 'tools' : row.kind === 'head' ? `c-${row.key}` : `i-${row.item.id}`
+        }
         ListHeaderComponent={header}
-        ListEmptyComponent={<View style={{ paddingHorizontal: space.lg }}>{body}</View>}
-        renderSectionHeader={({ section }) => (
-          <View style={[styles.sectionHead, { backgroundColor: theme.bg }]}>
-            <T kind="heading" accessibilityRole="header" numberOfLines={2}>
-              {section.title}
-            </T>
-          </View>
-        )}
-        renderItem={({ item }) => (
-          <MenuRow item={item} currency={currency} canOrder={canOrder} onOpen={openItem} />
-        )}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={12}
+        ListFooterComponent={
+          rows.some((row) => row.kind === 'item') ? null : (
+            <View style={{ paddingHorizontal: space.lg, paddingTop: space.md }}>{body}</View>
+          )
+        }
+        renderItem={({ item: row }) =>
+          row.kind === 'tools' ? (
+            tools
+          ) : row.kind === 'head' ? (
+            <View style={styles.sectionHead}>
+              <T kind="heading" accessibilityRole="header" numberOfLines={2}>
+                {row.title}
+              </T>
+            </View>
+          ) : (
+            <MenuRow item={row.item} currency={currency} canOrder={canOrder} onOpen={openItem} />
+          )
+        }
+        // The header is cell 0; the tools are the first row after it.
+        stickyHeaderIndices={hasTools && menu.data ? [1] : undefined}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={14}
         windowSize={7}
         contentContainerStyle={{ paddingBottom: insets.bottom + space.xxl + 110 }}
         refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} />}
@@ -334,6 +404,11 @@ function BasketBar({
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   sectionHead: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.sm },
+  tools: {
+    gap: space.sm,
+    paddingVertical: space.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

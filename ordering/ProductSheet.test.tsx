@@ -60,7 +60,7 @@ beforeEach(() => useAuth.setState({ locale: 'en' }));
 test('each product starts fresh: nothing picked, typed or counted for one carries over', () => {
   const onAdd = jest.fn<void, [CartLine]>();
   const view = show({ onAdd });
-  fireEvent.press(screen.getByRole('checkbox', { name: /^Oat/ }));
+  fireEvent.press(screen.getByRole('radio', { name: /^Oat/ }));
   fireEvent.changeText(screen.getByLabelText('Note for the bar'), 'hot');
   fireEvent.press(screen.getByRole('button', { name: '+ Quantity' }));
   screen.getByRole('button', { name: 'Add for 6,00 KM' });
@@ -97,4 +97,37 @@ test.each<[string, Partial<ProductSheetProps>]>([
   expect(add.props.accessibilityState?.disabled).toBe(true);
   fireEvent.press(add);
   expect(onAdd).not.toHaveBeenCalled();
+});
+
+test('a required size stays chosen when pressed again, and a missing one is named', () => {
+  const onAdd = jest.fn<void, [CartLine]>();
+  const sized: MenuItem = {
+    ...tea,
+    optionGroups: [
+      {
+        id: 'size',
+        name: 'Size',
+        required: true,
+        choices: [
+          { id: 's', name: 'Small', isDefault: false },
+          { id: 'l', name: 'Large', priceDelta: '1', isDefault: false },
+        ],
+      },
+      { id: 'extra', name: 'Extras', required: false, maxSelect: 2, choices: [] },
+    ],
+  };
+  show({ onAdd, dish: sized });
+  const add = () => screen.getByRole('button', { name: /^Add for/ });
+  expect(add().props.accessibilityState?.disabled).toBe(true);
+  screen.getByText('Choose: Size');
+
+  const large = () => screen.getByRole('radio', { name: /^Large/ });
+  fireEvent.press(large());
+  fireEvent.press(large());
+  expect(screen.getByRole('radio', { name: /^Large/, checked: true })).toBeTruthy();
+  expect(screen.queryByText('Choose: Size')).toBeNull();
+  fireEvent.press(add());
+  expect(onAdd.mock.calls[0][0].choices).toEqual([
+    { id: 'l', name: 'Large', priceDeltaMinor: 100 },
+  ]);
 });

@@ -24,10 +24,11 @@ import {
   choiceAvailable,
   dishAvailable,
   groupsOf,
-  isValid,
   lineOf,
+  missingGroups,
   press,
   selectionOf,
+  singleChoice,
   unitPrice,
   upperBound,
   type Selections,
@@ -105,12 +106,9 @@ function SheetBody({
   const unit = unitPrice(dish, groups, selections);
   const base = readMinor(dish.price);
   const bar = dish.station === 'BAR';
+  const missing = missingGroups(groups, selections);
   const ready =
-    canAdd &&
-    currency !== null &&
-    unit !== null &&
-    dishAvailable(dish) &&
-    isValid(groups, selections);
+    canAdd && currency !== null && unit !== null && dishAvailable(dish) && missing.length === 0;
   const show = (minor: number) => (currency ? money(minor, currency) : '');
 
   // Nothing is reset here: an add closes the sheet, and the next product gets a body of its
@@ -184,9 +182,16 @@ function SheetBody({
           </Row>
         </Row>
 
+        {/* A greyed add says why: the choices still to make, by the names the sheet shows. */}
+        {missing.length > 0 && dishAvailable(dish) ? (
+          <T kind="small" tone="warning" center nativeID="sheet-missing">
+            {t('menu.missingChoice', { groups: missing.map((g) => g.name).join(', ') })}
+          </T>
+        ) : null}
         <Button
           title={t('menu.addFor', { price: unit === null ? '' : show(unit * quantity) })}
           disabled={!ready}
+          aria-describedby={missing.length > 0 ? 'sheet-missing' : undefined}
           onPress={add}
         />
       </View>
@@ -208,13 +213,18 @@ function GroupBlock({
   const t = useT();
   const theme = useTheme();
   const most = upperBound(group);
+  const single = singleChoice(group);
   const hint = group.required
     ? t('menu.required')
     : most > 1
       ? t('menu.chooseUpTo', { max: most })
       : '';
   return (
-    <View style={{ gap: space.xs }}>
+    <View
+      style={{ gap: space.xs }}
+      accessibilityRole={single ? 'radiogroup' : undefined}
+      accessibilityLabel={group.name}
+    >
       <Row style={styles.between}>
         <T kind="heading">{group.name}</T>
         {hint ? (
@@ -232,7 +242,7 @@ function GroupBlock({
         return (
           <Pressable
             key={String(choice.id)}
-            accessibilityRole="checkbox"
+            accessibilityRole={single ? 'radio' : 'checkbox'}
             accessibilityLabel={extra ? `${name}, ${extra}` : name}
             aria-checked={on}
             aria-disabled={!usable}
@@ -243,7 +253,7 @@ function GroupBlock({
             <View
               style={[
                 styles.mark,
-                { borderRadius: most <= 1 ? radius.pill : 6, borderColor: theme.border },
+                { borderRadius: single ? radius.pill : 6, borderColor: theme.border },
                 on && { backgroundColor: theme.accent, borderColor: theme.accent },
               ]}
             >

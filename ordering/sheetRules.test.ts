@@ -5,6 +5,7 @@ import {
   isValid,
   lineOf,
   lowerBound,
+  missingGroups,
   press,
   selectionOf,
   unitPrice,
@@ -54,17 +55,31 @@ describe('choosing', () => {
 
   test.each<[string, Partial<OptionGroup>, string[], string, string[]]>([
     ['one choice replaces the other', {}, ['a'], 'b', ['b']],
-    ['the chosen one is removed', { required: true }, ['a'], 'a', []],
+    ['an optional single choice can be removed', {}, ['a'], 'a', []],
+    ['a required single choice stays chosen', { required: true }, ['a'], 'a', ['a']],
+    [
+      'a required choice of several can still be removed',
+      { required: true, maxSelect: 2 },
+      ['a', 'b'],
+      'a',
+      ['b'],
+    ],
     ['several choices add up', { maxSelect: 2 }, ['a'], 'b', ['a', 'b']],
     ['a full group takes no more', { maxSelect: 2 }, ['a', 'b'], 'd', ['a', 'b']],
   ])('%s', (_, fields, current, choice, next) => {
     expect(press(group(fields), current, choice)).toEqual(next);
   });
 
-  test('a required group without a choice is not valid; an optional one may stay empty', () => {
+  test('a required group without a choice is not valid and is named; an optional one may stay empty', () => {
     expect(isValid([group({ required: true })], { g: [] })).toBe(false);
     expect(isValid([group({})], { g: [] })).toBe(true);
     expect(isValid([group({ required: true })], {})).toBe(true);
+    const size = group({ id: 'size', name: 'Size', required: true, choices: [] });
+    const milk = group({ id: 'milk', name: 'Milk', required: true, minSelect: 2, maxSelect: 3 });
+    expect(missingGroups([group({}), size, milk], { milk: ['a'] }).map((g) => g.name)).toEqual([
+      'Size',
+      'Milk',
+    ]);
   });
 });
 

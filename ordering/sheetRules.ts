@@ -34,21 +34,32 @@ export function selectionOf(group: OptionGroup, selections: Selections): Id[] {
   return pickable.filter((choice) => choice.isDefault).map((choice) => choice.id);
 }
 
-/** The group's selection after pressing `choice`. */
+/** One choice of several, announced and drawn as such: pressing another replaces it. */
+export const singleChoice = (group: OptionGroup): boolean => upperBound(group) <= 1;
+
+/** The group's selection after pressing `choice`. A required single choice stays chosen: a
+ *  second press on it is no way to choose nothing. */
 export function press(group: OptionGroup, current: readonly Id[], choice: Id): Id[] {
-  if (current.includes(choice)) return current.filter((id) => id !== choice);
+  if (current.includes(choice)) {
+    if (singleChoice(group) && lowerBound(group) >= 1) return [...current];
+    return current.filter((id) => id !== choice);
+  }
   const most = upperBound(group);
   if (most <= 1) return [choice];
   if (current.length >= most) return [...current];
   return [...current, choice];
 }
 
-export function isValid(groups: OptionGroup[], selections: Selections): boolean {
-  return groups.every((group) => {
+/** The groups that still need a choice before the product can be added, in their order. */
+export function missingGroups(groups: OptionGroup[], selections: Selections): OptionGroup[] {
+  return groups.filter((group) => {
     const count = selectionOf(group, selections).length;
-    return count >= lowerBound(group) && count <= upperBound(group);
+    return count < lowerBound(group) || count > upperBound(group);
   });
 }
+
+export const isValid = (groups: OptionGroup[], selections: Selections): boolean =>
+  missingGroups(groups, selections).length === 0;
 
 function choicesOf(groups: OptionGroup[], selections: Selections): CartChoice[] {
   return groups.flatMap((group) =>

@@ -25,6 +25,8 @@ export function venuesPath(text: string, city: string, category: string): string
 export type VenuesOptions = {
   /** While the list for new filters loads, the one shown before stays (marked placeholder). */
   keepShown?: boolean;
+  /** False to hold the read back (a list that is only wanted now and then). */
+  enabled?: boolean;
 };
 
 /** A venue list as the screens read it; the start-up may ask for it before they are drawn. */
@@ -42,6 +44,7 @@ export function useVenues(text = '', city = '', category = '', options: VenuesOp
   const client = useQueryClient();
   return useScreenQuery({
     ...venuesQuery(text, city, category, signedIn),
+    enabled: options.enabled ?? true,
     // Only a list for the same person that the cache still holds: a sign-in, sign-out or a
     // change of country drops the entries, and their lists must not stand in for the new ones.
     placeholderData: options.keepShown

@@ -311,4 +311,8 @@ export const GENERAL_BS = {
   'order.soonBody':
     'Naručivat ćete za ponijeti ili za ovdje, plaćati u aplikaciji i saznati kad je spremno. Do tada: bodovi i nagrade rade na kasi.',
   'order.venues': 'Lokali koji primaju narudžbe',
+  'common.clearSearch': 'Obriši pretragu',
+  'explore.showAll': 'Prikaži sva mjesta',
+  'card.cardFull': 'Kartica je puna: {reward} je u vašem novčaniku.',
+  'card.cardFullNoReward': 'Kartica je puna.',
 };

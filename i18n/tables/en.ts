@@ -309,4 +309,8 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'order.soonBody':
     'You will order takeaway or for here, pay in the app and be told when it is ready. Until then: points and rewards work at the till.',
   'order.venues': 'Places taking orders',
+  'common.clearSearch': 'Clear the search',
+  'explore.showAll': 'Show all places',
+  'card.cardFull': 'The card is full: {reward} is in your wallet.',
+  'card.cardFullNoReward': 'The card is full.',
 };

@@ -1,5 +1,4 @@
 export const ORDERING_BS = {
-  'menu.order': 'Naruči',
   'menu.addFor': 'Dodaj za {price}',
   'menu.quantity': 'Količina',
   'menu.note': 'Napomena za kuhinju',
@@ -146,7 +145,6 @@ export const ORDERING_BS = {
   'order.signedOut': 'Prijavite se da pratite svoju narudžbu.',
   'order.signedOutList': 'Prijavite se da vidite svoje narudžbe.',
   'order.qrCode': 'QR kod za plaćanje',
-  'menu.closed': 'Zatvoreno',
   'menu.closedNotice': 'Lokal je sada zatvoren; narudžbe ponovo prima u radno vrijeme.',
   'menu.replaceTitle': 'Nova korpa?',
   'menu.replaceBody':
@@ -177,6 +175,8 @@ export const ORDERING_BS = {
   'basket.placedKept': 'Narudžba je poslana. Ono što ste u međuvremenu dodali ostaje u korpi.',
   'basket.seeOrder': 'Pogledaj narudžbu',
   // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
+  'menu.order': 'Naruči',
+  'menu.closed': 'Zatvoreno',
   'basket.now': 'Što prije ({minutes} min)',
   'basket.pointsDiscount': 'Bodovi: {points} {pointsName}',
   'menu.add': 'Dodaj',
@@ -188,4 +188,15 @@ export const ORDERING_BS = {
   'order.track': 'Prati',
   'basket.rewardInHand': 'U vašem novčaniku',
   'basket.rewardBuy': 'Za bodove',
+  'menu.missingChoice': 'Odaberite: {groups}',
+  'menu.search': 'Traži na meniju',
+  'menu.noneFound': 'Ništa na meniju ne odgovara "{text}".',
+  'menu.showAll': 'Prikaži cijeli meni',
+  'order.payQrHintCopy':
+    'Kopirajte podatke u aplikaciju svoje banke. Narudžba ide u kuhinju kad novac stigne.',
+  'order.payQrHintPhone':
+    'Platite s ovog telefona u aplikaciji svoje banke ili skenirajte kod s drugog uređaja. Narudžba ide u kuhinju kad novac stigne.',
+  'order.payQrHere': 'Plati s ovog telefona',
+  'order.payQrOtherDevice': 'Plaćate s drugog uređaja? Skenirajte ovaj kod njime.',
+  'order.recipient': 'Primalac',
 };

@@ -1,7 +1,6 @@
 import type { ORDERING_BS } from './ordering-bs';
 
 export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
-  'menu.order': 'Order',
   'menu.addFor': 'Add for {price}',
   'menu.quantity': 'Quantity',
   'menu.note': 'Note for the kitchen',
@@ -149,7 +148,6 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.signedOut': 'Sign in to follow your order.',
   'order.signedOutList': 'Sign in to see your orders.',
   'order.qrCode': 'QR code for the payment',
-  'menu.closed': 'Closed now',
   'menu.closedNotice': 'The place is closed now; it takes orders again during its hours.',
   'menu.replaceTitle': 'Start a new basket?',
   'menu.replaceBody':
@@ -180,6 +178,8 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'basket.placedKept': 'Your order is placed. What you added meanwhile is still in the basket.',
   'basket.seeOrder': 'See the order',
   // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
+  'menu.order': 'Order',
+  'menu.closed': 'Closed now',
   'basket.now': 'As soon as possible ({minutes} min)',
   'basket.pointsDiscount': 'Points: {points} {pointsName}',
   'menu.add': 'Add',
@@ -191,4 +191,15 @@ export const ORDERING_EN: Record<keyof typeof ORDERING_BS, string> = {
   'order.track': 'Track',
   'basket.rewardInHand': 'In your wallet',
   'basket.rewardBuy': 'For points',
+  'menu.missingChoice': 'Choose: {groups}',
+  'menu.search': 'Search the menu',
+  'menu.noneFound': 'Nothing on the menu matches "{text}".',
+  'menu.showAll': 'Show the whole menu',
+  'order.payQrHintCopy':
+    "Copy the details into your bank's app. The order goes to the kitchen when the money lands.",
+  'order.payQrHintPhone':
+    "Pay from this phone in your bank's app, or scan the code from another device. The order goes to the kitchen when the money lands.",
+  'order.payQrHere': 'Pay from this phone',
+  'order.payQrOtherDevice': 'Paying from another device? Scan this code there.',
+  'order.recipient': 'Recipient',
 };

@@ -65,4 +65,12 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   // Kept with their settled wording though no screen shows them, or beside the texts that mend them.
   'basket.now': 'Što pre ({minutes} min)',
   'basket.change': 'Promeni',
+  'menu.missingChoice': 'Izaberite: {groups}',
+  'menu.showAll': 'Prikaži ceo meni',
+  'order.payQrHintCopy':
+    'Kopirajte podatke u aplikaciju svoje banke. Narudžbina ide u kuhinju kad novac stigne.',
+  'order.payQrHintPhone':
+    'Platite sa ovog telefona u aplikaciji svoje banke ili skenirajte kod sa drugog uređaja. Narudžbina ide u kuhinju kad novac stigne.',
+  'order.payQrHere': 'Plati sa ovog telefona',
+  'order.payQrOtherDevice': 'Plaćate sa drugog uređaja? Skenirajte ovaj kod njime.',
 };

@@ -56,4 +56,5 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'order.soonBody':
     'Naručivaćete za poneti ili za ovde, plaćati u aplikaciji i saznati kad je spremno. Do tada: bodovi i nagrade rade na kasi.',
   'order.venues': 'Lokali koji primaju narudžbine',
+  'explore.showAll': 'Prikaži sva mesta',
 };

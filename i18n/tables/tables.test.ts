@@ -58,8 +58,8 @@ test('a counted text has both Bosnian forms next to it, and Serbian words the fo
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 308, 51, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 178, 53, true],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 312, 52, false],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 187, 59, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {
@@ -74,10 +74,10 @@ test.each([
   },
 );
 
-test('the whole tables have 486, 486 and 104 keys and no key stands in both parts', () => {
-  expect(Object.keys(TABLES.bs)).toHaveLength(486);
-  expect(Object.keys(TABLES.en)).toHaveLength(486);
-  expect(Object.keys(TABLES.sr)).toHaveLength(104);
+test('the whole tables have 499, 499 and 111 keys and no key stands in both parts', () => {
+  expect(Object.keys(TABLES.bs)).toHaveLength(499);
+  expect(Object.keys(TABLES.en)).toHaveLength(499);
+  expect(Object.keys(TABLES.sr)).toHaveLength(111);
   expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
 });
 

@@ -444,21 +444,52 @@ describe('the test card', () => {
 });
 
 describe('the bank transfer', () => {
-  test('an RSD payment: the QR, the IPS button, and copying with the copied mark for 1.5 s', async () => {
+  test('an RSD payment on a phone: paying from it first, then every field copies and says so', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     open(transferOrder);
-    expect(await screen.findByLabelText('QR code for the payment')).toBeTruthy();
-    fireEvent.press(button(/^IBAN/));
-    await waitFor(() =>
-      expect(Clipboard.setStringAsync).toHaveBeenCalledWith('RS35265110031000123456'),
-    );
-    expect(await screen.findByText('Copied')).toBeTruthy();
+    const here = await screen.findByRole('button', { name: 'Pay from this phone' });
+    expect(screen.getByText(/^Pay from this phone in your bank's app/)).toBeTruthy();
+    expect(screen.getByLabelText('QR code for the payment')).toBeTruthy();
+    // The way to pay from this phone comes before the code meant for another device.
+    const order = screen.UNSAFE_root.findAll(() => true);
+    const qr = screen.getByLabelText('QR code for the payment');
+    expect(order.indexOf(here)).toBeLessThan(order.indexOf(qr));
+
+    for (const [name, copied] of [
+      [/^Amount: 440,00/, '440,00'],
+      [/^Recipient: Dorćol doo/, 'Dorćol doo'],
+      [/^Reference: 97 12000102345/, '97 12000102345'],
+      [/^IBAN: RS35265110031000123456/, 'RS35265110031000123456'],
+    ] as const) {
+      fireEvent.press(button(name));
+      await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(copied));
+      // The mark shows beside the field copied, and only there.
+      await waitFor(() => expect(button(name).props.accessibilityLabel).toMatch(/Copied$/));
+      expect(screen.getAllByText('Copied')).toHaveLength(1);
+    }
     await later(1500);
-    expect(screen.getByText('Copy')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Pay from your banking app' })[0]);
+    expect(screen.queryByText('Copied')).toBeNull();
+    fireEvent.press(here);
     await waitFor(() =>
       expect(openURL).toHaveBeenCalledWith(`https://ips.nbs.rs/?${encodeURIComponent(PAYLOAD)}`),
     );
+  });
+
+  test('a transfer without a code: a hint of its own, the venue as recipient, no IPS button', async () => {
+    open({
+      ...transferOrder,
+      currency: 'BAM',
+      payment: {
+        id: 'pay3',
+        reference: { human: '12-34' },
+        payTo: { iban: 'BA391290079401028494' },
+      },
+    });
+    expect(await screen.findByText(/^Copy the details into your bank's app/)).toBeTruthy();
+    expect(screen.queryByText(/^Scan the code/)).toBeNull();
+    expect(screen.queryByLabelText('QR code for the payment')).toBeNull();
+    expect(button(/^Recipient: Zrno/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Pay from/ })).toBeNull();
   });
 
   test('a payload that disagrees with the total shown: the copy rows alone', async () => {
@@ -469,7 +500,7 @@ describe('the bank transfer', () => {
     open({ ...transferOrder, payment });
     expect(await screen.findByRole('button', { name: /^Reference/ })).toBeTruthy();
     expect(screen.queryByLabelText('QR code for the payment')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Pay from your banking app' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay from this phone' })).toBeNull();
   });
 });
 

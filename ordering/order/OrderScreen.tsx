@@ -19,6 +19,9 @@ import { routes } from '../../ui/routes';
 import { confirmDialog } from '../../ui/system/confirm';
 import { space } from '../../ui/theme';
 import { useVenueLook } from '../../ui/useVenueLook';
+import { useVenue } from '../../api/queries/venues';
+import { PickupAddress } from '../PickupAddress';
+import { orderLocation, placeName } from '../pickupPlace';
 import { useCancelOrder, useOrder } from '../queries/orders';
 import type { Order } from '../../contract/orderingRecords';
 import { ArrivalCard } from './ArrivalCard';
@@ -77,11 +80,16 @@ function Header({ order }: { order: Order | undefined }) {
   const t = useT();
   const title =
     order?.number != null ? t('order.number', { number: order.number }) : t('tabs.order');
-  const where = order
-    ? `${order.venue.name}${order.venue.location ? ` · ${order.venue.location}` : ''}`
-    : null;
+  const where = order ? placeName(order.venue.name, order.venue.location) : null;
   // Opened directly (a link, a notification's address), it has the orders tab beneath it.
   return <BackBar title={title} subtitle={where} fallback={ORDERS_TAB} />;
+}
+
+/** The address to pick the order up at, with the way there, from the venue's own record. */
+function PickupLine({ order }: { order: Order }) {
+  const venue = useVenue(order.venue.slug);
+  const location = venue.data ? orderLocation(venue.data.locations, order.venue) : null;
+  return <PickupAddress venueName={order.venue.name} location={location} directions />;
 }
 
 function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
@@ -119,6 +127,7 @@ function OrderBody({ order, reread }: { order: Order; reread: () => void }) {
   return (
     <View style={{ gap: space.lg }}>
       <StatusCard order={order} />
+      {isLive(order.status) ? <PickupLine order={order} /> : null}
       {/* An order waiting for its payment goes nowhere before it: the payment comes first. */}
       {showsCardPanel(order) ? <CardPanel order={order} reread={reread} /> : null}
       {showsTransferPanel(order) ? <TransferPanel order={order} /> : null}

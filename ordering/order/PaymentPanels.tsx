@@ -12,11 +12,18 @@ import { Card } from '../../ui/kit/Card';
 import { Qr } from '../../ui/kit/Qr';
 import { T } from '../../ui/kit/T';
 import { copyText, openUrl } from '../../ui/system/links';
+import { onPhone } from '../../ui/system/onPhone';
 import { radius, space } from '../../ui/theme';
 import { useDemoCard } from '../queries/orders';
 import type { DemoCardOutcome, Order } from '../../contract/orderingRecords';
 import { failureKey } from './failureKey';
-import { cardPageUrl, ipsPageUrl, transferQrPayload } from './orderRules';
+import {
+  cardPageUrl,
+  ipsPageUrl,
+  transferAmount,
+  transferQrPayload,
+  transferRecipient,
+} from './orderRules';
 import { useLater } from './useLater';
 
 /** Reading the order again this long after a test payment, when it has landed. */
@@ -130,19 +137,63 @@ export function CardPanel({ order, reread }: { order: Order; reread: () => void 
   );
 }
 
+type TransferField = 'amount' | 'recipient' | 'reference' | 'iban';
+
 export function TransferPanel({ order }: { order: Order }) {
   const t = useT();
   const later = useLater();
-  const [copied, setCopied] = useState(false);
+  // Which field was copied last, so the mark shows beside that one.
+  const [copied, setCopied] = useState<TransferField | null>(null);
   const payload = transferQrPayload(order);
   const reference = order.payment?.reference?.human;
   const iban = order.payment?.payTo?.iban;
+  const phone = onPhone();
+  const ips = payload && order.venue && order.currency === 'RSD' ? ipsPageUrl(payload) : null;
 
-  const copy = async (text: string) => {
+  const copy = async (field: TransferField, text: string) => {
     if (!(await copyText(text))) return;
-    setCopied(true);
-    later(COPIED_FOR_MS, () => setCopied(false));
+    setCopied(field);
+    later(COPIED_FOR_MS, () => setCopied((now) => (now === field ? null : now)));
   };
+  const row = (field: TransferField, label: string, shown: string, text = shown) => (
+    <CopyRow
+      // An IBAN is one long word: in body size it stays on one line on the narrowest phones.
+      long={field === 'iban'}
+      label={label}
+      value={shown}
+      copied={copied === field}
+      onPress={() => void copy(field, text)}
+    />
+  );
+
+  // On a phone the code is for a second device: paying from this phone comes first.
+  const hint = !payload
+    ? 'order.payQrHintCopy'
+    : phone && ips
+      ? 'order.payQrHintPhone'
+      : 'order.payQrHint';
+  const code = payload ? (
+    // Qr keeps 8 points of its own around the code: 12 in all inside the white box.
+    <View
+      style={{
+        alignSelf: 'center',
+        backgroundColor: '#FFFFFF',
+        padding: 4,
+        borderRadius: radius.md,
+      }}
+    >
+      <Qr value={payload} size={180} label={t('order.qrCode')} />
+    </View>
+  ) : null;
+  const ipsButton = ips ? (
+    <Button
+      small={!phone}
+      variant={phone ? 'primary' : 'secondary'}
+      title={t(phone ? 'order.payQrHere' : 'order.payQr')}
+      needsConnection
+      onPress={() => void openUrl(ips)}
+    />
+  ) : null;
 
   return (
     <Card style={{ gap: space.md }}>
@@ -150,57 +201,69 @@ export function TransferPanel({ order }: { order: Order }) {
         {t('order.payQr')}
       </T>
       <T kind="small" tone="text2" center>
-        {t('order.payQrHint')}
+        {t(hint)}
       </T>
-      {payload ? (
-        // Qr keeps 8 points of its own around the code: 12 in all inside the white box.
-        <View
-          style={{
-            alignSelf: 'center',
-            backgroundColor: '#FFFFFF',
-            padding: 4,
-            borderRadius: radius.md,
-          }}
-        >
-          <Qr value={payload} size={180} label={t('order.qrCode')} />
-        </View>
-      ) : null}
-      <AmountRow order={order} />
-      {reference ? (
-        // Named by what it shows, the reference and the copy mark, as a reader sees it.
-        <Pressable accessibilityRole="button" onPress={() => void copy(reference)}>
-          <Row style={{ justifyContent: 'space-between' }}>
-            <T tone="text2">{t('order.reference')}</T>
-            <Row gap={space.sm}>
-              <T kind="heading" selectable>
-                {reference}
-              </T>
-              <T kind="small" tone="accent" aria-live="polite">
-                {t(copied ? 'order.copied' : 'order.copy')}
-              </T>
-            </Row>
-          </Row>
-        </Pressable>
-      ) : null}
-      {iban ? (
-        <Pressable accessibilityRole="button" onPress={() => void copy(iban)}>
-          <Row style={{ justifyContent: 'space-between' }}>
-            <T tone="text2">IBAN</T>
-            <T kind="small" selectable style={{ flexShrink: 1, textAlign: 'right' }}>
-              {iban}
-            </T>
-          </Row>
-        </Pressable>
-      ) : null}
-      {payload && order.venue && order.currency === 'RSD' ? (
-        <Button
-          small
-          variant="secondary"
-          title={t('order.payQr')}
-          needsConnection
-          onPress={() => void openUrl(ipsPageUrl(payload))}
-        />
-      ) : null}
+      {phone && ips ? ipsButton : code}
+      {row(
+        'amount',
+        t('order.amount'),
+        money(order.totalMinor, order.currency),
+        transferAmount(order.totalMinor),
+      )}
+      {row('recipient', t('order.recipient'), transferRecipient(order))}
+      {reference ? row('reference', t('order.reference'), reference) : null}
+      {iban ? row('iban', 'IBAN', iban) : null}
+      {phone && ips ? (
+        <>
+          <T kind="small" tone="text3" center>
+            {t('order.payQrOtherDevice')}
+          </T>
+          {code}
+        </>
+      ) : (
+        ipsButton
+      )}
     </Card>
+  );
+}
+
+/** A field of the transfer: pressing it copies it, and the mark beside it says so. */
+function CopyRow({
+  label,
+  value,
+  copied,
+  onPress,
+  long = false,
+}: {
+  label: string;
+  value: string;
+  copied: boolean;
+  onPress: () => void;
+  long?: boolean;
+}) {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}, ${t(copied ? 'order.copied' : 'order.copy')}`}
+      onPress={onPress}
+      style={({ pressed }) => pressed && { opacity: 0.7 }}
+    >
+      <Row style={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <T tone="text2">{label}</T>
+        <View style={{ flexShrink: 1, alignItems: 'flex-end' }}>
+          <T
+            kind={long ? 'body' : 'heading'}
+            selectable
+            style={{ textAlign: 'right', fontWeight: '700' }}
+          >
+            {value}
+          </T>
+          <T kind="small" tone="accent" aria-live="polite">
+            {t(copied ? 'order.copied' : 'order.copy')}
+          </T>
+        </View>
+      </Row>
+    </Pressable>
   );
 }

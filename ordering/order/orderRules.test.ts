@@ -12,7 +12,9 @@ import {
   stepsReached,
   statusTone,
   timeLines,
+  transferAmount,
   transferQrPayload,
+  transferRecipient,
 } from './orderRules';
 
 const PAYLOAD =
@@ -157,6 +159,23 @@ describe('the bank transfer QR', () => {
       payment: { id: 'p1', qr: { payload }, ...(iban ? { payTo: { iban } } : {}) },
     });
     expect(transferQrPayload(order)).toBe(drawn ? payload : null);
+  });
+
+  test('the recipient is the payee a checked payload names, else the venue', () => {
+    expect(transferRecipient(orderOf())).toBe('Dorćol Kafeterija doo, Beograd');
+    // A payload that disagrees with the total is not drawn, and names no one either.
+    expect(transferRecipient(orderOf({ totalMinor: 45000 }))).toBe('Dorćol');
+    expect(transferRecipient(orderOf({ payment: { id: 'p1', payTo: { iban: IBAN } } }))).toBe(
+      'Dorćol',
+    );
+  });
+
+  test.each([
+    [44000, '440,00'],
+    [123405, '1234,05'],
+    [7, '0,07'],
+  ])('%d minor units go into a bank form as %s', (minor, text) => {
+    expect(transferAmount(minor)).toBe(text);
   });
 
   test('the IPS page takes the whole payload as its query, UTF-8 percent-encoded', () => {

@@ -205,6 +205,20 @@ export function transferQrPayload(order: Order): string | null {
   return /^RS\d{2}$/.test(iban.slice(0, 4)) && ibanMatches && amountMatches ? payload : null;
 }
 
+/**
+ * Who the transfer goes to: the payee the checked IPS payload names (its first line), else the
+ * venue the order is for, whose account the IBAN is.
+ */
+export function transferRecipient(order: Order): string {
+  const payload = transferQrPayload(order);
+  const named = payload ? ipsFields(payload)?.get('N')?.trim() : '';
+  return named || order.venue.name;
+}
+
+/** An amount as a bank's form takes it: the decimal comma, no grouping, no currency. */
+export const transferAmount = (minor: number): string =>
+  `${Math.trunc(minor / 100)},${String(Math.abs(minor) % 100).padStart(2, '0')}`;
+
 /** The National Bank of Serbia's IPS payment page: a fixed setting, never from the service. */
 export const IPS_PAGE_URL = 'https://ips.nbs.rs/';
 
