@@ -125,17 +125,13 @@ test('strict: menu, basket and order, the orders list, order again, and the card
   await page.goto(`${STRICT_WEB_URL}/order`);
   await button(page, new RegExp(`^Zrno #${order.number} · ${order.pickupCode}`)).waitFor();
 
-  // Picked up, it is ordered again: the same product in the basket.
+  // Picked up, it is ordered again: the contract's lines name no product ids, so the menu opens
+  // to choose from rather than a basket guessed by names.
   await dev('POST', `/dev/orders/${order.id}`, { status: 'COMPLETED' });
   await page.goto(`${STRICT_WEB_URL}/order/${encodeURIComponent(id)}`);
   await button(page, 'Order again').click();
-  await page.waitForURL((url) => url.pathname === '/basket');
-  await page.locator('text=/Espresso/ >> visible=true').first().waitFor();
-  const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('movrikclub.cart')))!);
-  assert.deepEqual(
-    cart.lines.map((l: { itemId: string; quantity: number }) => [l.itemId, l.quantity]),
-    [['zrno-espresso', 1]],
-  );
+  await page.waitForURL((url) => url.pathname === '/venue/zrno-kafe/menu');
+  await button(page, /^Espresso/).waitFor();
 
   // The card at the till: the strict service's own code, booked, and seen on the card.
   const memberships = (await asUser(session, 'GET', '/v1/club/memberships')).body.data;
