@@ -4,16 +4,13 @@ import {
   cardPageUrl,
   headlineOf,
   ipsPageUrl,
-  isLive,
-  liveOrders,
   paymentLineKey,
-  showsPickupCode,
-  statusKey,
   stepsReached,
   statusTone,
   timeLines,
   transferQrPayload,
 } from './orderRules';
+import { isLive, liveOrders, showsPickupCode, statusKey } from './orderStatus';
 
 const PAYLOAD =
   'K:PR|V:01|C:1|R:265110031000123456|N:Dorćol Kafeterija doo, Beograd|I:RSD440,00|SF:221|S:Narudžbina 102|RO:9712000102345';

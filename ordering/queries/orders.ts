@@ -8,9 +8,9 @@ import { JUST_READ_MS } from '../../api/queryClient';
 import { useSignedIn } from '../../api/signedIn';
 import { useAuth } from '../../startup/auth';
 import { markOrdersStale, orderingKeys } from '../keys';
-import { isLive } from '../order/orderRules';
+import { isLive } from '../order/orderStatus';
 import type { ArrivalBody, DemoCardBody } from '../../contract/orderingRecords';
-import { demoCardReply, order, ordersReply } from '../../contract/orderingReplies';
+import { demoCardReply, order, ordersReply } from '../../contract/orderReplies';
 import { useScreenQuery } from '../../api/screenReads';
 
 /** The list is read again this often while the orders tab is in view and an order is live. */
