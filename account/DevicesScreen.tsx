@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '../api/client';
-import { useDevices, useRevokeDevice } from '../api/queries/me';
+import { useRevokeDevice } from '../api/queries/account';
+import { useDevices } from '../api/queries/me';
 import type { Device } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
 import { formatDate } from '../i18n/dates';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMe, useUpdateMe } from '../api/queries/me';
+import { useUpdateMe } from '../api/queries/account';
+import { useMe } from '../api/queries/me';
 import type { Me } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
 import { dayForm, maskDay, readDay, writeDay } from '../i18n/dates';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useSetPassword } from '../api/queries/me';
+import { useSetPassword } from '../api/queries/account';
 import { useT } from '../i18n';
 import type { Key } from '../i18n/tables';
 import { isLongEnough } from '../rules/account';

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { useConsent, useDeleteAccount, useExportData, useMe } from '../api/queries/me';
+import { useConsent, useDeleteAccount, useExportData } from '../api/queries/account';
+import { useMe } from '../api/queries/me';
 import { useSignedIn } from '../api/signedIn';
 import { useT } from '../i18n';
 import { Row, Skeleton } from '../ui/kit/Blocks';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFreshOnFocus } from '../api/freshOnFocus';
 import { usePullRefresh } from '../api/pullRefresh';
-import { useMe, useSignOut, useUpdateMe } from '../api/queries/me';
+import { useSignOut, useUpdateMe } from '../api/queries/account';
+import { useMe } from '../api/queries/me';
 import type { Me } from '../contract/clubRecords';
 import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { carryPickedLanguage, signInHere } from '../api/queries/me';
+import { carryPickedLanguage, signInHere } from '../api/queries/account';
 import { useSignedIn } from '../api/signedIn';
 import { useLocale, useT } from '../i18n';
 import type { Key } from '../i18n/tables';

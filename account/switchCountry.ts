@@ -1,4 +1,4 @@
-import { signOutHere } from '../api/queries/me';
+import { signOutHere } from '../api/queries/account';
 import { useCart } from '../ordering/cartStore';
 import type { Country } from '../rules/countries';
 import { useAuth } from '../startup/auth';

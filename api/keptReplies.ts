@@ -5,8 +5,8 @@
 
 import type { QueryKey } from '@tanstack/react-query';
 
-import { isLive } from '../ordering/order/orderRules';
-import { order, ordersReply } from '../contract/orderingReplies';
+import { isLive } from '../ordering/order/orderStatus';
+import { order, ordersReply } from '../contract/orderReplies';
 import { read, type Check } from '../contract/check';
 import {
   citiesReply,

@@ -12,17 +12,17 @@ import { memory } from '../startup/testStorage';
 import { InLanguage, useT } from '.';
 import { tableLoader } from './tableLoader';
 import type { Table } from './tables';
-import { WHOLE_BS } from './tables/whole-bs';
-import { WHOLE_EN } from './tables/whole-en';
-import { WHOLE_SR } from './tables/whole-sr';
+import { GENERAL_BS } from './tables/bs';
+import { GENERAL_EN } from './tables/en';
+import { GENERAL_SR } from './tables/sr';
 
 jest.mock('../startup/storage', () => jest.requireActual('../startup/testStorage').storageMock);
 // A phone in none of the app's languages: the chooser speaks the proposed country's.
 jest.mock('../startup/deviceLanguages', () => ({ deviceLanguageTags: () => ['de-DE'] }));
 
-const WHOLE: Record<Locale, Table> = { bs: WHOLE_BS, sr: WHOLE_SR, en: WHOLE_EN };
+const FIRST_PART: Record<Locale, Table> = { bs: GENERAL_BS, sr: GENERAL_SR, en: GENERAL_EN };
 
-/** Each language's script, held until the test lets it arrive or fail. */
+/** Each language's first script, held until the test lets it arrive or fail. */
 let arrivals: Map<Locale, { arrive: () => void; fail: () => void }>;
 let mockPage: ReturnType<typeof tableLoader>;
 jest.mock('./languageTables', () => ({
@@ -30,12 +30,13 @@ jest.mock('./languageTables', () => ({
   completeTable: () => mockPage.completeTable(),
   languageReady: (locale: Locale) => mockPage.languageReady(locale),
   loadLanguage: (locale: Locale) => mockPage.loadLanguage(locale),
+  loadLaterTexts: (locale: Locale) => mockPage.loadLaterTexts(locale),
 }));
 
 function script(locale: Locale) {
   return new Promise<Table>((resolve, reject) =>
     arrivals.set(locale, {
-      arrive: () => resolve(WHOLE[locale]),
+      arrive: () => resolve(FIRST_PART[locale]),
       fail: () => reject(new Error('offline')),
     }),
   );
@@ -54,9 +55,9 @@ beforeEach(() => {
   memory.clear();
   arrivals = new Map();
   mockPage = tableLoader({
-    bs: () => script('bs'),
-    sr: () => script('sr'),
-    en: () => script('en'),
+    first: { bs: () => script('bs'), sr: () => script('sr'), en: () => script('en') },
+    // The later screens' part is not what these screens wait for.
+    later: { bs: async () => ({}), sr: async () => ({}), en: async () => ({}) },
   });
   useCountry.setState({ ...initialCountry, status: 'ready' }, true);
   useAuth.setState({ ...initialAuth, status: 'out', locale: 'bs' }, true);

@@ -20,3 +20,7 @@ export function languageReady(_locale: Locale): boolean {
 export function loadLanguage(_locale: Locale): Promise<void> {
   return Promise.resolve();
 }
+
+export function loadLaterTexts(_locale: Locale): Promise<void> {
+  return Promise.resolve();
+}

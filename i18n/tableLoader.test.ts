@@ -1,20 +1,37 @@
 // The tables as a browser has them, one language at a time: each test starts from a fresh page.
 import { tableLoader } from './tableLoader';
-import { WHOLE_BS } from './tables/whole-bs';
-import { WHOLE_EN } from './tables/whole-en';
-import { WHOLE_SR } from './tables/whole-sr';
+import type { Table } from './tables';
+import { GENERAL_BS } from './tables/bs';
+import { GENERAL_EN } from './tables/en';
+import { ORDERING_BS } from './tables/ordering-bs';
+import { ORDERING_EN } from './tables/ordering-en';
+import { ORDERING_SR } from './tables/ordering-sr';
+import { GENERAL_SR } from './tables/sr';
 import type * as Translate from './translate';
 
 type Page = ReturnType<typeof tableLoader> & typeof Translate;
 
-/** A page that has loaded no table yet; English fails to arrive `englishFailures` times. */
-function freshPage(englishFailures = 0): Page {
+/**
+ * A page that has loaded no table yet; English fails to arrive `englishFailures` times, and
+ * English's later part waits for `englishLater` when one is given.
+ */
+function freshPage(englishFailures = 0, englishLater?: Promise<void>): Page {
   const tables = tableLoader({
-    bs: async () => WHOLE_BS,
-    sr: async () => WHOLE_SR,
-    en: async () => {
-      if (englishFailures-- > 0) throw new Error('offline');
-      return WHOLE_EN;
+    first: {
+      bs: async () => GENERAL_BS,
+      sr: async () => GENERAL_SR,
+      en: async () => {
+        if (englishFailures-- > 0) throw new Error('offline');
+        return GENERAL_EN;
+      },
+    },
+    later: {
+      bs: async () => ORDERING_BS,
+      sr: async () => ORDERING_SR as Table,
+      en: async () => {
+        await englishLater;
+        return ORDERING_EN;
+      },
     },
   });
   let translate!: typeof Translate;
@@ -55,4 +72,26 @@ test('a table that did not arrive is asked for again', async () => {
   expect(languageReady('en')).toBe(false);
   await loadLanguage('en');
   expect(translate('en', 'tabs.home')).toBe('Home');
+});
+
+test('the later screens bring their texts, and from then on a language comes with them', async () => {
+  const page = freshPage();
+  await page.loadLanguage('sr');
+  // Home's live orders are in the first part; the basket only comes with the later screens.
+  expect(page.translate('sr', 'order.status.READY')).toBe('Spremna');
+  expect(page.translate('sr', 'basket.title')).toBe('');
+  await page.loadLaterTexts('sr');
+  expect(page.translate('sr', 'basket.title')).toBe('Korpa');
+
+  let letIn!: () => void;
+  const englishLater = freshPage(0, new Promise<void>((resolve) => (letIn = resolve)));
+  await englishLater.loadLaterTexts('bs');
+  let switched = false;
+  const switching = englishLater.loadLanguage('en').then(() => (switched = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The first screens may draw in English, but a switch waits for the later part too.
+  expect([englishLater.languageReady('en'), switched]).toEqual([true, false]);
+  letIn();
+  await switching;
+  expect(englishLater.translate('en', 'basket.title')).toBe('Basket');
 });

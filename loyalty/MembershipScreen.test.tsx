@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { reportNoReply, reportReply } from '../api/connection';
-import { CARD_TOKEN_TRUST_MS } from '../api/queries/memberships';
+import { CARD_TOKEN_TRUST_MS } from '../api/queries/card';
 import type { MembershipDetail } from '../contract/clubRecords';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';

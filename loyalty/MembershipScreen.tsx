@@ -7,7 +7,7 @@ import { ApiError, OfflineError } from '../api/client';
 import { useFreshOnFocus } from '../api/freshOnFocus';
 import { useInView } from '../api/inView';
 import { usePullRefresh } from '../api/pullRefresh';
-import { useBuy, useLeave, useMembership, useWallet } from '../api/queries/memberships';
+import { useBuy, useLeave, useMembership, useWallet } from '../api/queries/card';
 import type { Id, MembershipDetail, Reward, WalletLinks } from '../contract/clubRecords';
 import { useLocale, useT, useTCount, type Translate } from '../i18n';
 import { formatDate } from '../i18n/dates';

@@ -3,7 +3,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 import type { ReactNode } from 'react';
 
 import { reportNoReply, reportReply } from '../api/connection';
-import { CARD_TOKEN_EVERY_MS, CARD_TOKEN_TRUST_MS } from '../api/queries/memberships';
+import { CARD_TOKEN_EVERY_MS, CARD_TOKEN_TRUST_MS } from '../api/queries/card';
 import { failure, ok, requested, serve, type Reply } from '../api/testFetch';
 import { testQueryClient } from '../api/testQueryClient';
 import { useAuth } from '../startup/auth';

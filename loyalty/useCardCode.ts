@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { OfflineError } from '../api/client';
 import { onConnectionBack, useOnline } from '../api/connection';
-import { CARD_TOKEN_TRUST_MS, useCardToken } from '../api/queries/memberships';
+import { CARD_TOKEN_TRUST_MS, useCardToken } from '../api/queries/card';
 import type { Id } from '../contract/clubRecords';
 import { CARD_CODE_START, stepCardCode, type CardCode, type CardCodeEvent } from './cardCode';
 

@@ -11,7 +11,7 @@ import { Label, T } from '../ui/kit/T';
 import { routes } from '../ui/routes';
 import { space } from '../ui/theme';
 import { useTheme } from '../ui/useTheme';
-import { liveOrders, showsPickupCode, statusKey } from './order/orderRules';
+import { liveOrders, showsPickupCode, statusKey } from './order/orderStatus';
 import { ON_READY, ON_READY_TEXT, READY_CARD } from './order/readyLook';
 import type { OrderSummary } from '../contract/orderingRecords';
 

@@ -17,6 +17,10 @@ export type HeldPlacing = {
   sentAt?: number;
 };
 
+/** Accounts are told apart by their e-mail, which the service compares without case. */
+export const sameOwner = (a: string, b: string): boolean =>
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
 /** A placing refused after its basket was left, kept to be said where the basket is next seen. */
 export type Refusal = { ref: string; owner: string; reason: string | null };
 

@@ -11,10 +11,10 @@ import {
   type CartLine,
   type CartId,
 } from './cart';
-import { sameOwner } from './checkout';
 import {
   cartRecord,
   readCartRecord,
+  sameOwner,
   type CartRecord,
   type HeldPlacing,
   type Refusal,

@@ -151,10 +151,6 @@ export const isOrderRefusal = (error: unknown): boolean =>
   !NO_ANSWER_STATUSES.includes(error.status) &&
   error.reason !== 'client_ref_reused';
 
-/** Accounts are told apart by their e-mail, which the service compares without case. */
-export const sameOwner = (a: string, b: string): boolean =>
-  a.trim().toLowerCase() === b.trim().toLowerCase();
-
 export function rewardKey(reward: RewardChoice | RewardOption | null): string | null {
   if (reward === null) return null;
   if ('instanceId' in reward && reward.instanceId !== undefined) return `i:${reward.instanceId}`;

@@ -4,7 +4,7 @@
 import { reasonOf } from '../api/client';
 import type { Key } from '../i18n/tables';
 import { cartTotalMinor, type Cart, type CartLine } from './cart';
-import type { HeldPlacing, Refusal } from './cartRecord';
+import { sameOwner, type HeldPlacing, type Refusal } from './cartRecord';
 import {
   cutText,
   failureKey,
@@ -16,7 +16,6 @@ import {
   quoteRequest,
   reasonKey,
   requestId,
-  sameOwner,
   type Contact,
   type PointsChoice,
 } from './checkout';

@@ -42,14 +42,14 @@ export function withLaterScripts(html, outDir) {
 }
 
 /**
- * The page with the script of each language's table (i18n/languageTables.web.ts) named, so the
- * page asks for the person's own while the app's script is still on its way.
+ * The page with the script of each language's first table (i18n/languageTables.web.ts) named,
+ * so the page asks for the person's own while the app's script is still on its way.
  */
 export function withLanguageScripts(html, outDir, locales) {
   const names = readdirSync(join(outDir, SCRIPTS));
   const scripts = Object.fromEntries(
     locales.map((locale) => {
-      const name = names.find((file) => new RegExp(`^whole-${locale}-[0-9a-f]+\\.js$`).test(file));
+      const name = names.find((file) => new RegExp(`^${locale}-[0-9a-f]+\\.js$`).test(file));
       if (!name) throw new Error(`The build has no script of the ${locale} table.`);
       return [locale, `/${SCRIPTS}/${name}`];
     }),

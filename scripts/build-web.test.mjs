@@ -74,10 +74,10 @@ test("the later screens' scripts are listed for the worker, and the page's own s
   );
 });
 
-test("each language's script is named for the page, which lists it for the worker too", () => {
+test("each language's first script is named for the page, which lists it for the worker too", () => {
   const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-  for (const name of ['entry-1.js', 'whole-bs-0a.js', 'whole-sr-0b.js', 'whole-en-0c.js']) {
+  for (const name of ['entry-1.js', 'bs-0a.js', 'sr-0b.js', 'en-0c.js', 'ordering-bs-0d.js']) {
     writeFileSync(join(dir, '_expo/static/js/web', name), '');
   }
   const page = PAGE.replace(
@@ -90,10 +90,14 @@ test("each language's script is named for the page, which lists it for the worke
       new RegExp(`<script id="${id}" type="application/json">(.*?)</script>`, 's').exec(built)[1],
     );
   assert.deepEqual(block('language-scripts'), {
-    bs: '/_expo/static/js/web/whole-bs-0a.js',
-    sr: '/_expo/static/js/web/whole-sr-0b.js',
-    en: '/_expo/static/js/web/whole-en-0c.js',
+    bs: '/_expo/static/js/web/bs-0a.js',
+    sr: '/_expo/static/js/web/sr-0b.js',
+    en: '/_expo/static/js/web/en-0c.js',
   });
-  assert.deepEqual(block('later-scripts').sort(), Object.values(block('language-scripts')).sort());
+  // The later screens' part of a table is not a first script, but the worker keeps it.
+  assert.deepEqual(
+    block('later-scripts').sort(),
+    [...Object.values(block('language-scripts')), '/_expo/static/js/web/ordering-bs-0d.js'].sort(),
+  );
   assert.throws(() => withLanguageScripts(page, dir, ['bs', 'de']), /de table/);
 });

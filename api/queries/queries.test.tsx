@@ -15,19 +15,19 @@ import {
   VENUE_SUMMARY,
 } from '../testReplies';
 import { useLeaderboard } from './leaderboard';
-import { useConsent, useMe, useRevokeDevice, useSetPassword, useUpdateMe } from './me';
+import { useConsent, useRevokeDevice, useSetPassword, useUpdateMe } from './account';
 import {
   CARD_FOLLOW_EVERY_MS,
   CARD_FOLLOW_FOR_MS,
   CARD_TOKEN_EVERY_MS,
   useBuy,
   useCardToken,
-  useJoin,
   useLeave,
   useMembership,
-  useMemberships,
   useWallet,
-} from './memberships';
+} from './card';
+import { useMe } from './me';
+import { useJoin, useMemberships } from './memberships';
 import { useCities, useFavourite, useVenue, useVenues } from './venues';
 
 jest.mock(

@@ -50,7 +50,6 @@ export const ORDERING_SR: Partial<Record<keyof typeof ORDERING_BS, string>> = {
   'basket.pointsLess':
     'Bodovima se sada može platiti manje od ove narudžbine; bodovi su smanjeni na najviše što se može.',
   'basket.pointsGone': 'Ova narudžbina se više ne može platiti bodovima; bodovi se ne troše.',
-  'order.head.READY': 'Vaša narudžbina je spremna',
   'order.head.CANCELLED': 'Narudžbina je otkazana.',
   'order.reorderNone': 'Ništa od ove narudžbine danas nije na meniju.',
   'order.reorderReplace': 'Ovim se zamenjuje ono što je sada u korpi.',

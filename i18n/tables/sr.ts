@@ -46,6 +46,8 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'profile.countryChange': 'Promeni državu',
   'order.soon': 'Naručivanje unapred stiže uskoro.',
   'order.none': 'Nijedan lokal još ne prima narudžbine iz aplikacije.',
+  // Home's live orders.
+  'order.head.READY': 'Vaša narudžbina je spremna',
   'card.typeNumber': 'Kasir može da upiše broj kartice:',
   'card.codeAge':
     'Ovaj kod je star {minutes} min. Ako ga kasa ne primi, kasir može da upiše broj kartice:',

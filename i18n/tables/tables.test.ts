@@ -23,8 +23,12 @@ const GENERAL_EXCEPTIONS = new Set([
   'order.venues',
   'order.none',
 ]);
+// Home's live orders: the first screens' script carries the general part only.
+const HOME_ORDERS = /^order\.(code|status\.\w+|head\.(READY|AWAITING_PAYMENT))$/;
 const belongsToOrdering = (key: string) =>
-  /^(basket|pay|way|menu|order)\./.test(key) && !GENERAL_EXCEPTIONS.has(key);
+  /^(basket|pay|way|menu|order)\./.test(key) &&
+  !GENERAL_EXCEPTIONS.has(key) &&
+  !HOME_ORDERS.test(key);
 
 test('the languages on offer, in button order', () => {
   expect(LOCALES).toEqual([
@@ -58,8 +62,8 @@ test('a counted text has both Bosnian forms next to it, and Serbian words the fo
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 312, 52, false],
-  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 187, 59, true],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 326, 53, false],
+  ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 173, 58, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
   (_, bs, en, sr, full, serbian, ordering) => {

@@ -29,7 +29,8 @@ import { OrderCard } from './OrderCard';
 import { CardPanel, TransferPanel } from './PaymentPanels';
 import { StatusCard } from './StatusCard';
 import { failureKey } from './failureKey';
-import { isLive, showsCardPanel, showsTransferPanel } from './orderRules';
+import { showsCardPanel, showsTransferPanel } from './orderRules';
+import { isLive } from './orderStatus';
 import { useOrderAgain } from './useOrderAgain';
 
 const ORDERS_TAB = '/(tabs)/order';

@@ -13,14 +13,13 @@ import { useTheme } from '../../ui/useTheme';
 import type { Order } from '../../contract/orderingRecords';
 import {
   headlineOf,
-  showsPickupCode,
   showsProgress,
-  statusKey,
   statusTone,
   STEPS,
   stepsReached,
   timeLines,
 } from './orderRules';
+import { showsPickupCode, statusKey } from './orderStatus';
 import { ON_READY, ON_READY_TEXT, READY_CARD } from './readyLook';
 
 /** What the order is, the pickup code while it can be used, the times, and the progress. */

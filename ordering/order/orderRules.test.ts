@@ -4,11 +4,7 @@ import {
   cardPageUrl,
   headlineOf,
   ipsPageUrl,
-  isLive,
-  liveOrders,
   paymentLineKey,
-  showsPickupCode,
-  statusKey,
   stepsReached,
   statusTone,
   timeLines,
@@ -16,6 +12,7 @@ import {
   transferQrPayload,
   transferRecipient,
 } from './orderRules';
+import { isLive, liveOrders, showsPickupCode, statusKey } from './orderStatus';
 
 const PAYLOAD =
   'K:PR|V:01|C:1|R:265110031000123456|N:Dorćol Kafeterija doo, Beograd|I:RSD440,00|SF:221|S:Narudžbina 102|RO:9712000102345';

@@ -1,34 +1,7 @@
 // What the order screen shows of an order, as plain functions of the order.
-import { isKey } from '../../i18n/translate';
 import type { Key } from '../../i18n/tables';
-import {
-  FINISHED_STATUSES,
-  type Order,
-  type OrderStatus,
-  type OrderSummary,
-} from '../../contract/orderingRecords';
-
-/**
- * The order is under way: its screen polls it and the orders tab lists it as active. A status
- * newer than this app is never taken for finished.
- */
-export const isLive = (status: string) =>
-  !(FINISHED_STATUSES as readonly string[]).includes(status);
-
-/** The text of a status; one newer than this app has a neutral one. */
-export function statusKey(status: string): Key {
-  const key = `order.status.${status}`;
-  return isKey(key) ? key : 'order.status.other';
-}
-
-/** The orders under way, the ready ones first, each group in the list's order. */
-export function liveOrders(list: readonly OrderSummary[]): OrderSummary[] {
-  const live = list.filter((order) => isLive(order.status));
-  return [
-    ...live.filter((order) => order.status === 'READY'),
-    ...live.filter((order) => order.status !== 'READY'),
-  ];
-}
+import type { Order, OrderStatus } from '../../contract/orderingRecords';
+import { isLive } from './orderStatus';
 
 export type Step = 'sent' | 'accepted' | 'preparing' | 'ready' | 'done';
 
@@ -68,8 +41,6 @@ export function statusTone(status: string): StatusTone {
  * The pickup code shows only while it can be used: on an order under way, once it is paid or
  * paid at the venue. Before the payment lands there is nothing yet to pick up.
  */
-export const showsPickupCode = (status: string) => isLive(status) && status !== 'AWAITING_PAYMENT';
-
 export type Headline = { key: Key; tone: 'success' | 'warning' | 'danger' | 'text2' };
 
 /**

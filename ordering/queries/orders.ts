@@ -9,7 +9,7 @@ import { useSignedIn } from '../../api/signedIn';
 import { useAuth } from '../../startup/auth';
 import { markOrdersStale, orderingKeys } from '../keys';
 import type { ArrivalBody, DemoCardBody } from '../../contract/orderingRecords';
-import { demoCardReply, order, ordersReply } from '../../contract/orderingReplies';
+import { demoCardReply, order, ordersReply } from '../../contract/orderReplies';
 import { useScreenQuery } from '../../api/screenReads';
 
 /**
