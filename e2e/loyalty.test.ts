@@ -304,7 +304,12 @@ test('the code renews while the card is shown, and never once it is hidden or le
   const first = await codeOnScreen(page);
   assert.equal(cards.count(), 1);
 
-  await page.clock.runFor(75_500);
+  // A second at a time, each second's reads answered: the card is read every few seconds at the
+  // counter, and a read still out when the clock jumps far would pass its time limit at once.
+  for (let second = 0; second < 76; second++) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(20);
+  }
   await waitUntil(() => cards.count() === 2, 'the renewal after 75 s');
   const renewed = await codeOnScreen(page);
   assert.notEqual(renewed, first);
