@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { loadLaterTexts } from '../i18n/languageTables';
+import type { ModalFocusProps } from '../ui/ModalFocus';
 import type { Asked } from '../ui/system/askedQueue';
 import { useAuth } from './auth';
 import type { LaterScreenName } from './laterScreens';
@@ -42,6 +43,9 @@ function laterPart<Props extends object>(pick: (module: LaterScript) => Componen
 
 export const laterScreen = (name: LaterScreenName) =>
   laterPart(({ laterScreens }) => laterScreens[name]);
+
+/** A modal route's focus frame: every modal route is a later screen. */
+export const LaterModalFocus = laterPart<ModalFocusProps>(({ ModalFocus }) => ModalFocus);
 
 /** The question dialog: only the later screens ask. */
 export const LaterQuestion = laterPart<{ asked: Asked }>(({ Question }) => Question);
