@@ -40,4 +40,5 @@ export const LATER_SR: Partial<Record<keyof typeof LATER_BS, string>> = {
     'Naručivaćete za poneti ili za ovde, plaćati u aplikaciji i saznati kad je spremno. Do tada: bodovi i nagrade rade na kasi.',
   'order.venues': 'Lokali koji primaju narudžbine',
   'explore.showAll': 'Prikaži sva mesta',
+  'ledger.other': 'Promena bodova',
 };

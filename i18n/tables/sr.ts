@@ -7,7 +7,6 @@ export const GENERAL_SR: Partial<Record<keyof typeof GENERAL_BS, string>> = {
   'common.offline': 'Nema veze. Proverite internet i pokušajte ponovo.',
   'home.rewardsReady': 'Nagrade spremne za korišćenje',
   'notFound.body': 'Adresa koju ste otvorili je možda pogrešna ili zastarela.',
-  'ledger.other': 'Promena bodova',
   'rank.toNextLevel': 'Još {points} do sledećeg nivoa',
   'venue.loyalty': 'Program vernosti',
   'venue.noLoyalty': 'Ovaj lokal još nema program vernosti.',
