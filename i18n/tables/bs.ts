@@ -116,7 +116,6 @@ export const GENERAL_BS = {
   'order.head.AWAITING_PAYMENT': 'Čeka se vaša uplata',
   'date.short': '{day}. {month} {year}.',
   'date.numeric': '{day}.{month}.{year}.',
-  'date.yearLetters': 'GGGG',
   'date.tomorrow': 'sutra',
   'date.month.1': 'jan',
   'date.month.2': 'feb',

@@ -115,7 +115,6 @@ export const GENERAL_EN: Record<keyof typeof GENERAL_BS, string> = {
   'order.head.AWAITING_PAYMENT': 'Waiting for your payment',
   'date.short': '{day} {month} {year}',
   'date.numeric': '{day}/{month}/{year}',
-  'date.yearLetters': 'YYYY',
   'date.tomorrow': 'tomorrow',
   'date.month.1': 'Jan',
   'date.month.2': 'Feb',

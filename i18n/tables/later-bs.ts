@@ -199,4 +199,5 @@ export const LATER_BS = {
   'ledger.REVERSAL': 'Storno',
   'ledger.EXPIRE': 'Isteklo',
   'ledger.other': 'Promjena bodova',
+  'date.yearLetters': 'GGGG',
 };

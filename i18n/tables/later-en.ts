@@ -197,4 +197,5 @@ export const LATER_EN: Record<keyof typeof LATER_BS, string> = {
   'ledger.REVERSAL': 'Reversal',
   'ledger.EXPIRE': 'Expired',
   'ledger.other': 'Points change',
+  'date.yearLetters': 'YYYY',
 };

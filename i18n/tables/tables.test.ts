@@ -65,8 +65,8 @@ test('a counted text has both Bosnian forms next to it, and Serbian words the fo
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 136, 19, false],
-  ['later', LATER_BS, LATER_EN, LATER_SR, 190, 34, false],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 135, 19, false],
+  ['later', LATER_BS, LATER_EN, LATER_SR, 191, 34, false],
   ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 173, 58, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
