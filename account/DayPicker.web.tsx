@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { readDay } from '../i18n/dates';
+import { readDay } from '../i18n/typedDays';
 import { IconButton } from '../ui/kit/IconButton';
 import type { DayPickerProps } from './DayPicker';
 import { pickedDay } from './pickedDay';

@@ -5,7 +5,7 @@ import { useUpdateMe } from '../api/queries/account';
 import { useMe } from '../api/queries/me';
 import type { Me } from '../contract/clubRecords';
 import { useLocale, useT } from '../i18n';
-import { dayForm, maskDay, readDay, writeDay } from '../i18n/dates';
+import { dayForm, maskDay, readDay, writeDay } from '../i18n/typedDays';
 import { callingCodeOf } from '../rules/countries';
 import { useCountry } from '../startup/country';
 import { BackBar } from '../ui/kit/BackBar';

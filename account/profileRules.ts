@@ -2,7 +2,7 @@
 import { ApiError, OfflineError } from '../api/client';
 import type { Device, Me, ProfilePatch } from '../contract/clubRecords';
 import type { Translate } from '../i18n';
-import { readDay, writeDay } from '../i18n/dates';
+import { readDay, writeDay } from '../i18n/typedDays';
 import type { Key } from '../i18n/tables';
 import { isKey } from '../i18n/translate';
 import type { Locale } from '../rules/countries';

@@ -42,7 +42,8 @@ const STORED = (country, locale) => ({
  * shows what their tables add; the later scripts are those the Bosnian first screens never load.
  */
 const SCREENS = [
-  { name: 'chooser', path: '/', storage: {}, shows: 'Gdje ste?' },
+  // The browser is an English one, so the chooser speaks English.
+  { name: 'chooser', path: '/', storage: {}, shows: 'Where are you?' },
   { name: 'Home', path: '/', storage: STORED('BA', 'bs'), shows: 'Početna' },
   { name: 'venue page', path: `/venue/${VENUE}`, storage: STORED('BA', 'bs'), shows: null },
   { name: 'Home, Serbian', path: '/', storage: STORED('RS', 'sr'), shows: 'Početna', also: true },

@@ -328,6 +328,8 @@ test('pickup days in the app’s language, whatever the account’s, and again a
 
   await page.goto(`${WEB_URL}/profile`);
   await page.getByRole('radio', { name: 'Bosanski', exact: true }).click();
+  // The switch is kept once its texts are in: leaving before that would keep English.
+  await page.getByRole('heading', { name: 'Profil', exact: true }).waitFor();
   await page.goto(`${WEB_URL}/basket`);
   await button(page, 'U terminu').click();
   await page.getByText('Danas', { exact: true }).waitFor();

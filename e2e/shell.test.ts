@@ -63,7 +63,7 @@ test('a tab whose script could not be loaded opens with its retry', async () => 
   await page.getByRole('heading', { name: /^Good (morning|afternoon|evening)$/ }).waitFor();
   // The screens never drawn first come in a script of their own, not loaded yet; routing also
   // keeps the browser's cache out of it.
-  const laterScript = /\/laterScreens-[0-9a-f]+\.js$/;
+  const laterScript = /\/laterScript-[0-9a-f]+\.js$/;
   await page.route(laterScript, (route) => route.abort('internetdisconnected'));
   await page.getByRole('tab', heading('Explore')).click();
   await page.getByText('This screen could not be shown.', { exact: true }).waitFor();

@@ -1,15 +1,6 @@
 import type { Locale } from '../rules/countries';
-import {
-  dayForm,
-  dayOf,
-  dayWord,
-  formatDate,
-  formatReadAt,
-  formatTime,
-  maskDay,
-  readDay,
-  writeDay,
-} from './dates';
+import { dayOf, dayWord, formatDate, formatReadAt, formatTime } from './dates';
+import { dayForm, maskDay, readDay, writeDay } from './typedDays';
 
 // On the phone's own clock, whatever zone the test machine is in.
 const christmasEve = new Date(2026, 11, 24, 9, 5).getTime();

@@ -9,6 +9,8 @@ import { WHOLE_BS } from './tables/whole-bs';
 const ROOT = path.join(__dirname, '..');
 const FIRST_SCREENS = [
   'app/_layout.tsx',
+  'app/+not-found.tsx',
+  'app/_sitemap.tsx',
   'app/(tabs)/_layout.tsx',
   'app/(tabs)/index.tsx',
   'app/venue/[slug].tsx',

@@ -2,7 +2,8 @@
 // 0, 1, 2, 5, 11 and 21 in each language: the table a native speaker reads.
 import type { EarnRule, Leaderboard } from '../contract/clubRecords';
 import type { Translate } from '.';
-import { cardCounts, earnText, rewardHow, standingText, type Text } from '../loyalty/rules';
+import { cardCounts } from '../loyalty/cardRules';
+import { earnText, rewardHow, standingText, type Text } from '../loyalty/rules';
 import type { Locale } from '../rules/countries';
 import { pointsCount, pointsWord } from './points';
 import { translate } from './translate';

@@ -3,6 +3,9 @@ import { tableLoader } from './tableLoader';
 import type { Table } from './tables';
 import { GENERAL_BS } from './tables/bs';
 import { GENERAL_EN } from './tables/en';
+import { LATER_BS } from './tables/later-bs';
+import { LATER_EN } from './tables/later-en';
+import { LATER_SR } from './tables/later-sr';
 import { ORDERING_BS } from './tables/ordering-bs';
 import { ORDERING_EN } from './tables/ordering-en';
 import { ORDERING_SR } from './tables/ordering-sr';
@@ -26,11 +29,11 @@ function freshPage(englishFailures = 0, englishLater?: Promise<void>): Page {
       },
     },
     later: {
-      bs: async () => ORDERING_BS,
-      sr: async () => ORDERING_SR as Table,
+      bs: async () => ({ ...LATER_BS, ...ORDERING_BS }),
+      sr: async () => ({ ...LATER_SR, ...ORDERING_SR }) as Table,
       en: async () => {
         await englishLater;
-        return ORDERING_EN;
+        return { ...LATER_EN, ...ORDERING_EN };
       },
     },
   });
@@ -61,7 +64,7 @@ test('Serbian brings the Bosnian table beneath it; English comes alone', async (
 
   const english = freshPage();
   await english.loadLanguage('en');
-  expect(english.translate('en', 'card.notEnough', { points: 2 }, 2)).toBe('2 points short');
+  expect(english.translate('en', 'common.pointsCount', { points: 2 }, 2)).toBe('2 points');
   expect(english.isKey('order.status.READY')).toBe(true);
   expect(english.languageReady('bs')).toBe(false);
 });
@@ -77,11 +80,14 @@ test('a table that did not arrive is asked for again', async () => {
 test('the later screens bring their texts, and from then on a language comes with them', async () => {
   const page = freshPage();
   await page.loadLanguage('sr');
-  // Home's live orders are in the first part; the basket only comes with the later screens.
+  // Home's live orders are in the first part; the basket and the profile only come with the
+  // later screens.
   expect(page.translate('sr', 'order.status.READY')).toBe('Spremna');
   expect(page.translate('sr', 'basket.title')).toBe('');
+  expect(page.translate('sr', 'profile.countryChange')).toBe('');
   await page.loadLaterTexts('sr');
   expect(page.translate('sr', 'basket.title')).toBe('Korpa');
+  expect(page.translate('sr', 'profile.countryChange')).toBe('Promeni državu');
 
   let letIn!: () => void;
   const englishLater = freshPage(0, new Promise<void>((resolve) => (letIn = resolve)));

@@ -17,7 +17,7 @@ import { Celebrate } from '../ui/loyalty/Celebrate';
 import { useReducedMotion } from '../ui/motion';
 import { radius, space } from '../ui/theme';
 import { ageOf, tokenOf, type CardCode } from './cardCode';
-import type { FilledCard, TillChange } from './rules';
+import type { FilledCard, TillChange } from './cardRules';
 
 const QR_SIZE = 176;
 // The app's ink on white, as on the code itself: the box is white in every skin.

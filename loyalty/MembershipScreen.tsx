@@ -42,12 +42,12 @@ import { RewardTile } from './RewardParts';
 import {
   ledgerKey,
   refusedShortfall,
-  rewardHow,
   shortfall,
   signedPoints,
   tillChange,
   type FilledCard,
-} from './rules';
+} from './cardRules';
+import { rewardHow } from './rules';
 import { useCardCode } from './useCardCode';
 import { WALLET_KINDS, type WalletKind } from './walletKinds';
 import { walletPassUrl } from './walletUrl';

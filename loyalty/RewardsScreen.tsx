@@ -14,7 +14,7 @@ import { T } from '../ui/kit/T';
 import { MembershipCard } from '../ui/loyalty/MembershipCard';
 import { routes } from '../ui/routes';
 import { space } from '../ui/theme';
-import { cardCounts } from './rules';
+import { cardCounts } from './cardRules';
 
 export function RewardsScreen() {
   const t = useT();

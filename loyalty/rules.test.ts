@@ -1,19 +1,8 @@
 import type { EarnRule, Leaderboard, Reward } from '../contract/clubRecords';
 import { translate } from '../i18n/translate';
 import type { Locale } from '../rules/countries';
-import {
-  earnText,
-  ledgerKey,
-  placeOf,
-  refusedShortfall,
-  rewardHow,
-  rewardWorth,
-  shortfall,
-  signedPoints,
-  standingText,
-  tillChange,
-  type Text,
-} from './rules';
+import { ledgerKey, refusedShortfall, shortfall, signedPoints, tillChange } from './cardRules';
+import { earnText, placeOf, rewardHow, rewardWorth, standingText, type Text } from './rules';
 
 const say = (locale: Locale, text: Text | null) =>
   text && translate(locale, text.key, text.params, text.count);

@@ -15,6 +15,9 @@ const { getConfig } = createRequire(import.meta.url)('expo/config');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SCRIPTS = '_expo/static/js/web';
+// The bundler drops the exports nothing imports (about 3 kB brotli off the first screen's
+// script); requires stay where they are, so modules still run in the order they did.
+const SHAKEN = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** The page with `value` as the JSON of its data block `id`. */
 function withBlock(html, id, value) {
@@ -74,7 +77,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.argv[2] ?? 'dist-web';
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...SHAKEN },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
   const page = join(outDir, 'index.html');

@@ -58,7 +58,7 @@ test('the addresses are the ones the app uses', () => {
 test("the later screens' scripts are listed for the worker, and the page's own script is not", () => {
   const dir = mkdtempSync(join(tmpdir(), 'web-build-'));
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
-  for (const name of ['entry-1.js', 'laterScreens-2.js', 'laterScreens-2.js.map']) {
+  for (const name of ['entry-1.js', 'laterScript-2.js', 'laterScript-2.js.map']) {
     writeFileSync(join(dir, '_expo/static/js/web', name), '');
   }
   const page = PAGE.replace(
@@ -70,7 +70,7 @@ test("the later screens' scripts are listed for the worker, and the page's own s
     JSON.parse(
       /<script id="later-scripts" type="application\/json">(.*?)<\/script>/s.exec(listed)[1],
     ),
-    ['/_expo/static/js/web/laterScreens-2.js'],
+    ['/_expo/static/js/web/laterScript-2.js'],
   );
 });
 

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { ModalFocus } from '../ui/ModalFocus';
+import { useOpener } from '../ui/focusOpener';
 import { goBack } from '../ui/system/goBack';
+import { LaterModalFocus } from './later';
 
 /** What a modal route needs of its navigation: whether it is in front, and going back. */
 export type ModalNavigation = {
@@ -20,6 +21,7 @@ export function ModalRoute({
   children: ReactNode;
 }) {
   const [front, setFront] = useState(navigation.isFocused);
+  const opener = useOpener();
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFront(true));
     const offBlur = navigation.addListener('blur', () => setFront(false));
@@ -32,8 +34,8 @@ export function ModalRoute({
   // Opened straight from an address, a modal has nothing beneath it to go back to.
   const close = () => goBack('/');
   return (
-    <ModalFocus active={front} onClose={close}>
+    <LaterModalFocus active={front} onClose={close} opener={opener}>
       {children}
-    </ModalFocus>
+    </LaterModalFocus>
   );
 }

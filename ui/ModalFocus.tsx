@@ -6,6 +6,8 @@ export type ModalFocusProps = {
   /** Whether the modal is the screen in front; one covered by another leaves focus alone. */
   active: boolean;
   onClose: () => void;
+  /** What gets focus back when the modal closes, when it is not what has focus as it opens. */
+  opener?: Element | null;
 };
 
 /** A modal screen's frame. Phones move focus into a modal themselves and close it with their

@@ -21,7 +21,7 @@ function stopsIn(box: HTMLElement): HTMLElement[] {
 
 /** A modal screen in a browser: takes focus when it opens, keeps Tab inside it, closes on
  * Escape and gives focus back to what had it before. */
-export function ModalFocus({ children, active, onClose }: ModalFocusProps) {
+export function ModalFocus({ children, active, onClose, opener: given }: ModalFocusProps) {
   const ref = useRef<View>(null);
   const close = useRef(onClose);
   useEffect(() => {
@@ -29,8 +29,9 @@ export function ModalFocus({ children, active, onClose }: ModalFocusProps) {
   }, [onClose]);
 
   // What had focus when the modal first opened gets it back when the modal closes.
+  const opened = useRef(given ?? null);
   useEffect(() => {
-    const opener = document.activeElement;
+    const opener = opened.current ?? document.activeElement;
     return () => {
       if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected)
         opener.focus({ preventScroll: true });

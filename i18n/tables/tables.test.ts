@@ -2,6 +2,9 @@ import { TABLES, type Table } from '.';
 import { LOCALES } from '../locales';
 import { GENERAL_BS } from './bs';
 import { GENERAL_EN } from './en';
+import { LATER_BS } from './later-bs';
+import { LATER_EN } from './later-en';
+import { LATER_SR } from './later-sr';
 import { ORDERING_BS } from './ordering-bs';
 import { ORDERING_EN } from './ordering-en';
 import { ORDERING_SR } from './ordering-sr';
@@ -62,7 +65,8 @@ test('a counted text has both Bosnian forms next to it, and Serbian words the fo
 });
 
 test.each([
-  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 326, 53, false],
+  ['general', GENERAL_BS, GENERAL_EN, GENERAL_SR, 135, 19, false],
+  ['later', LATER_BS, LATER_EN, LATER_SR, 191, 34, false],
   ['ordering', ORDERING_BS, ORDERING_EN, ORDERING_SR, 173, 58, true],
 ] as const)(
   'the %s part: its keys, counts and split rule',
@@ -78,11 +82,12 @@ test.each([
   },
 );
 
-test('the whole tables have 499, 499 and 111 keys and no key stands in both parts', () => {
+test('the whole tables have 499, 499 and 111 keys and no key stands in two parts', () => {
   expect(Object.keys(TABLES.bs)).toHaveLength(499);
   expect(Object.keys(TABLES.en)).toHaveLength(499);
   expect(Object.keys(TABLES.sr)).toHaveLength(111);
-  expect(Object.keys(GENERAL_BS).filter((key) => key in ORDERING_BS)).toEqual([]);
+  const parts = [GENERAL_BS, LATER_BS, ORDERING_BS].map((part) => Object.keys(part));
+  expect(parts.flat()).toHaveLength(new Set(parts.flat()).size);
 });
 
 test('a key has the same placeholders in every language, each once', () => {

@@ -1,5 +1,6 @@
 import { ORDERING_BS } from './ordering-bs';
 import { GENERAL_BS } from './bs';
+import { LATER_BS } from './later-bs';
 
-/** Bosnian, both parts: one module per language, so a browser can load one language alone. */
-export const WHOLE_BS = { ...GENERAL_BS, ...ORDERING_BS };
+/** Bosnian, every part: one module per language, so a browser can load one language alone. */
+export const WHOLE_BS = { ...GENERAL_BS, ...LATER_BS, ...ORDERING_BS };

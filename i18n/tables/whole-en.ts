@@ -1,5 +1,6 @@
 import { GENERAL_EN } from './en';
+import { LATER_EN } from './later-en';
 import { ORDERING_EN } from './ordering-en';
 
-/** English, both parts. */
-export const WHOLE_EN = { ...GENERAL_EN, ...ORDERING_EN };
+/** English, every part. */
+export const WHOLE_EN = { ...GENERAL_EN, ...LATER_EN, ...ORDERING_EN };

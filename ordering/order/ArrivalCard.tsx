@@ -8,7 +8,7 @@ import { Card } from '../../ui/kit/Card';
 import { Chip } from '../../ui/kit/Chip';
 import { T } from '../../ui/kit/T';
 import { space } from '../../ui/theme';
-import { useSetArrival } from '../queries/orders';
+import { useSetArrival } from '../queries/order';
 import { ARRIVAL_CHOICES, type Order } from '../../contract/orderingRecords';
 
 /** When the customer will be there; one request at a time, presses meanwhile are dropped. */

@@ -22,7 +22,7 @@ import { useVenueLook } from '../../ui/useVenueLook';
 import { useVenue } from '../../api/queries/venues';
 import { PickupAddress } from '../PickupAddress';
 import { orderLocation, placeName } from '../pickupPlace';
-import { useCancelOrder, useOrder } from '../queries/orders';
+import { useCancelOrder, useOrder } from '../queries/order';
 import type { Order } from '../../contract/orderingRecords';
 import { ArrivalCard } from './ArrivalCard';
 import { OrderCard } from './OrderCard';

@@ -14,7 +14,7 @@ import { T } from '../../ui/kit/T';
 import { copyText, openUrl } from '../../ui/system/links';
 import { onPhone } from '../../ui/system/onPhone';
 import { radius, space } from '../../ui/theme';
-import { useDemoCard } from '../queries/orders';
+import { useDemoCard } from '../queries/order';
 import type { DemoCardOutcome, Order } from '../../contract/orderingRecords';
 import { failureKey } from './failureKey';
 import {
