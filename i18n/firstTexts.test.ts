@@ -18,11 +18,11 @@ const FIRST_SCREENS = [
 // As the web build picks a module's file.
 const ENDINGS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts'];
 
-function fileOf(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = path.join(path.dirname(from), spec);
+function fileOf(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = path.join(path.dirname(from), specifier);
   const found = ENDINGS.map((ending) => base + ending).find((file) => fs.existsSync(file));
-  if (!found) throw new Error(`${spec} from ${from} not found`);
+  if (!found) throw new Error(`${specifier} from ${from} not found`);
   return found;
 }
 
@@ -35,8 +35,10 @@ function firstScreensFiles(): Map<string, string> {
     if (files.has(file)) continue;
     const code = fs.readFileSync(file, 'utf8');
     files.set(file, code);
-    for (const [, spec] of code.matchAll(/^(?:import|export)(?! type )[^;]*?from '([^']+)';/gms)) {
-      const next = fileOf(file, spec);
+    for (const [, specifier] of code.matchAll(
+      /^(?:import|export)(?! type )[^;]*?from '([^']+)';/gms,
+    )) {
+      const next = fileOf(file, specifier);
       if (next) queue.push(next);
     }
   }
